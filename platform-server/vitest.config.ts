@@ -1,0 +1,9 @@
+import { defineProject } from "vitest/config";
+
+export default defineProject({
+  test: {
+    name: "platform-server",
+    environment: "node",
+    include: ["src/**/*.test.ts"],
+  },
+});
