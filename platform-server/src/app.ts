@@ -1,0 +1,70 @@
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { createSessions } from "./auth/sessions.js";
+import { type Clock, systemClock } from "./clock.js";
+import { openDatabase } from "./db/open.js";
+import { migrate } from "./db/schema.js";
+import { seedDatabase } from "./db/seed.js";
+import { createStore } from "./db/store.js";
+import { buildDemo } from "./demo/buildDemo.js";
+import { defaultDemoPassword } from "./demo/demoInfo.js";
+import { createFaultBoard } from "./faults/faultBoard.js";
+import { faultRoutes } from "./faults/faultRoutes.js";
+import { createFaultInjection } from "./faults/injectFaults.js";
+import { installErrorAnswers } from "./http/errors.js";
+import { schemaErrorFormatter } from "./http/validationMessage.js";
+import { scannerRoutes } from "./routes/scanner/index.js";
+
+export const apiRoot = "/v1.1/scanner";
+
+/** Scanner requests are a handful of short fields; anything bigger is not one of them. */
+export const bodyLimit = 16 * 1024;
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:". A new database is created, migrated and seeded with the demo. */
+  dbPath: string;
+  sessionTtlSeconds?: number;
+  /** Adds the /test/faults control routes. The entry allows it only on loopback. */
+  enableFaults?: boolean;
+  /** The built app, served at "/". */
+  staticDir?: string;
+  logger?: FastifyServerOptions["logger"];
+  clock?: Clock;
+  /** The demo accounts' password when seeding a new database. */
+  demoPassword?: string;
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(options.dbPath);
+  try {
+    if (migrate(db) === 0) seedDatabase(db, buildDemo(options.demoPassword ?? defaultDemoPassword));
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const store = createStore(db);
+  const sessions = createSessions(store, clock, options.sessionTtlSeconds ?? 43200);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    // Refuse what does not fit instead of quietly dropping extra fields or converting types.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    schemaErrorFormatter,
+  });
+  app.addHook("onClose", async () => db.close());
+  installErrorAnswers(app);
+
+  let beforeRequest: ReturnType<typeof createFaultInjection>["hook"] | undefined;
+  if (options.enableFaults) {
+    const board = createFaultBoard();
+    const injection = createFaultInjection(board, apiRoot);
+    beforeRequest = injection.hook;
+    app.addHook("preClose", async () => injection.releaseHeld());
+    app.register(faultRoutes, { board });
+  }
+  app.register(scannerRoutes, { prefix: apiRoot, store, sessions, clock, beforeRequest });
+  if (options.staticDir) app.register(fastifyStatic, { root: options.staticDir, index: "index.html" });
+  return app;
+}

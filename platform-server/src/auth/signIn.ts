@@ -1,0 +1,38 @@
+import type { Store } from "../db/store.js";
+import { unknownAccountHash, verifyPassword } from "./passwords.js";
+import { sha256Hex } from "./secrets.js";
+import type { SessionGrant } from "./sessions.js";
+
+export interface SignInFields {
+  email: string;
+  password: string;
+  qr_code_scan: string;
+  sso: string;
+  device_name: string;
+}
+
+/**
+ * Decides a sign-in, one way per request: a single-sign-on token when `sso` is "true", the
+ * e-mail and password when `qr_code_scan` is "login_form", otherwise a login code read from a
+ * QR code (an event-bound code binds the session to its event). Undefined: refused.
+ */
+export async function signIn(store: Store, fields: SignInFields): Promise<SessionGrant | undefined> {
+  const deviceName = fields.device_name;
+  if (fields.sso === "true") {
+    const accountId = store.accounts.findSsoToken(sha256Hex(fields.qr_code_scan));
+    return accountId === undefined ? undefined : { accountId, loginType: "sso", eventId: null, deviceName };
+  }
+  if (fields.qr_code_scan === "login_form") {
+    const account = store.accounts.findByEmail(fields.email);
+    const matches = await verifyPassword(fields.password, account?.password_hash ?? unknownAccountHash);
+    return account && matches
+      ? { accountId: account.id, loginType: "login_form", eventId: null, deviceName }
+      : undefined;
+  }
+  if (fields.qr_code_scan === "") return undefined;
+  const code = store.accounts.findLoginCode(sha256Hex(fields.qr_code_scan));
+  if (!code) return undefined;
+  return code.event_id === null
+    ? { accountId: code.account_id, loginType: "scan_qr", eventId: null, deviceName }
+    : { accountId: code.account_id, loginType: "scan_qr_event", eventId: code.event_id, deviceName };
+}

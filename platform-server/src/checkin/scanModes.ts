@@ -1,0 +1,39 @@
+import type { ScanModeRow } from "../db/catalog.js";
+import type { Store } from "../db/store.js";
+
+/**
+ * The scan modes that all the given events have (same type_id and kind), in the order of the
+ * first event. Separators are kept only between two modes, never at an end or doubled.
+ */
+export function sharedScanModes(modesPerEvent: readonly (readonly ScanModeRow[])[]): ScanModeRow[] {
+  const [first = [], ...others] = modesPerEvent;
+  const shared = first.filter((mode) =>
+    others.every((modes) => modes.some((m) => m.type_id === mode.type_id && m.kind === mode.kind)),
+  );
+  const tidy: ScanModeRow[] = [];
+  for (const mode of shared) {
+    const previous = tidy.at(-1);
+    if (mode.kind === "separator" && (previous === undefined || previous.kind === "separator")) continue;
+    tidy.push(mode);
+  }
+  if (tidy.at(-1)?.kind === "separator") tidy.pop();
+  return tidy;
+}
+
+/**
+ * The mode `typeId` of each event, when every event has it as a real mode (entry or exit);
+ * undefined otherwise.
+ */
+export function scanModeOfEvents(
+  store: Store,
+  eventIds: readonly number[],
+  typeId: string,
+): Map<number, ScanModeRow> | undefined {
+  const found = new Map<number, ScanModeRow>();
+  for (const eventId of eventIds) {
+    const mode = store.catalog.scanModesOfEvent(eventId).find((m) => m.type_id === typeId);
+    if (!mode || mode.kind === "separator") return undefined;
+    found.set(eventId, mode);
+  }
+  return found;
+}

@@ -1,0 +1,10 @@
+import Database from "better-sqlite3";
+
+export function openDatabase(path: string): Database.Database {
+  const db = new Database(path);
+  if (path !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  // Another process (a second server on the same file) may hold the write lock briefly.
+  db.pragma("busy_timeout = 5000");
+  return db;
+}

@@ -1,0 +1,26 @@
+import type { Database } from "better-sqlite3";
+import { createAccountQueries } from "./accounts.js";
+import { createCatalogQueries } from "./catalog.js";
+import { createDeviceQueries } from "./devices.js";
+import { createScanQueries } from "./scans.js";
+import { createSessionQueries } from "./sessions.js";
+import { createTicketQueries } from "./tickets.js";
+
+/** Every query the server runs, prepared once per database. */
+export function createStore(db: Database) {
+  return {
+    accounts: createAccountQueries(db),
+    sessions: createSessionQueries(db),
+    catalog: createCatalogQueries(db),
+    tickets: createTicketQueries(db),
+    scans: createScanQueries(db),
+    devices: createDeviceQueries(db),
+    /**
+     * Runs `work` as one IMMEDIATE transaction: the write lock is taken before the first read, so a
+     * check and the write that depends on it cannot be interleaved with another writer's.
+     */
+    inTransaction: <T>(work: () => T): T => db.transaction(work).immediate(),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

@@ -1,0 +1,79 @@
+import type { Database } from "better-sqlite3";
+
+export interface TicketRow {
+  id: number;
+  code: string;
+  event_id: number;
+  product_id: number;
+  product_name: string;
+  holder_first: string;
+  holder_last: string;
+  holder_email: string;
+  inside: 0 | 1;
+}
+
+export interface FoundTicketRow {
+  code: string;
+  event_id: number;
+  product_id: number;
+  holder_first: string;
+  holder_last: string;
+  holder_email: string;
+  buyer_first: string;
+  buyer_last: string;
+  buyer_email: string;
+}
+
+/** Which tickets a question is about: the chosen events, and the chosen products or all (null). */
+export interface TicketFilter {
+  eventIds: readonly number[];
+  productIds: readonly number[] | null;
+}
+
+interface FilterParams {
+  events: string;
+  products: string | null;
+}
+
+// The id lists travel as one JSON array parameter, so each statement is prepared once for any
+// number of chosen events or products.
+const filterSql = `t.event_id IN (SELECT value FROM json_each(@events))
+  AND (@products IS NULL OR t.product_id IN (SELECT value FROM json_each(@products)))`;
+
+function filterParams(filter: TicketFilter): FilterParams {
+  return {
+    events: JSON.stringify(filter.eventIds),
+    products: filter.productIds === null ? null : JSON.stringify(filter.productIds),
+  };
+}
+
+export function createTicketQueries(db: Database) {
+  const byCode = db.prepare<[string], TicketRow>(
+    `SELECT t.id, t.code, t.event_id, t.product_id, p.name AS product_name,
+            t.holder_first, t.holder_last, t.holder_email, t.inside
+     FROM tickets t JOIN products p ON p.id = t.product_id WHERE t.code = ?`,
+  );
+  const search = db.prepare<[FilterParams & { text: string; limit: number }], FoundTicketRow>(
+    `SELECT t.code, t.event_id, t.product_id, t.holder_first, t.holder_last, t.holder_email,
+            coalesce(c.first_name, '') AS buyer_first, coalesce(c.last_name, '') AS buyer_last,
+            coalesce(c.email, '') AS buyer_email
+     FROM tickets t LEFT JOIN customers c ON c.id = t.buyer_id
+     WHERE ${filterSql} AND instr(t.search_key, @text) > 0
+     ORDER BY t.holder_last, t.holder_first, t.code
+     LIMIT @limit`,
+  );
+  const counts = db.prepare<[FilterParams], { total: number; inside: number }>(
+    `SELECT count(*) AS total, coalesce(sum(t.inside), 0) AS inside FROM tickets t WHERE ${filterSql}`,
+  );
+  const setInside = db.prepare<[number, number]>("UPDATE tickets SET inside = ? WHERE id = ?");
+  return {
+    findByCode: (code: string) => byCode.get(code),
+    /** `text` must already be lower-cased: it is looked for literally in the lower-cased search key. */
+    search: (filter: TicketFilter, text: string, limit: number) =>
+      search.all({ ...filterParams(filter), text, limit }),
+    counts: (filter: TicketFilter) => counts.get(filterParams(filter)) ?? { total: 0, inside: 0 },
+    setInside: (ticketId: number, inside: boolean) => setInside.run(inside ? 1 : 0, ticketId),
+  };
+}
+
+export type TicketQueries = ReturnType<typeof createTicketQueries>;

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from "fastify";
+
+function statusOf(error: unknown): number {
+  if (typeof error === "object" && error !== null && "statusCode" in error) {
+    const status = error.statusCode;
+    if (typeof status === "number" && status >= 400 && status < 600) return status;
+  }
+  return 500;
+}
+
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === "object" && error !== null && "code" in error && error.code === code;
+}
+
+/**
+ * Every failure answers a JSON object `{ error }`: the app never looks at the status and parses
+ * whatever body arrives. Client mistakes say what was wrong; server faults say nothing of their cause.
+ */
+export function installErrorAnswers(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const status = statusOf(error);
+    if (status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return reply.code(status).send({ error: "internal error" });
+    }
+    const message = error instanceof Error ? error.message : "bad request";
+    if (hasCode(error, "FST_ERR_CTP_INVALID_MEDIA_TYPE")) {
+      const type = request.headers["content-type"] ?? "none";
+      return reply.code(status).send({ error: `unsupported content type ${type}: send a form-encoded body` });
+    }
+    return reply.code(status).send({ error: message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `no such endpoint: ${request.method} ${request.url.split("?")[0]}` }),
+  );
+}

@@ -1,0 +1,10 @@
+import type { Sessions } from "../../auth/sessions.js";
+import type { Clock } from "../../clock.js";
+import type { Store } from "../../db/store.js";
+
+/** What every scanner endpoint works with; handed to the route plugins as their options. */
+export interface ScannerContext {
+  store: Store;
+  sessions: Sessions;
+  clock: Clock;
+}

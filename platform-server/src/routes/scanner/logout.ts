@@ -1,0 +1,18 @@
+import type { FastifyPluginAsync } from "fastify";
+import { type Form, formSchema } from "../../http/formSchema.js";
+import type { ScannerContext } from "./context.js";
+import { refusals } from "./refusals.js";
+
+const fields = ["session_selector", "login_type"] as const;
+
+export const logoutRoute: FastifyPluginAsync<ScannerContext> = async (app, { sessions }) => {
+  app.post<{ Body: Form<typeof fields> }>(
+    "/logout",
+    { schema: { body: formSchema(fields) } },
+    async (request) => {
+      const session = sessions.find(request.body.session_selector, request.body.login_type);
+      if (!session || !sessions.end(session)) return refusals["/logout"];
+      return { login: true, action_success: true };
+    },
+  );
+};

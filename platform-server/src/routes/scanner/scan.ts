@@ -1,0 +1,29 @@
+import type { FastifyPluginAsync } from "fastify";
+import { scanModeOfEvents } from "../../checkin/scanModes.js";
+import { scanTicket } from "../../checkin/scanTicket.js";
+import { type Form, formSchema } from "../../http/formSchema.js";
+import { chosenProducts, usableEvents } from "./choices.js";
+import type { ScannerContext } from "./context.js";
+import { refusals } from "./refusals.js";
+
+const fields = ["ei", "ss", "lt", "epi", "b", "spi"] as const;
+
+export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions, clock }) => {
+  app.post<{ Body: Form<typeof fields> }>(
+    "/scan",
+    { schema: { body: formSchema(fields) } },
+    async (request) => {
+      const { ei, ss, lt, epi, b, spi } = request.body;
+      const session = sessions.find(ss, lt);
+      if (!session) return refusals["/scan"];
+      // A scan the platform cannot place (events the session may not use, a mode the events do not
+      // all have, an unreadable product list) is not processed: `sr` false, and nothing recorded.
+      const eventIds = usableEvents(store, session, ei);
+      const productIds = chosenProducts(epi);
+      const modes = eventIds && scanModeOfEvents(store, eventIds, spi);
+      if (!eventIds || productIds === undefined || !modes) return { l: true, sr: false };
+      const sr = scanTicket(store, clock, { session, eventIds, productIds, code: b, modes });
+      return { l: true, sr };
+    },
+  );
+};

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildDemo } from "../../demo/buildDemo.js";
+import { defaultDemoPassword } from "../../demo/demoInfo.js";
+import { type Session, startTestServer, type TestServer } from "../../test/testServer.js";
+import { searchLimit } from "./search.js";
+
+const data = buildDemo(defaultDemoPassword);
+let server: TestServer;
+let session: Session;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  session = await server.login();
+});
+afterAll(() => server.close());
+
+interface Found {
+  b: string;
+  f: string;
+  l: string;
+  e: string;
+  cf: string;
+  cl: string;
+  ce: string;
+  ei: string;
+  epi: string;
+}
+interface SearchAnswer {
+  l: boolean;
+  sr: Found[] | false;
+  en: Record<string, string> | false;
+  pn: Record<string, string> | false;
+}
+
+const search = async (s: string, ei = "1", epi = "all", tables = "false") =>
+  (
+    await server.post<SearchAnswer>("/scan/search", {
+      s,
+      ss: session.selector,
+      lt: session.loginType,
+      ei,
+      spi: "main_entrance",
+      epi,
+      pn: tables,
+      en: tables,
+    })
+  ).body;
+
+const found = async (s: string, ei = "1", epi = "all") => {
+  const answer = await search(s, ei, epi);
+  return answer.sr === false ? [] : answer.sr;
+};
+const haystack = (t: Found) => [`${t.f} ${t.l}`, t.e, `${t.cf} ${t.cl}`, t.ce].join("\n").toLowerCase();
+
+/** A ticket of event 1 bought by someone other than its holder. */
+const gift = (() => {
+  const customers = new Map(data.customers.map((c) => [c.id, c]));
+  for (const t of data.tickets) {
+    const buyer = t.buyerId === null ? undefined : customers.get(t.buyerId);
+    if (t.eventId === 1 && buyer && buyer.email !== t.holder.email) return { ticket: t, buyer };
+  }
+  throw new Error("the demo has no gift ticket");
+})();
+
+describe("/scan/search", () => {
+  it.each([
+    ["the holder's last name in capitals", gift.ticket.holder.last.toUpperCase()],
+    ["the holder's full name", `${gift.ticket.holder.first} ${gift.ticket.holder.last}`.toLowerCase()],
+    ["the holder's e-mail", gift.ticket.holder.email.toUpperCase()],
+    ["the buyer's full name", `${gift.buyer.first} ${gift.buyer.last}`],
+    ["the buyer's e-mail", gift.buyer.email],
+  ])("finds a ticket by %s, case-insensitively", async (_case, text) => {
+    const tickets = await found(text);
+    expect(tickets.map((t) => t.b)).toContain(gift.ticket.code);
+    for (const t of tickets) expect(haystack(t)).toContain(text.toLowerCase());
+  });
+
+  it("answers the members of a found ticket as texts, the buyer apart from the holder", async () => {
+    const ticket = (await found(gift.buyer.email)).find((t) => t.b === gift.ticket.code);
+    expect(ticket).toEqual({
+      b: gift.ticket.code,
+      f: gift.ticket.holder.first,
+      l: gift.ticket.holder.last,
+      e: gift.ticket.holder.email,
+      cf: gift.buyer.first,
+      cl: gift.buyer.last,
+      ce: gift.buyer.email,
+      ei: "1",
+      epi: String(gift.ticket.productId),
+    });
+  });
+
+  it("answers empty customer members for a ticket its holder bought", async () => {
+    const own = data.tickets.find((t) => t.eventId === 1 && t.buyerId === null);
+    const ticket = own && (await found(own.holder.email)).find((t) => t.b === own.code);
+    expect(ticket).toMatchObject({ cf: "", cl: "", ce: "" });
+  });
+
+  it("folds letter case beyond ASCII", async () => {
+    const tickets = await found("MÜLLER");
+    expect(tickets.length).toBeGreaterThan(0);
+    for (const t of tickets) expect(haystack(t)).toContain("müller");
+  });
+
+  it("bounds the number of results", async () => {
+    expect(await found("a")).toHaveLength(searchLimit);
+  });
+
+  it("keeps to the chosen events and products", async () => {
+    const vip = data.products.find((p) => p.eventId === 1 && p.name === "VIP")?.id;
+    const inEvents = await found("a", "2,3");
+    expect(new Set(inEvents.map((t) => t.ei))).toEqual(new Set(["2", "3"]));
+    const vipOnly = await found("a", "1", String(vip));
+    expect(vipOnly.length).toBeGreaterThan(0);
+    expect(vipOnly.every((t) => t.epi === String(vip))).toBe(true);
+  });
+
+  it.each(["%", "_", "a%", "' OR '1'='1", "\\", "*"])(
+    "takes %j literally and finds nothing",
+    async (text) => {
+      expect(await search(text)).toEqual({ l: true, sr: false, en: false, pn: false });
+    },
+  );
+
+  it("takes an apostrophe as part of a name", async () => {
+    const tickets = await found("o'brien");
+    expect(tickets.length).toBeGreaterThan(0);
+    for (const t of tickets) expect(haystack(t)).toContain("o'brien");
+  });
+
+  it.each([" ", "   "])("finds nothing for a blank text %j", async (text) => {
+    expect((await search(text)).sr).toBe(false);
+  });
+
+  it("adds the event and product names only when asked", async () => {
+    const asked = await search("anna", "1,2", "all", "true");
+    expect(asked.en).toEqual({ "1": "Summer Jazz Night", "2": "Harbour Food Festival" });
+    const productNames = data.products.filter((p) => p.eventId <= 2).map((p) => [String(p.id), p.name]);
+    expect(asked.pn).toEqual(Object.fromEntries(productNames));
+    const notAsked = await search("anna", "1,2", "all", "false");
+    expect([notAsked.en, notAsked.pn]).toEqual([false, false]);
+    expect(notAsked.sr).toEqual(asked.sr);
+  });
+});

@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync } from "fastify";
+import { type Form, flag, formSchema } from "../../http/formSchema.js";
+import { chosenProducts, usableEvents } from "./choices.js";
+import type { ScannerContext } from "./context.js";
+import { refusals } from "./refusals.js";
+
+const fields = ["s", "ss", "lt", "ei", "spi", "epi", "pn", "en"] as const;
+
+/** Enough for a door worker to scroll through; a narrower text finds the rest. */
+export const searchLimit = 50;
+
+export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
+  app.post<{ Body: Form<typeof fields> }>(
+    "/scan/search",
+    { schema: { body: formSchema(fields, { s: { maxLength: 200 }, pn: flag, en: flag }) } },
+    async (request) => {
+      const { s, ss, lt, ei, epi, pn, en } = request.body;
+      const session = sessions.find(ss, lt);
+      if (!session) return refusals["/scan/search"];
+      const eventIds = usableEvents(store, session, ei);
+      const productIds = chosenProducts(epi);
+      if (!eventIds || productIds === undefined) return { l: true, sr: false, en: false, pn: false };
+
+      const text = s.trim().toLowerCase();
+      const found = text === "" ? [] : store.tickets.search({ eventIds, productIds }, text, searchLimit);
+      const sr = found.map((t) => ({
+        b: t.code,
+        f: t.holder_first,
+        l: t.holder_last,
+        e: t.holder_email,
+        cf: t.buyer_first,
+        cl: t.buyer_last,
+        ce: t.buyer_email,
+        ei: String(t.event_id),
+        epi: String(t.product_id),
+      }));
+      const events = store.catalog.eventsOfAccount(session.account_id).filter((e) => eventIds.includes(e.id));
+      const eventNames = Object.fromEntries(events.map((e) => [String(e.id), e.name]));
+      const productNames = Object.fromEntries(
+        eventIds.flatMap((id) => store.catalog.productsOfEvent(id)).map((p) => [String(p.id), p.name]),
+      );
+      return {
+        l: true,
+        sr: sr.length > 0 ? sr : false,
+        en: en === "true" ? eventNames : false,
+        pn: pn === "true" ? productNames : false,
+      };
+    },
+  );
+};

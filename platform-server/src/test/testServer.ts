@@ -1,0 +1,97 @@
+import type { AddressInfo } from "node:net";
+import { type AppOptions, apiRoot, buildApp } from "../app.js";
+import { type DemoInfo, demoInfo } from "../demo/demoInfo.js";
+
+export type Json = Record<string, unknown>;
+
+export interface Answer<T = Json> {
+  status: number;
+  contentType: string;
+  text: string;
+  body: T;
+}
+
+export interface Session {
+  selector: string;
+  loginType: string;
+}
+
+/** A platform server on a free loopback port with its own fresh database, for tests over real HTTP. */
+export async function startTestServer(options: Partial<AppOptions> = {}) {
+  const app = buildApp({ dbPath: ":memory:", ...options });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const demo: DemoInfo = demoInfo(options.demoPassword);
+
+  async function send<T>(path: string, init: RequestInit): Promise<Answer<T>> {
+    const response = await fetch(`${origin}${path}`, { method: "POST", ...init });
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    return {
+      status: response.status,
+      contentType: response.headers.get("content-type") ?? "",
+      text,
+      body: body as T,
+    };
+  }
+
+  /** POSTs a form to an endpoint of the scanner API ("/scan"). */
+  const post = <T = Json>(endpoint: string, fields: Record<string, string>, init: RequestInit = {}) =>
+    send<T>(`${apiRoot}${endpoint}`, { body: new URLSearchParams(fields), ...init });
+
+  const login = async (fields: Partial<Record<string, string>> = {}): Promise<Session> => {
+    const answer = await post("/login", {
+      email: demo.email,
+      password: demo.password,
+      qr_code_scan: "login_form",
+      sso: "false",
+      device_name: "Android: zebra TC21",
+      ...fields,
+    } as Record<string, string>);
+    const { selector, login_type } = answer.body;
+    if (typeof selector !== "string" || typeof login_type !== "string") {
+      throw new Error(`sign-in refused: ${answer.text}`);
+    }
+    return { selector, loginType: login_type };
+  };
+
+  return { app, origin, demo, send, post, login, close: () => app.close() };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** A clock that stands still until a test moves it. */
+export function manualClock(start = Date.UTC(2026, 11, 20, 13, 0)) {
+  let now = start;
+  return {
+    clock: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+/** The session fields of most endpoints. */
+export const sessionFields = (s: Session) => ({ session_selector: s.selector, login_type: s.loginType });
+
+/** The fields of a /scan request, in the order the app sends them. */
+export function scanForm(s: Session, b: string, spi = "main_entrance", ei = "1", epi = "all") {
+  return { ei, ss: s.selector, lt: s.loginType, epi, b, spi };
+}
+
+/** The members of an answer that must be a list or object rather than false. */
+export function present<T>(value: T | false): T {
+  if (value === false) throw new Error("expected a value, the answer was false");
+  return value;
+}
+
+export interface ScanAnswer {
+  l: boolean;
+  sr: false | { tr: boolean; cbl1: string; cbl2: string; l: string | string[] };
+}
