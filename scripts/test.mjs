@@ -47,7 +47,12 @@ if (vitest) {
   failed += 1;
 }
 
-if (run("build", "npm", ["run", "--silent", "build"])) {
+// The end-to-end tests need both builds: the production one they serve and check, and the one with
+// the test entry that starts the app under a device profile.
+if (
+  run("build", "npm", ["run", "--silent", "build"]) &&
+  run("build e2e", "npm", ["run", "--silent", "build:e2e"])
+) {
   run("e2e", "npx", ["playwright", "test", "-c", "e2e/playwright.config.ts"]);
   const pw = readJson(`${reports}/playwright.json`);
   if (pw?.stats) {

@@ -1,15 +1,47 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import type { ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { resolveApiRoot, setApiRoot } from "./api/apiRoot";
+import { installServices } from "./services/registry";
+import type { Services } from "./services/types";
+import { MyApp } from "./shell/MyApp";
+import { RestartWidget } from "./shell/RestartWidget";
+import { StartupErrorScreen } from "./shell/StartupErrorScreen";
 
-function App() {
-  return <main style={{ color: "#fff", fontFamily: "sans-serif" }}>Scanner</main>;
-}
-
-const root = document.getElementById("root");
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+/**
+ * Starts the app on these services: the settings store is opened before anything else, then the
+ * launch token is taken and the app is rendered. `beside` is rendered next to the app, under the
+ * same restart (the test entry puts its hook there). Resolves with the React root it rendered into.
+ */
+export async function main(services: Services, beside?: ReactNode): Promise<Root> {
+  installServices(services);
+  let opened = true;
+  try {
+    await services.settings.open();
+  } catch {
+    opened = false;
+  }
+  const root = createRoot(services.viewHost.rootElement());
+  if (!opened) {
+    root.render(
+      <StartupErrorScreen
+        title="Scanner could not start"
+        message="This browser does not let the app keep its settings. Allow site data for this address and reload."
+      />,
+    );
+    return root;
+  }
+  const launchToken = services.launchAddress.parameter("sso") ?? "null";
+  const api = resolveApiRoot(import.meta.env.VITE_API_ROOT, services.launchAddress.origin);
+  if (api.kind === "refused") {
+    root.render(<StartupErrorScreen title="Scanner is not set up" message={api.reason} />);
+    return root;
+  }
+  setApiRoot(api.root);
+  root.render(
+    <RestartWidget>
+      <MyApp launchToken={launchToken} />
+      {beside}
+    </RestartWidget>,
   );
+  return root;
 }

@@ -1,0 +1,38 @@
+import { isObject, member, type Reading, readSession, textOf } from "./answers";
+import type { PostResult } from "./postForm";
+
+export interface ScanResult {
+  /** Only the JSON value true admits the ticket. */
+  tr: boolean;
+  /** The first result line; null shows nothing. */
+  cbl1: string | null;
+  cbl2: string | null;
+  /** The earlier scans of the ticket, " " standing for none; null when there is nothing new to list. */
+  l: string[] | null;
+}
+
+/** `sr` false: the platform did not process the scan. */
+export type ScanAnswer = { sr: false | ScanResult };
+
+const lineOf = (value: unknown) => (value === undefined || value === null ? null : textOf(value));
+
+function earlierScans(value: unknown): string[] | null {
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? value.map(textOf) : [textOf(value)];
+}
+
+export function readScanAnswer(result: PostResult): Reading<ScanAnswer> {
+  return readSession(result, "l", (body) => {
+    const sr = member(body, "sr");
+    if (sr === false) return { sr };
+    if (!isObject(sr)) return undefined;
+    return {
+      sr: {
+        tr: member(sr, "tr") === true,
+        cbl1: lineOf(member(sr, "cbl1")),
+        cbl2: lineOf(member(sr, "cbl2")),
+        l: earlierScans(member(sr, "l")),
+      },
+    };
+  });
+}

@@ -1,0 +1,162 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import type { PostResult } from "./postForm";
+import { readDedicatedDeviceAnswer } from "./readDedicatedDeviceAnswer";
+import { readGenericAnswer } from "./readGenericAnswer";
+import { readEventsAnswer, readProductsAnswer, readScanTypesAnswer } from "./readListAnswers";
+import { readLoginAnswer } from "./readLoginAnswer";
+import { readScanAnswer } from "./readScanAnswer";
+import { readSearchAnswer } from "./readSearchAnswer";
+import { readTicketDetailsAnswer } from "./readTicketDetailsAnswer";
+
+const json = fc.jsonValue();
+/** Mostly plausible values, so that the valid branches are reached as often as the broken ones. */
+const value = (...plausible: fc.Arbitrary<unknown>[]) => fc.oneof(json, ...plausible, ...plausible);
+const text = fc.string();
+const bool = fc.boolean();
+const record = (members: Record<string, fc.Arbitrary<unknown>>) => fc.record(members, { requiredKeys: [] });
+const listOf = (item: fc.Arbitrary<unknown>) =>
+  value(fc.constant(false), fc.array(value(item), { maxLength: 4 }));
+
+const isText = (v: unknown) => typeof v === "string";
+const isTextOrNull = (v: unknown) => v === null || typeof v === "string";
+const everyText = (item: object) => Object.values(item).every(isText);
+
+interface Endpoint {
+  name: string;
+  read: (result: PostResult) => { kind: string; answer?: unknown };
+  /** A body with this endpoint's members, each any JSON value or a plausible one. */
+  body: fc.Arbitrary<unknown>;
+  /** The members of a valid reading have the types the reader promises. */
+  wellTyped: (answer: never) => boolean;
+}
+
+const endpoints: Endpoint[] = [
+  {
+    name: "/login",
+    read: readLoginAnswer,
+    body: record({
+      login: value(bool),
+      selector: value(text, fc.constant(false)),
+      login_type: value(text, fc.constant("scan_qr_event"), fc.constant(false)),
+      event_id: value(text),
+      dedicated_devices: json,
+    }),
+    wellTyped: (a: { login: boolean; dedicated_devices: unknown; selector?: unknown; event_id?: unknown }) =>
+      isText(a.dedicated_devices) &&
+      (a.login === false || ((isText(a.selector) || a.selector === false) && isTextOrNull(a.event_id))),
+  },
+  {
+    name: "/events",
+    read: readEventsAnswer,
+    body: record({ login: value(bool), events: listOf(record({ event_id: json, event_name: value(text) })) }),
+    wellTyped: (a: { events: false | object[] }) => a.events === false || a.events.every(everyText),
+  },
+  {
+    name: "/event/scantypes",
+    read: readScanTypesAnswer,
+    body: record({
+      login: value(bool),
+      scan_types: listOf(record({ type_id: value(text), type_name: value(text) })),
+    }),
+    wellTyped: (a: { scan_types: false | object[] }) =>
+      a.scan_types === false || a.scan_types.every(everyText),
+  },
+  {
+    name: "/event/products",
+    read: readProductsAnswer,
+    body: record({
+      login: value(bool),
+      event_products: listOf(record({ event_product_id: value(text), event_product_name: value(text) })),
+    }),
+    wellTyped: (a: { event_products: false | object[] }) =>
+      a.event_products === false || a.event_products.every(everyText),
+  },
+  {
+    name: "/scan",
+    read: readScanAnswer,
+    body: record({
+      l: value(bool),
+      sr: value(
+        fc.constant(false),
+        record({ tr: value(bool), cbl1: json, cbl2: json, l: value(text, fc.array(value(text))) }),
+      ),
+    }),
+    wellTyped: (a: { sr: false | { tr: unknown; cbl1: unknown; cbl2: unknown; l: unknown } }) =>
+      a.sr === false ||
+      (typeof a.sr.tr === "boolean" &&
+        isTextOrNull(a.sr.cbl1) &&
+        isTextOrNull(a.sr.cbl2) &&
+        (a.sr.l === null || (Array.isArray(a.sr.l) && a.sr.l.every(isText)))),
+  },
+  {
+    name: "/scan/search",
+    read: readSearchAnswer,
+    body: record({
+      l: value(bool),
+      sr: listOf(
+        record(
+          Object.fromEntries(
+            ["b", "f", "l", "cf", "cl", "e", "ce", "ei", "epi"].map((m) => [m, value(text)]),
+          ),
+        ),
+      ),
+      en: value(fc.constant("false"), fc.dictionary(text, value(text))),
+      pn: value(fc.constant(false), fc.dictionary(text, value(text))),
+    }),
+    wellTyped: (a: { sr: false | object[]; en: object | null; pn: object | null }) =>
+      (a.sr === false || a.sr.every(everyText)) &&
+      [a.en, a.pn].every((table) => table === null || everyText(table)),
+  },
+  {
+    name: "/ticket/details",
+    read: readTicketDetailsAnswer,
+    body: record({
+      login: value(bool),
+      ticket_detail: value(fc.constant(false), record({ total: json, expected: json, scanned: json })),
+      merchant_name: value(text, fc.constant(false)),
+    }),
+    wellTyped: (a: { ticket_detail: false | object; merchant_name: unknown }) =>
+      (a.ticket_detail === false || everyText(a.ticket_detail)) && isTextOrNull(a.merchant_name),
+  },
+  {
+    name: "/logout",
+    read: readGenericAnswer,
+    body: record({ login: value(bool), action_success: value(fc.constant("true"), bool) }),
+    wellTyped: (a: { action_success: unknown }) => typeof a.action_success === "boolean",
+  },
+  {
+    name: "/dedicated/device",
+    read: readDedicatedDeviceAnswer,
+    body: value(fc.dictionary(text, fc.array(text))),
+    wellTyped: (a: { body: unknown }) => isText(a.body),
+  },
+];
+
+const answers = (body: fc.Arbitrary<unknown>): fc.Arbitrary<PostResult> =>
+  fc.oneof(
+    fc.constant<PostResult>({ kind: "unreachable" }),
+    fc.string().map((text): PostResult => ({ kind: "answer", text })),
+    json.map((v): PostResult => ({ kind: "answer", text: JSON.stringify(v) })),
+    body.map((v): PostResult => ({ kind: "answer", text: JSON.stringify(v) })),
+    body.map((v): PostResult => ({ kind: "answer", text: JSON.stringify(v, null, 2) })),
+  );
+
+describe.each(endpoints)("the reader of $name", ({ read, body, wellTyped }) => {
+  it("never throws, always classifies, and types every member of a valid answer", () => {
+    fc.assert(
+      fc.property(answers(body), (result) => {
+        const reading = read(result);
+        expect(["unreachable", "unreadable", "expired", "valid"]).toContain(reading.kind);
+        if (result.kind === "unreachable") expect(reading.kind).toBe("unreachable");
+        if (reading.kind === "valid") expect(wellTyped(reading.answer as never)).toBe(true);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it("reaches a valid reading for some generated answers", () => {
+    const valid = fc.sample(answers(body), 400).filter((result) => read(result).kind === "valid");
+    expect(valid.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { globals } from "../session/globals";
+import { installFakeServices } from "../testing/installFakeServices";
+import {
+  type ApiRequest,
+  dedicatedDeviceRequest,
+  eventsRequest,
+  genericRequest,
+  loginRequest,
+  logoutRequest,
+  productsRequest,
+  scanRequest,
+  scanTypesRequest,
+  searchRequest,
+  ticketDetailsRequest,
+} from "./requests";
+
+beforeEach(() => {
+  installFakeServices();
+  Object.assign(globals, {
+    session_identifier: "SEL",
+    login_type: "LT",
+    event_ids: "1,2",
+    event_product_ids: "all",
+    scan_product_id: "entry",
+  });
+});
+
+describe("request builders", () => {
+  it.each<[string, () => ApiRequest, string, Array<[string, string]>, number]>([
+    [
+      "/login",
+      () =>
+        loginRequest({
+          email: "a@b",
+          password: "pw",
+          qr_code_scan: "login_form",
+          sso: false,
+          device_name: "unknown",
+        }),
+      "/login",
+      [
+        ["email", "a@b"],
+        ["password", "pw"],
+        ["qr_code_scan", "login_form"],
+        ["sso", "false"],
+        ["device_name", "unknown"],
+      ],
+      10_000,
+    ],
+    [
+      "/dedicated/device",
+      () => dedicatedDeviceRequest({ brand: "Zebra", model: "TC21" }),
+      "/dedicated/device",
+      [
+        ["brand", "Zebra"],
+        ["model", "TC21"],
+      ],
+      10_000,
+    ],
+    [
+      "/logout",
+      logoutRequest,
+      "/logout",
+      [
+        ["session_selector", "SEL"],
+        ["login_type", "LT"],
+      ],
+      5_000,
+    ],
+    [
+      "a generic path",
+      () => genericRequest("/anything"),
+      "/anything",
+      [
+        ["session_selector", "SEL"],
+        ["login_type", "LT"],
+      ],
+      5_000,
+    ],
+    [
+      "/events",
+      eventsRequest,
+      "/events",
+      [
+        ["session_selector", "SEL"],
+        ["login_type", "LT"],
+      ],
+      5_000,
+    ],
+    [
+      "/event/scantypes",
+      scanTypesRequest,
+      "/event/scantypes",
+      [
+        ["session_selector", "SEL"],
+        ["login_type", "LT"],
+        ["event_ids", "1,2"],
+      ],
+      5_000,
+    ],
+    [
+      "/event/products",
+      productsRequest,
+      "/event/products",
+      [
+        ["session_selector", "SEL"],
+        ["login_type", "LT"],
+        ["event_ids", "1,2"],
+        ["scan_product_id", "entry"],
+      ],
+      5_000,
+    ],
+    [
+      "/scan",
+      () => scanRequest(" QR 123 "),
+      "/scan",
+      [
+        ["ei", "1,2"],
+        ["ss", "SEL"],
+        ["lt", "LT"],
+        ["epi", "all"],
+        ["b", " QR 123 "],
+        ["spi", "entry"],
+      ],
+      5_000,
+    ],
+    [
+      "/scan/search",
+      () => searchRequest({ text: "lee", wantProductNames: true, wantEventNames: false }),
+      "/scan/search",
+      [
+        ["s", "lee"],
+        ["ss", "SEL"],
+        ["lt", "LT"],
+        ["ei", "1,2"],
+        ["spi", "entry"],
+        ["epi", "all"],
+        ["pn", "true"],
+        ["en", "false"],
+      ],
+      5_000,
+    ],
+    [
+      "/ticket/details",
+      () => ticketDetailsRequest(true),
+      "/ticket/details",
+      [
+        ["session_selector", "SEL"],
+        ["login_type", "LT"],
+        ["scan_product_id", "entry"],
+        ["event_ids", "1,2"],
+        ["event_product_ids", "all"],
+        ["merchant_name", "true"],
+      ],
+      5_000,
+    ],
+  ])("%s", (_, build, path, fields, timeoutMs) => {
+    expect(build()).toEqual({ path, fields, timeoutMs });
+  });
+
+  it("reads the session state when the request is built, not before", () => {
+    globals.session_identifier = "NEW";
+    expect(eventsRequest().fields[0]).toEqual(["session_selector", "NEW"]);
+  });
+});

@@ -1,0 +1,144 @@
+import type { AndroidDeviceInfo, FormFields } from "../services/types";
+import { globals } from "../session/globals";
+
+/** One platform request: where it goes, its fields in the order they are sent, how long to wait. */
+export interface ApiRequest {
+  path: string;
+  fields: FormFields;
+  timeoutMs: number;
+}
+
+const slowTimeoutMs = 10_000;
+const timeoutMs = 5_000;
+
+const flag = (value: boolean) => (value ? "true" : "false");
+
+function sessionFields(): Array<[string, string]> {
+  return [
+    ["session_selector", globals.session_identifier],
+    ["login_type", globals.login_type],
+  ];
+}
+
+export interface LoginForm {
+  email: string;
+  password: string;
+  /** "login_form", a scanned login code, or the launch token. */
+  qr_code_scan: string;
+  sso: boolean;
+  device_name: string;
+}
+
+export function loginRequest(form: LoginForm): ApiRequest {
+  return {
+    path: "/login",
+    fields: [
+      ["email", form.email],
+      ["password", form.password],
+      ["qr_code_scan", form.qr_code_scan],
+      ["sso", flag(form.sso)],
+      ["device_name", form.device_name],
+    ],
+    timeoutMs: slowTimeoutMs,
+  };
+}
+
+/** The brand and model go as the device reports them; the platform does its own lower-casing. */
+export function dedicatedDeviceRequest(device: AndroidDeviceInfo): ApiRequest {
+  return {
+    path: "/dedicated/device",
+    fields: [
+      ["brand", device.brand],
+      ["model", device.model],
+    ],
+    timeoutMs: slowTimeoutMs,
+  };
+}
+
+/** A request that carries nothing but the session, such as "/logout". */
+export function genericRequest(path: string): ApiRequest {
+  return { path, fields: sessionFields(), timeoutMs };
+}
+
+export function logoutRequest(): ApiRequest {
+  return genericRequest("/logout");
+}
+
+export function eventsRequest(): ApiRequest {
+  return { path: "/events", fields: sessionFields(), timeoutMs };
+}
+
+export function scanTypesRequest(): ApiRequest {
+  return {
+    path: "/event/scantypes",
+    fields: [...sessionFields(), ["event_ids", globals.event_ids]],
+    timeoutMs,
+  };
+}
+
+export function productsRequest(): ApiRequest {
+  return {
+    path: "/event/products",
+    fields: [
+      ...sessionFields(),
+      ["event_ids", globals.event_ids],
+      ["scan_product_id", globals.scan_product_id],
+    ],
+    timeoutMs,
+  };
+}
+
+/** One ticket code, exactly as read. */
+export function scanRequest(code: string): ApiRequest {
+  return {
+    path: "/scan",
+    fields: [
+      ["ei", globals.event_ids],
+      ["ss", globals.session_identifier],
+      ["lt", globals.login_type],
+      ["epi", globals.event_product_ids],
+      ["b", code],
+      ["spi", globals.scan_product_id],
+    ],
+    timeoutMs,
+  };
+}
+
+export interface SearchQuery {
+  text: string;
+  /** Ask the platform for its product-name table (the screen has none yet). */
+  wantProductNames: boolean;
+  /** Ask the platform for its event-name table (the screen has none yet). */
+  wantEventNames: boolean;
+}
+
+export function searchRequest(query: SearchQuery): ApiRequest {
+  return {
+    path: "/scan/search",
+    fields: [
+      ["s", query.text],
+      ["ss", globals.session_identifier],
+      ["lt", globals.login_type],
+      ["ei", globals.event_ids],
+      ["spi", globals.scan_product_id],
+      ["epi", globals.event_product_ids],
+      ["pn", flag(query.wantProductNames)],
+      ["en", flag(query.wantEventNames)],
+    ],
+    timeoutMs,
+  };
+}
+
+export function ticketDetailsRequest(wantMerchantName: boolean): ApiRequest {
+  return {
+    path: "/ticket/details",
+    fields: [
+      ...sessionFields(),
+      ["scan_product_id", globals.scan_product_id],
+      ["event_ids", globals.event_ids],
+      ["event_product_ids", globals.event_product_ids],
+      ["merchant_name", flag(wantMerchantName)],
+    ],
+    timeoutMs,
+  };
+}

@@ -1,0 +1,15 @@
+/** The accent colour, opaque ARGB 0xFF41BCE6; every shade of the swatch is this one colour. */
+export const accentColor = "#41BCE6";
+
+/** The body text size the typography factors multiply (the toolkit's default body size). */
+export const baseTextSize = 14;
+
+export const white = "#FFFFFF";
+export const black = "#000000";
+export const grey = "#9E9E9E";
+export const red = "#F44336";
+export const orange = "#FF9800";
+export const green = "#4CAF50";
+
+/** Self-hosted, so a closed venue network that reaches only the platform still has the font. */
+export const fontFamily = "Montserrat, sans-serif";

@@ -1,0 +1,189 @@
+// One small contract per capability of the device the app runs on. Screens and operations reach the
+// device only through these, so tests can answer as told and a device profile (or a native shell later)
+// can swap in what a given device has.
+
+/** The operating systems the app tells apart; "web" is a browser, whatever it runs on. */
+export type OperatingSystem = "web" | "android" | "ios" | "windows" | "mac" | "linux";
+
+/** The outcome of one HTTP request: an answer with its body, whatever its status, or none at all. */
+export type HttpOutcome = { kind: "unreachable" } | { kind: "answer"; status: number; text: string };
+
+/** Form fields in the order they are sent. */
+export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+
+export interface HttpClient {
+  /** POSTs the fields form-encoded (UTF-8). Never rejects: a time-out or a failure is "unreachable". */
+  postForm(url: string, fields: FormFields, timeoutMs: number): Promise<HttpOutcome>;
+}
+
+export interface SettingsStore {
+  /** Makes the default container ready; nothing is read or written before it resolves. */
+  open(): Promise<void>;
+  /** The stored text, or null when the key is missing. Sees every earlier write at once. */
+  read(key: string): string | null;
+  /** Stores a text; readable at once, resolves once it is persisted. */
+  write(key: string, text: string): Promise<void>;
+  /** Removes every key of the container. */
+  erase(): Promise<void>;
+}
+
+export interface AndroidDeviceInfo {
+  brand: string;
+  model: string;
+}
+
+export interface IosDeviceInfo {
+  name: string;
+}
+
+export interface WebBrowserInfo {
+  userAgent: string;
+}
+
+export interface DeviceInfo {
+  /** Rejects on a device that is not Android. */
+  android(): Promise<AndroidDeviceInfo>;
+  /** Rejects on a device that is not iOS. */
+  ios(): Promise<IosDeviceInfo>;
+  /** Rejects outside a browser. */
+  web(): Promise<WebBrowserInfo>;
+}
+
+export interface PackageInfo {
+  version(): Promise<{ version: string; buildNumber: string }>;
+}
+
+export interface VibrationPattern {
+  /** Alternating pause and vibration durations in milliseconds, starting with a pause. */
+  pattern: readonly number[];
+  /** One intensity (1 to 255) per entry of the pattern, where the device can vary it. */
+  intensities?: readonly number[];
+}
+
+export interface Vibration {
+  hasVibrator(): Promise<boolean>;
+  hasCustomVibrationsSupport(): Promise<boolean>;
+  hasAmplitudeControl(): Promise<boolean>;
+  /** A pattern, or the device's default pulse when none is given. */
+  vibrate(pattern?: VibrationPattern): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+/** The app's lifecycle as the device reports it; "resumed" means shown and in use. */
+export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+
+export interface AppLifecycle {
+  current(): LifecycleState;
+  /** Calls the listener on every change; the returned function unsubscribes. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface LaunchAddress {
+  /** The origin the app was loaded from, e.g. "https://scan.example.com". */
+  origin: string;
+  /** A query parameter of the address the app was started from; null when absent. */
+  parameter(name: string): string | null;
+}
+
+/** What the app sets about the window it is drawn in: title, language, system bars. */
+export interface ViewHost {
+  rootElement(): Element;
+  setTitle(title: string): void;
+  /** A BCP 47 tag such as "en-US". */
+  setLocale(locale: string): void;
+  /** Draw behind the system bars, which show the given colour ("transparent" allowed). */
+  setSystemBars(options: { edgeToEdge: boolean; navigationBarColor: string }): void;
+}
+
+export interface DataWedgeScan {
+  data: string;
+  labelType: string;
+}
+
+export interface DataWedge {
+  createProfile(profileName: string): Promise<void>;
+  /** Each decoded barcode; the returned function unsubscribes. */
+  onScan(listener: (scan: DataWedgeScan) => void): () => void;
+  /** Scanner status changes such as "WAITING" or "SCANNING"; the returned function unsubscribes. */
+  onStatus(listener: (status: string) => void): () => void;
+}
+
+export interface BarcodeDetection {
+  rawValue: string;
+  format: string;
+}
+
+export interface CameraBarcodeReader {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  setTorch(on: boolean): Promise<void>;
+  /** Shows the camera picture in the given element while started. */
+  bindPreview(video: HTMLVideoElement): () => void;
+  onDetection(listener: (detection: BarcodeDetection) => void): () => void;
+}
+
+export interface KeyboardWedge {
+  /** Every key released, as its key value ("Enter" ends a code); the returned function unsubscribes. */
+  onKey(listener: (key: string) => void): () => void;
+}
+
+export type SoundAsset = "audio/scan.mp3" | "audio/success.mp3" | "audio/error.mp3";
+
+export interface AudioPlayer {
+  preload(assets: readonly SoundAsset[]): Promise<void>;
+  play(asset: SoundAsset): Promise<void>;
+}
+
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
+
+export interface Permissions {
+  cameraStatus(): Promise<PermissionStatus>;
+  requestCamera(): Promise<PermissionStatus>;
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface Connectivity {
+  isOnline(): Promise<boolean>;
+  /** Calls the listener whenever the connection comes or goes; the returned function unsubscribes. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
+export interface Battery {
+  level(): Promise<number>;
+  isCharging(): Promise<boolean>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface WakeLock {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
+export interface UrlLauncher {
+  open(url: string): Promise<boolean>;
+}
+
+export interface Sha1Digest {
+  /** The lower-case hexadecimal SHA-1 of the UTF-8 text. */
+  hex(text: string): Promise<string>;
+}
+
+export interface Base64Codec {
+  encode(text: string): string;
+  decode(base64: string): string;
+}
+
+/** The capabilities the app uses so far, made once at start by `createServices`. */
+export interface Services {
+  os: OperatingSystem;
+  http: HttpClient;
+  settings: SettingsStore;
+  deviceInfo: DeviceInfo;
+  vibration: Vibration;
+  lifecycle: AppLifecycle;
+  launchAddress: LaunchAddress;
+  viewHost: ViewHost;
+}

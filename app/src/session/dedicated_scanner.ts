@@ -1,0 +1,36 @@
+import { isObject, member } from "../api/answers";
+import { send } from "../api/postForm";
+import { readDedicatedDeviceAnswer } from "../api/readDedicatedDeviceAnswer";
+import { dedicatedDeviceRequest } from "../api/requests";
+import { services } from "../services/registry";
+import { platform } from "./platform";
+
+/**
+ * Whether this device is a dedicated scanning device: its brand and model, lower-cased, are listed in
+ * the platform's device table. With refresh the table is fetched and stored first. Never rejects:
+ * whatever goes wrong answers false.
+ */
+export async function dedicated_scanner(refresh: boolean): Promise<boolean> {
+  if (!platform("android")) return false;
+  try {
+    const device = await services().deviceInfo.android();
+    if (refresh) {
+      const reading = readDedicatedDeviceAnswer(await send(dedicatedDeviceRequest(device)));
+      // A table that is not JSON is not stored, so the one from before stays in force.
+      if (reading.kind !== "valid") return false;
+      // Not waited for: the store's read below already sees the new table. A failed write leaves the
+      // old table in place, which is what a failed refresh means anyway.
+      services()
+        .settings.write("dedicated_scanner", reading.answer.body)
+        .catch(() => undefined);
+    }
+    const stored = services().settings.read("dedicated_scanner");
+    if (stored === null) return false;
+    const table: unknown = JSON.parse(stored);
+    if (!isObject(table)) return false;
+    const models = member(table, device.brand.toLowerCase());
+    return Array.isArray(models) && models.includes(device.model.toLowerCase());
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,91 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { logOut } from "../api/logOut";
+import type { FakeServicesOptions } from "../services/fake/createFakeServices";
+import { installFakeServices } from "../testing/installFakeServices";
+import { MyApp } from "./MyApp";
+import { type AppContext, RestartWidget, useAppContext } from "./RestartWidget";
+
+afterEach(cleanup);
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let context: AppContext | null = null;
+function CaptureContext() {
+  context = useAppContext();
+  return null;
+}
+
+function start(options: FakeServicesOptions, launchToken = "null") {
+  const fakes = installFakeServices(options);
+  const view = render(
+    <RestartWidget>
+      <MyApp launchToken={launchToken} />
+      <CaptureContext />
+    </RestartWidget>,
+  );
+  return { fakes, view };
+}
+
+const shownScreen = () => document.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null;
+
+describe("MyApp", () => {
+  it.each<[string, Record<string, string>, string]>([
+    ["an empty store", {}, "LoginPage"],
+    ["a stored session", { session_identifier: "s", login_type: "email" }, "EventScreen"],
+    [
+      "a stored event-bound session",
+      { session_identifier: "s", login_type: "scan_qr_event" },
+      "ScanTypeScreen",
+    ],
+  ])("with %s opens %s once the session check has ended", async (_, stored, expected) => {
+    start({ stored });
+    await flush();
+    expect(shownScreen()).toBe(expected);
+  });
+
+  it("shows an empty view while the session check is pending", async () => {
+    const { fakes } = start({ stored: { session_identifier: "s", login_type: "email" } });
+    let answer: (has: boolean) => void = () => undefined;
+    fakes.vibration.hasVibrator = () => new Promise((resolve) => (answer = resolve));
+    await flush();
+    expect(shownScreen()).toBeNull();
+    expect(document.body.textContent).toBe("");
+    await act(async () => answer(true));
+    await flush();
+    expect(shownScreen()).toBe("EventScreen");
+  });
+
+  it("sets the title, the language and the system bars", async () => {
+    const { fakes } = start({});
+    await flush();
+    expect(fakes.viewHost).toMatchObject({
+      title: "Scanner",
+      locale: "en-US",
+      systemBars: { edgeToEdge: true, navigationBarColor: "transparent" },
+    });
+  });
+
+  it("offers a retry when the store cannot be read, and goes on once it can", async () => {
+    const { fakes } = start({ stored: { session_identifier: "s", login_type: "email" } });
+    fakes.settings.failing.read = true;
+    await flush();
+    expect(screen.getByRole("alert").textContent).toContain("could not be read");
+    fakes.settings.failing.read = false;
+    await act(async () => screen.getByRole("button", { name: "Retry" }).click());
+    await flush();
+    expect(shownScreen()).toBe("EventScreen");
+  });
+
+  it("after logOut runs the session check again and opens the login screen", async () => {
+    const { fakes } = start({
+      stored: { session_identifier: "s", login_type: "email", first_time_scanning: "false" },
+    });
+    await flush();
+    expect(shownScreen()).toBe("EventScreen");
+    await act(() => logOut(context as AppContext));
+    await flush();
+    expect(shownScreen()).toBe("LoginPage");
+    expect(fakes.settings.entries()).toEqual({ first_time_scanning: "false" });
+  });
+});

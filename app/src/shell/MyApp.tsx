@@ -1,0 +1,60 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
+import { EventScreen } from "../selection/EventScreen";
+import { ScanTypeScreen } from "../selection/ScanTypeScreen";
+import { services } from "../services/registry";
+import { LoginPage } from "../signin/LoginPage";
+import { FirstScreenGate } from "./FirstScreenGate";
+import { StartupErrorScreen } from "./StartupErrorScreen";
+import { useController } from "./useController";
+
+function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
+  const state = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  if (state.kind === "pending") return null;
+  if (state.kind === "failed")
+    return (
+      <StartupErrorScreen
+        title="Scanner could not start"
+        message="The settings stored on this device could not be read."
+        onRetry={() => gate.retry()}
+      />
+    );
+  switch (state.outcome) {
+    case "select_event":
+      return <EventScreen />;
+    case "select_scan_type":
+      return <ScanTypeScreen />;
+    default:
+      return <LoginPage launchToken={launchToken} />;
+  }
+}
+
+/** The root of the app: theme, title, language, and the first screen once the session check has ended. */
+export function MyApp({ launchToken }: { launchToken: string }) {
+  useEffect(() => {
+    const { viewHost } = services();
+    viewHost.setSystemBars({ edgeToEdge: true, navigationBarColor: "transparent" });
+    viewHost.setTitle("Scanner");
+    viewHost.setLocale("en-US");
+  }, []);
+  const gate = useController(() => {
+    const made = new FirstScreenGate(launchToken);
+    made.start();
+    return made;
+  });
+  return (
+    <div
+      data-theme="dark"
+      style={{
+        colorScheme: "dark",
+        accentColor,
+        background: backgroundColor,
+        color: textColor,
+        fontFamily,
+        minHeight: "100dvh",
+      }}
+    >
+      {gate && <FirstScreen gate={gate} launchToken={launchToken} />}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { services } from "../services/registry";
+import { dedicated_scanner } from "../session/dedicated_scanner";
+import { globals } from "../session/globals";
+import { readText } from "../session/readText";
+import { isManagement } from "./isManagement";
+
+export type SessionOutcome = "select_event" | "select_scan_type" | "logged_out";
+
+/**
+ * Resets the session state and restores a stored session with its preferences, or clears the store
+ * when there is none. Rejects when the store or the vibration service fails.
+ */
+export async function _checkSession(launchToken: string): Promise<SessionOutcome> {
+  const { settings, vibration } = services();
+  globals.session_identifier = "";
+  globals.event_ids = "";
+  globals.event_product_ids = "";
+  globals.login_type = "";
+  globals.scan_product_id = "";
+  globals.scan_product_name = "";
+  globals.session_scan = 0;
+  globals.vibration_status = true;
+  globals.hide_statistics = false;
+
+  const storedSession = readText("session_identifier");
+  const storedLoginType = readText("login_type");
+  // Before the decision: the no-session path erases the device table this needs.
+  globals.dedicated_scanner = await dedicated_scanner(false);
+
+  if (!isManagement(launchToken) && storedSession !== "null" && storedLoginType !== "null") {
+    globals.session_identifier = storedSession;
+    globals.login_type = storedLoginType;
+    const capable = (await vibration.hasVibrator()) && (await vibration.hasCustomVibrationsSupport());
+    if (capable) {
+      const stored = readText("vibration_status");
+      if (stored === "null") {
+        await settings.write("vibration_status", "true");
+        globals.vibration_status = true;
+      } else {
+        globals.vibration_status = stored !== "false";
+      }
+    } else {
+      globals.vibration_status = false;
+      await settings.write("vibration_status", "false");
+    }
+    globals.hide_statistics = readText("hide_statistics") === "true";
+    if (readText("login_type") === "scan_qr_event") {
+      globals.event_ids = readText("event_ids");
+      return "select_scan_type";
+    }
+    return "select_event";
+  }
+
+  const firstTimeScanning = readText("first_time_scanning");
+  await settings.erase();
+  if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
+  return "logged_out";
+}

@@ -1,0 +1,39 @@
+import { useEffect } from "react";
+import { logOut } from "./api/logOut";
+import { main } from "./main";
+import { createServices } from "./services/createServices";
+import { installTestHook, profileFromAddress } from "./services/profiles/testHook";
+import { services } from "./services/registry";
+import { dedicated_scanner } from "./session/dedicated_scanner";
+import { globals } from "./session/globals";
+import { readText } from "./session/readText";
+import { type SettingsKey, settingsKeys } from "./session/settingsKeys";
+import { useAppContext } from "./shell/RestartWidget";
+
+// The entry of the end-to-end tests: the app as in production, but on the device profile the address
+// names, with a hook the tests can reach. The production build has neither.
+
+const profile = profileFromAddress();
+
+function readSettings(): Record<SettingsKey, string> {
+  const read = {} as Record<SettingsKey, string>;
+  for (const key of settingsKeys) read[key] = readText(key);
+  return read;
+}
+
+function TestHook() {
+  const context = useAppContext();
+  useEffect(() => {
+    installTestHook({
+      profile: profile.name,
+      settings: readSettings,
+      writeSetting: (key, text) => services().settings.write(key, text),
+      globals: () => ({ ...globals }),
+      dedicated_scanner,
+      logOut: () => logOut(context),
+    });
+  }, [context]);
+  return null;
+}
+
+void main(createServices(profile), <TestHook />);

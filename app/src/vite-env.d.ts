@@ -1,0 +1,4 @@
+interface ImportMetaEnv {
+  /** The platform's API root, e.g. "https://platform.example.com/v1.1/scanner"; default: this page's origin. */
+  readonly VITE_API_ROOT?: string;
+}
