@@ -1,0 +1,75 @@
+import { act, screen } from "@testing-library/react";
+import type { Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { main } from "./main";
+import { createFakeServices, type FakeServicesOptions } from "./services/fake/createFakeServices";
+import { globals, startGlobals } from "./session/globals";
+
+let mounted: { root: Root; element: Element } | null = null;
+
+afterEach(() => {
+  if (mounted) {
+    const { root, element } = mounted;
+    act(() => root.unmount());
+    element.remove();
+    mounted = null;
+  }
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const shownScreen = () => document.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null;
+
+async function run(options: FakeServicesOptions) {
+  const element = document.body.appendChild(document.createElement("div"));
+  const fakes = createFakeServices({ ...options, root: element });
+  Object.assign(globals, startGlobals());
+  const root = await act(() => main(fakes));
+  mounted = { root, element };
+  await flush();
+  return fakes;
+}
+
+describe("main", () => {
+  it("opens the store before it reads the launch address or draws anything", async () => {
+    const element = document.body.appendChild(document.createElement("div"));
+    const fakes = createFakeServices({ root: element });
+    const parameter = vi.spyOn(fakes.launchAddress, "parameter");
+    let ready: () => void = () => undefined;
+    fakes.settings.open = () => new Promise<void>((resolve) => (ready = resolve));
+    const started = main(fakes);
+    await flush();
+    expect(parameter).not.toHaveBeenCalled();
+    expect(element.innerHTML).toBe("");
+    ready();
+    mounted = { root: await act(() => started), element };
+    await flush();
+    expect(parameter).toHaveBeenCalledWith("sso");
+    expect(shownScreen()).toBe("LoginPage");
+  });
+
+  it("hands the launch token on: a management launch ignores the stored session", async () => {
+    const fakes = await run({
+      launch: { sso: "management|token" },
+      stored: { session_identifier: "s", login_type: "email" },
+    });
+    expect(shownScreen()).toBe("LoginPage");
+    expect(fakes.settings.entries()).toEqual({});
+  });
+
+  it("refuses an API root that is not https and says so", async () => {
+    const fakes = await run({
+      origin: "http://scan.example.com",
+      stored: { session_identifier: "s", login_type: "e" },
+    });
+    expect(screen.getByRole("alert").textContent).toContain("does not use https");
+    expect(fakes.settings.log).toEqual(["open"]);
+  });
+
+  it("explains a store that cannot be opened", async () => {
+    const element = document.body.appendChild(document.createElement("div"));
+    const fakes = createFakeServices({ root: element });
+    fakes.settings.open = () => Promise.reject(new Error("SecurityError"));
+    mounted = { root: await act(() => main(fakes)), element };
+    expect(screen.getByRole("alert").textContent).toContain("keep its settings");
+  });
+});

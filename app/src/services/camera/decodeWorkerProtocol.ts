@@ -1,0 +1,11 @@
+import type { BarcodeDetection } from "../types";
+
+/** A frame handed to the worker; the bitmap is transferred, not copied. */
+export interface DecodeRequest {
+  id: number;
+  bitmap: ImageBitmap;
+  fullEffort: boolean;
+}
+
+export type DecodeReply =
+  { id: number; detection: BarcodeDetection | null } | { id: number; failure: string };

@@ -1,0 +1,17 @@
+import { vi } from "vitest";
+
+/** Types on a document as a wedge scanner or a person does, with the given pause before each key. */
+export class Keyboard {
+  constructor(private readonly target: Document = document) {}
+
+  release(key: string, gapMs = 0): void {
+    vi.advanceTimersByTime(gapMs);
+    this.target.dispatchEvent(new KeyboardEvent("keyup", { key, bubbles: true }));
+  }
+
+  /** Each character of the text, then Enter, every key `gapMs` after the one before. */
+  typeCode(text: string, gapMs = 10): void {
+    for (const character of text) this.release(character, gapMs);
+    this.release("Enter", gapMs);
+  }
+}
