@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       input:
         mode === "e2e"
-          ? [page("index.html"), page("test-entry.html"), page("camera-probe.html")]
+          ? [page("index.html"), page("test-entry.html"), page("camera-probe.html"), page("gallery.html")]
           : [page("index.html")],
     },
   },

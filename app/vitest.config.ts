@@ -7,5 +7,7 @@ export default defineProject({
     name: "app",
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}"],
+    // jsdom has no layout: every view test gets the stand-in ResizeObserver and a clean DOM.
+    setupFiles: ["src/kit/testing/kitTestSetup.ts"],
   },
 });

@@ -1,4 +1,8 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { KitRoot } from "../kit/KitRoot";
+import { StackNavigator } from "../kit/navigation/StackNavigator";
+import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
+import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
 import { EventScreen } from "../selection/EventScreen";
 import { ScanTypeScreen } from "../selection/ScanTypeScreen";
@@ -29,6 +33,28 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
   }
 }
 
+/** The bottom of the navigation stack: the screen that the session check chose. */
+function FirstRoute({ launchToken }: { launchToken: string }) {
+  const gate = useController(() => {
+    const made = new FirstScreenGate(launchToken);
+    made.start();
+    return made;
+  });
+  return gate && <FirstScreen gate={gate} launchToken={launchToken} />;
+}
+
+function AppNavigation({ launchToken }: { launchToken: string }) {
+  const environment = useSessionKitEnvironment();
+  const [initialRoute] = useState(
+    () => new StandardPageRoute(() => <FirstRoute launchToken={launchToken} />),
+  );
+  return (
+    <KitRoot environment={environment}>
+      <StackNavigator initialRoute={initialRoute} />
+    </KitRoot>
+  );
+}
+
 /** The root of the app: theme, title, language, and the first screen once the session check has ended. */
 export function MyApp({ launchToken }: { launchToken: string }) {
   useEffect(() => {
@@ -37,11 +63,6 @@ export function MyApp({ launchToken }: { launchToken: string }) {
     viewHost.setTitle("Scanner");
     viewHost.setLocale("en-US");
   }, []);
-  const gate = useController(() => {
-    const made = new FirstScreenGate(launchToken);
-    made.start();
-    return made;
-  });
   return (
     <div
       data-theme="dark"
@@ -51,10 +72,10 @@ export function MyApp({ launchToken }: { launchToken: string }) {
         background: backgroundColor,
         color: textColor,
         fontFamily,
-        minHeight: "100dvh",
+        height: "100dvh",
       }}
     >
-      {gate && <FirstScreen gate={gate} launchToken={launchToken} />}
+      <AppNavigation launchToken={launchToken} />
     </div>
   );
 }

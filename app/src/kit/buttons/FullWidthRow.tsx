@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+
+/** A row of its own for a button stretched over the whole width. */
+export function FullWidthRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: "flex", width: "100%" }}>{children}</div>;
+}

@@ -1,0 +1,44 @@
+import { Icon } from "../icon/Icon";
+import { AutoText } from "../text/autoText";
+import { CustomText } from "../text/customText";
+import { accentColor, white } from "../theme";
+import { useViewContext } from "../viewContext";
+import { FullWidthRow } from "./FullWidthRow";
+import { flatButtonStyle } from "./flatButtonStyle";
+
+export interface ButtonIconProps {
+  onTap: () => void;
+  /** An @mdi/js path. */
+  icon: string;
+  text: string;
+  autoSizeText?: boolean;
+  color?: string;
+  fontScale?: string;
+  fullWidth?: boolean;
+}
+
+export function ButtonIcon({
+  onTap,
+  icon,
+  text,
+  autoSizeText = false,
+  color = accentColor,
+  fontScale = "h5",
+  fullWidth = false,
+}: ButtonIconProps) {
+  const padding = useViewContext().device.isWeb() ? 21 : 15;
+  const Label = autoSizeText ? AutoText : CustomText;
+  const button = (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ ...flatButtonStyle({ color, borderRadius: 10, padding, fullWidth }), gap: 8 }}
+    >
+      <Icon path={icon} color={white} />
+      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <Label text={text} typographyClass={fontScale} color={white} align="start" maxLines={1} />
+      </span>
+    </button>
+  );
+  return fullWidth ? <FullWidthRow>{button}</FullWidthRow> : button;
+}

@@ -1,0 +1,18 @@
+import { CustomText } from "../text/customText";
+import { white } from "../theme";
+import { ButtonChild, type ButtonChildOptions } from "./buttonChild";
+
+export interface ButtonTextProps extends ButtonChildOptions {
+  onTap: () => void;
+  text: string;
+  /** The typography class of the label. */
+  fontScale?: string;
+}
+
+export function ButtonText({ onTap, text, fontScale = "h5", ...options }: ButtonTextProps) {
+  return (
+    <ButtonChild onTap={onTap} {...options}>
+      <CustomText text={text} typographyClass={fontScale} color={white} align="center" maxLines={1} />
+    </ButtonChild>
+  );
+}

@@ -1,0 +1,118 @@
+import { easeInOutSine } from "../animation/curves";
+import { ButtonText } from "../buttons/buttonText";
+import { CustomScrollBehavior } from "../layout/customScrollBehavior";
+import { GetWidgetSize } from "../layout/getWidgetSize";
+import { CustomText } from "../text/customText";
+import { accentColor, black, grey, red, white } from "../theme";
+import { useLiveModel } from "../useLiveModel";
+import { useViewContext } from "../viewContext";
+import { CustomDialogModel } from "./customDialogModel";
+import type { ResolvedDialogOptions } from "./customDialogOptions";
+import { DialogIcon, iconCircleRadius } from "./DialogIcon";
+import type { CloseDialog } from "./dialogHostModel";
+
+export interface CustomDialogBoxViewProps {
+  message: string;
+  title: string;
+  options: ResolvedDialogOptions;
+  close: CloseDialog;
+}
+
+export function CustomDialogBoxView({ message, title, options, close }: CustomDialogBoxViewProps) {
+  const { genericNetworkPost } = useViewContext();
+  const [model, state] = useLiveModel(
+    () => new CustomDialogModel(options, close, genericNetworkPost),
+    (dialog) => dialog.attach(),
+    (dialog) => dialog.detach(),
+  );
+
+  const twoButtons = options.buttonSecondText !== "null";
+  const reportHeight = ({ height }: { height: number }) => model.reportButtonHeight(height);
+  const half = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" } as const;
+
+  return (
+    <div style={{ position: "relative", width: "100%", maxWidth: 500, paddingTop: iconCircleRadius }}>
+      <div
+        style={{ position: "absolute", top: 0, left: 0, right: 0, display: "flex", justifyContent: "center" }}
+      >
+        <DialogIcon busy={state.busy} errorLook={state.errorLook} />
+      </div>
+      <div
+        style={{
+          background: black,
+          borderRadius: 10,
+          paddingTop: 45,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 20px 10px" }}>
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+            <CustomText text={title} typographyClass="h5" color={white} />
+          </div>
+          {options.auto_disapear && (
+            <button
+              type="button"
+              aria-label={state.countdownRunning ? "Pause the countdown" : "Resume the countdown"}
+              onClick={() => model.tapCountdown()}
+              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
+            >
+              <CustomText text={String(state.countdown)} typographyClass="h5" color={white} />
+            </button>
+          )}
+        </div>
+        <CustomScrollBehavior alwaysShowScrollbar style={{ maxHeight: "50vh", padding: "0 20px 20px" }}>
+          <CustomText text={message} typographyClass="p" color={white} maxLines={999} />
+          <div
+            style={{
+              display: "grid",
+              gridTemplateRows: state.connectionFailure ? "1fr" : "0fr",
+              transition: `grid-template-rows 200ms ${easeInOutSine.css}`,
+            }}
+          >
+            <div style={{ overflow: "hidden" }}>
+              {state.connectionFailure && (
+                <div role="alert" style={{ paddingTop: 20 }}>
+                  <CustomText
+                    text="Cant connect to the platform"
+                    typographyClass="h6"
+                    color={red}
+                    maxLines={2}
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+        </CustomScrollBehavior>
+        <div style={{ display: "flex", alignItems: "flex-start" }}>
+          <GetWidgetSize onChange={reportHeight} style={half}>
+            <ButtonText
+              onTap={() => void model.pressFirst()}
+              text={options.buttonFirstText}
+              fontScale="h6"
+              padding={12}
+              paddingBottom={12}
+              color={state.busy ? grey : (options.buttonFirstColor ?? accentColor)}
+              bottomCircular={twoButtons ? 10.1 : 10}
+              height={state.buttonHeight}
+            />
+          </GetWidgetSize>
+          {twoButtons && (
+            <GetWidgetSize onChange={reportHeight} style={half}>
+              <ButtonText
+                onTap={() => model.pressSecond()}
+                text={options.buttonSecondText}
+                fontScale="h6"
+                padding={12}
+                paddingBottom={12}
+                color={accentColor}
+                bottomCircular={10.2}
+                height={state.buttonHeight}
+              />
+            </GetWidgetSize>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeResizeObserver } from "../testing/fakeResizeObserver";
+import "../testing/kitTestSetup";
+import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
+import { accentColor, grey } from "../theme";
+import { useViewContext, type ViewContext } from "../viewContext";
+import { customDialogBox } from "./customDialogBox";
+import type { CustomDialogOptions } from "./customDialogOptions";
+import { displayLogOut } from "./displayLogOut";
+import { showDialogWrapper } from "./showDialogWrapper";
+
+let context: ViewContext;
+function CaptureContext() {
+  context = useViewContext();
+  return null;
+}
+
+function mount(environment = fakeEnvironment()) {
+  renderWithKit(<CaptureContext />, environment);
+  return environment;
+}
+
+/** Shows a dialog and records the wrapper's answer and when it came. */
+function show(options: CustomDialogOptions = {}, barrierDismissible = false) {
+  const answer: { value?: boolean } = {};
+  act(() => {
+    void showDialogWrapper(
+      context,
+      customDialogBox("Ticket not found", "Scan", options),
+      barrierDismissible,
+    ).then((value) => {
+      answer.value = value;
+    });
+  });
+  return answer;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** A request the test answers when it wants. */
+function pendingRequests() {
+  const answers: ((ok: boolean) => void)[] = [];
+  const post = vi.fn((_url: string) => new Promise<boolean>((resolve) => answers.push(resolve)));
+  return { post, answer: async (ok: boolean) => act(async () => answers.shift()?.(ok)) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+
+describe("customDialogBox", () => {
+  it("with no named parameters shows the logo and one Close button in the accent colour that answers false", async () => {
+    mount();
+    const answer = show();
+    expect(screen.getByRole("img", { name: "Brevano logo" })).toBeInTheDocument();
+    expect(screen.getByText("Scan")).toBeInTheDocument();
+    expect(screen.getByText("Ticket not found")).toBeInTheDocument();
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((b) => b.textContent)).toEqual(["Close"]);
+    expect(buttons[0]).toHaveStyle({
+      background: accentColor.toLowerCase(),
+      borderRadius: "0px 0px 10px 10px",
+    });
+    fireEvent.click(screen.getByText("Close"));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await advance(499);
+    expect(answer.value).toBeUndefined();
+    await advance(1);
+    expect(answer.value).toBe(false);
+  });
+
+  it.each([
+    ["left out", {}],
+    ["the text null", { buttonSecondText: "null" }],
+  ])("shows no second button when buttonSecondText is %s", (_, options) => {
+    mount();
+    show(options);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+  });
+
+  it("rounds only the outer bottom corners of two buttons", () => {
+    mount();
+    show({ buttonFirstText: "Yes", buttonSecondText: "No" });
+    expect(screen.getByText("Yes").closest("button")).toHaveStyle({ borderRadius: "0px 0px 0px 10px" });
+    expect(screen.getByText("No").closest("button")).toHaveStyle({ borderRadius: "0px 0px 10px 0px" });
+  });
+
+  it("with auto_disapear closes itself 21 s after it opened and answers false 500 ms later", async () => {
+    mount();
+    const answer = show({ auto_disapear: true, error: true });
+    expect(screen.getByRole("img", { name: "Error" })).toBeInTheDocument();
+    expect(screen.getByText("20")).toBeInTheDocument();
+    await advance(20_000);
+    expect(screen.getByText("0")).toBeInTheDocument();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await advance(1000);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await advance(499);
+    expect(answer.value).toBeUndefined();
+    await advance(1);
+    expect(answer.value).toBe(false);
+  });
+
+  it("pauses the countdown at 7 on a tap and resumes from 7 on the next", async () => {
+    mount();
+    show({ auto_disapear: true });
+    await advance(13_000);
+    fireEvent.click(screen.getByText("7"));
+    await advance(60_000);
+    expect(screen.getByText("7")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("7"));
+    await advance(1000);
+    expect(screen.getByText("6")).toBeInTheDocument();
+    await advance(7000);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("closes with true and then runs the first function when the request succeeds", async () => {
+    const requests = pendingRequests();
+    mount(fakeEnvironment({ genericNetworkPost: requests.post }));
+    const first = vi.fn();
+    const answer = show({
+      networkCallUrl: "/ticket/checkin",
+      buttonFirstText: "Send",
+      buttonFirstFunction: first,
+    });
+    fireEvent.click(screen.getByText("Send"));
+    expect(requests.post).toHaveBeenCalledWith("/ticket/checkin");
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByText("Send").closest("button")).toHaveStyle({ background: grey.toLowerCase() });
+    await requests.answer(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await advance(500);
+    expect(answer.value).toBe(true);
+  });
+
+  it("stays open with the error icon and the red line after a failed request, and retries", async () => {
+    const requests = pendingRequests();
+    mount(fakeEnvironment({ genericNetworkPost: requests.post }));
+    const first = vi.fn();
+    show({ networkCallUrl: "/ticket/checkin", buttonFirstText: "Send", buttonFirstFunction: first });
+    fireEvent.click(screen.getByText("Send"));
+    await requests.answer(false);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Error" })).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("Cant connect to the platform");
+    expect(first).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText("Send"));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "Error" })).not.toBeInTheDocument();
+    await requests.answer(true);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("closes as on success when skipNetworkSuccess is set and the request failed", async () => {
+    const requests = pendingRequests();
+    mount(fakeEnvironment({ genericNetworkPost: requests.post }));
+    const answer = show({ networkCallUrl: "/logout", skipNetworkSuccess: true });
+    fireEvent.click(screen.getByText("Close"));
+    await requests.answer(false);
+    await advance(500);
+    expect(answer.value).toBe(true);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("draws both buttons at the larger reported height, and a smaller report changes nothing", () => {
+    mount();
+    show({ buttonFirstText: "Sign Out", buttonSecondText: "Close" });
+    const [first, second] = screen
+      .getAllByRole("button")
+      .map((button) => button.parentElement as HTMLElement);
+    const report = (box: HTMLElement, height: number) => {
+      vi.spyOn(box, "getBoundingClientRect").mockReturnValue({ width: 100, height } as DOMRect);
+      act(() => FakeResizeObserver.resized(box));
+    };
+    report(first as HTMLElement, 48);
+    report(second as HTMLElement, 67);
+    for (const button of screen.getAllByRole("button")) expect(button.style.height).toBe("67px");
+    report(first as HTMLElement, 40);
+    for (const button of screen.getAllByRole("button")) expect(button.style.height).toBe("67px");
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with barrierDismissible %s closes on a barrier tap (closed: %d)", async (dismissible, closed) => {
+    mount();
+    const answer = show({}, dismissible);
+    fireEvent.click(screen.getByRole("dialog"));
+    await advance(500);
+    expect(screen.queryAllByRole("dialog")).toHaveLength(1 - closed);
+    expect(answer.value).toBe(closed === 1 ? false : undefined);
+  });
+
+  it("answers false 500 ms later when there is no host to show it", async () => {
+    const answer: { value?: boolean } = {};
+    const { DialogHostModel } = await import("./dialogHostModel");
+    void showDialogWrapper({ dialogs: new DialogHostModel() }, customDialogBox("m", "t"), true).then((v) => {
+      answer.value = v;
+    });
+    await advance(499);
+    expect(answer.value).toBeUndefined();
+    await advance(1);
+    expect(answer.value).toBe(false);
+  });
+});
+
+describe("displayLogOut", () => {
+  it.each([
+    ["confirms", true],
+    ["fails", false],
+  ])("sends /logout and signs out when the platform %s", async (_, confirmed) => {
+    const requests = pendingRequests();
+    const environment = mount(fakeEnvironment({ genericNetworkPost: requests.post }));
+    await act(() => displayLogOut(context));
+    expect(screen.getByText("Are you sure you want to sign out?")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Brevano logo" })).toBeInTheDocument();
+    fireEvent.click(screen.getByText("Sign Out"));
+    expect(requests.post).toHaveBeenCalledWith("/logout");
+    expect(environment.logOut).not.toHaveBeenCalled();
+    await requests.answer(confirmed);
+    expect(environment.logOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("does nothing but close on Close", async () => {
+    const environment = mount();
+    await act(() => displayLogOut(context));
+    fireEvent.click(screen.getByText("Close"));
+    await advance(500);
+    expect(environment.genericNetworkPost).not.toHaveBeenCalled();
+    expect(environment.logOut).not.toHaveBeenCalled();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,129 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BatterySource } from "../environment";
+import { KitRoot } from "../KitRoot";
+import "../testing/kitTestSetup";
+import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
+import { green, orange, red } from "../theme";
+import { BatteryIndicator } from "./BatteryIndicator";
+import {
+  BatteryIndicatorPainter,
+  BatteryIndicatorStyle,
+  batteryColor,
+  batteryShare,
+} from "./batteryIndicatorPainter";
+
+function fakeBattery(start: number | null) {
+  let level = start;
+  const listeners = new Set<(charging: boolean) => void>();
+  const source = {
+    level: vi.fn(async () => level),
+    onChargingChange: vi.fn((listener: (charging: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+  } satisfies BatterySource;
+  return {
+    source,
+    listeners,
+    setLevel: (next: number) => {
+      level = next;
+    },
+    plug: (charging: boolean) =>
+      act(() => {
+        for (const listener of listeners) listener(charging);
+      }),
+  };
+}
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => vi.useFakeTimers());
+
+describe("battery shares and colours", () => {
+  it.each([
+    [0, 4, red],
+    [9, 8.5, red],
+    [10, 10, red],
+    [14, 14, red],
+    [15, 15, orange],
+    [29, 29, orange],
+    [30, 30, green],
+    [100, 100, green],
+  ])("level %d shows a share of %d in %s", (level, share, colour) => {
+    expect(batteryShare(level)).toBe(share);
+    expect(batteryColor(level)).toBe(colour);
+  });
+
+  it.each([
+    [BatteryIndicatorStyle.skeumorphism, 50, (0.92 * 66 * 50) / 100],
+    [BatteryIndicatorStyle.flat, 50, 33],
+    [BatteryIndicatorStyle.skeumorphism, 0, (0.92 * 66 * 4) / 100],
+  ])("style %s at %d clips the bar at %d", (style, level, clip) => {
+    expect(BatteryIndicatorPainter(level, style, 66, 22).clipWidth).toBeCloseTo(clip, 10);
+  });
+});
+
+describe("BatteryIndicator", () => {
+  it("shows the level, adds the flash at once when plugged, and follows the level within 30 s", async () => {
+    const battery = fakeBattery(57);
+    renderWithKit(<BatteryIndicator />, fakeEnvironment({ battery: battery.source }));
+    await flush();
+    expect(screen.getByText("57%")).toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "Charging" })).not.toBeInTheDocument();
+    battery.plug(true);
+    expect(screen.getByRole("img", { name: "Charging" })).toBeInTheDocument();
+    battery.setLevel(58);
+    await act(() => vi.advanceTimersByTimeAsync(29_999));
+    expect(screen.getByText("57%")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText("58%")).toBeInTheDocument();
+  });
+
+  it("shows no number when the level cannot be read", async () => {
+    const battery = fakeBattery(null);
+    renderWithKit(<BatteryIndicator />, fakeEnvironment({ battery: battery.source }));
+    await flush();
+    expect(screen.queryByText(/%/)).not.toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Battery" })).toBeInTheDocument();
+  });
+
+  it("does not draw a charging change while idle, but a level change at any time", async () => {
+    const battery = fakeBattery(40);
+    const idle = { value: true };
+    renderWithKit(
+      <BatteryIndicator />,
+      fakeEnvironment({ battery: battery.source, isIdle: () => idle.value }),
+    );
+    await flush();
+    battery.plug(true);
+    expect(screen.queryByRole("img", { name: "Charging" })).not.toBeInTheDocument();
+    battery.setLevel(41);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText("41%")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Charging" })).toBeInTheDocument();
+  });
+
+  it("keeps one subscription and one timer however often its screen redraws, and ends both when it goes", async () => {
+    const battery = fakeBattery(80);
+    const environment = fakeEnvironment({ battery: battery.source });
+    const screenWith = (title: string) => (
+      <KitRoot environment={environment}>
+        <h1>{title}</h1>
+        <BatteryIndicator />
+      </KitRoot>
+    );
+    const view = render(screenWith("0"));
+    for (const title of ["1", "2", "3"]) view.rerender(screenWith(title));
+    await flush();
+    expect(battery.listeners.size).toBe(1);
+    battery.source.level.mockClear();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(battery.source.level).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(battery.listeners.size).toBe(0);
+    battery.source.level.mockClear();
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(battery.source.level).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import { mdiEye, mdiEyeOff, mdiMagnify } from "@mdi/js";
+import { type KeyboardEvent, type RefObject, useState, useSyncExternalStore } from "react";
+import { Icon } from "../icon/Icon";
+import { black, grey } from "../theme";
+import { useViewContext } from "../viewContext";
+import { inputFlags, type KeyboardKind, keyboardInputs } from "./keyboardKind";
+import type { TextController } from "./textController";
+
+export interface TextFieldProps {
+  controller: TextController;
+  /** The focus handle: the screen moves the focus with it. */
+  focusRef?: RefObject<HTMLInputElement | null>;
+  onSubmit: (text: string) => void;
+  keyboardType: KeyboardKind;
+  autocorrect?: boolean;
+  hintText?: string;
+  password?: boolean;
+  search?: boolean;
+  searchFunction?: () => void;
+}
+
+const passwordHint = "••••••••";
+
+export function TextField({
+  controller,
+  focusRef,
+  onSubmit,
+  keyboardType,
+  autocorrect = true,
+  hintText = "",
+  password = false,
+  search = false,
+  searchFunction,
+}: TextFieldProps) {
+  const context = useViewContext();
+  const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const [shown, setShown] = useState(false);
+  const obscured = password && !shown;
+  const large = context.device.isIos() || context.device.isDedicatedScanner();
+  const keyboard = keyboardInputs[keyboardType];
+
+  const submitOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    // Enter that confirms a composition (an input method) is not a submit.
+    if (event.key === "Enter" && !event.nativeEvent.isComposing) onSubmit(controller.text);
+  };
+
+  return (
+    <div className="kit-text-field">
+      <input
+        ref={focusRef}
+        value={text}
+        onChange={(event) => {
+          controller.text = event.target.value;
+        }}
+        onKeyDown={submitOnEnter}
+        type={obscured ? "password" : keyboard.type}
+        inputMode={keyboard.inputMode}
+        enterKeyHint={search ? "search" : "done"}
+        placeholder={password && hintText === "" ? passwordHint : hintText}
+        {...inputFlags(password, autocorrect)}
+        style={{ fontSize: `${(large ? 18 : 17) * context.textScale}px` }}
+      />
+      {password ? (
+        <button
+          type="button"
+          aria-label={shown ? "Hide password" : "Show password"}
+          aria-pressed={shown}
+          onClick={() => setShown((was) => !was)}
+        >
+          <Icon path={shown ? mdiEye : mdiEyeOff} color={shown ? black : grey} />
+        </button>
+      ) : search ? (
+        <button type="button" aria-label="Search" onClick={searchFunction}>
+          <Icon path={mdiMagnify} color={black} />
+        </button>
+      ) : null}
+    </div>
+  );
+}

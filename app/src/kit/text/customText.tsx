@@ -1,0 +1,31 @@
+import { white } from "../theme";
+import { fontScaleClass } from "../typography/fontScaleClass";
+import { useViewContext } from "../viewContext";
+import { type TextAlignment, textBoxStyle } from "./textBoxStyle";
+
+/** Above this text size setting every visible class is drawn at 2.5, so large settings stay usable. */
+const largestFactor = 2.5;
+
+export interface CustomTextProps {
+  text: string;
+  typographyClass: string;
+  color?: string;
+  align?: TextAlignment;
+  maxLines?: number;
+}
+
+export function customTextFactor(factor: number, textScale: number): number {
+  return factor !== 0 && textScale >= largestFactor ? largestFactor : factor;
+}
+
+export function CustomText({
+  text,
+  typographyClass,
+  color = white,
+  align = "start",
+  maxLines = 1,
+}: CustomTextProps) {
+  const context = useViewContext();
+  const factor = customTextFactor(fontScaleClass(context, typographyClass), context.textScale);
+  return <span style={textBoxStyle(factor, color, align, maxLines)}>{text}</span>;
+}

@@ -1,0 +1,27 @@
+#!/bin/sh
+# Makes the three scan cues with Debian's sox and lame. They are short and differ in pitch and
+# rhythm, so door staff tell them apart without looking: a click-like blip when a code is read, a
+# rising two-note chime when the ticket is admitted, a low double buzz when it is refused.
+set -eu
+out="$(dirname "$0")/../app/public/assets/audio"
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+mkdir -p "$out"
+
+# Read: one bright 1.8 kHz blip, 70 ms, with a quick fade so it does not click.
+sox -n -r 44100 -c 1 "$work/scan.wav" synth 0.07 sine 1800 fade q 0.005 0.07 0.03 gain -4
+
+# Admitted: two notes a fifth apart (E6 then B6), each 110 ms, the second ringing out.
+sox -n -r 44100 -c 1 "$work/s1.wav" synth 0.11 sine 1318.5 fade q 0.005 0.11 0.04 gain -5
+sox -n -r 44100 -c 1 "$work/s2.wav" synth 0.22 sine 1975.5 fade q 0.005 0.22 0.16 gain -5
+sox "$work/s1.wav" "$work/s2.wav" "$work/success.wav"
+
+# Refused: two low square-wave buzzes at 196 Hz with a short gap.
+sox -n -r 44100 -c 1 "$work/e1.wav" synth 0.16 square 196 fade q 0.005 0.16 0.02 gain -12
+sox -n -r 44100 -c 1 "$work/gap.wav" trim 0 0.06
+sox "$work/e1.wav" "$work/gap.wav" "$work/e1.wav" "$work/error.wav"
+
+for cue in scan success error; do
+  # Constant bit rate and no tags: the same input gives the same file on every run.
+  lame --quiet -b 96 --noreplaygain "$work/$cue.wav" "$out/$cue.mp3"
+done
