@@ -86,14 +86,25 @@ test("a stored event-bound session starts on the scan mode selection with its ev
   expect(state?.event_ids).toBe(platform.demo.eventLoginEventId);
 });
 
-test("a management launch ignores a stored session", async ({ page }) => {
+test("a management launch ignores a stored session and signs in afresh with the whole token", async ({
+  page,
+}) => {
   await open(page);
-  await storeSession(page, passwordSignIn());
+  const stored = await storeSession(page, passwordSignIn());
+  const logins: URLSearchParams[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/login")) logins.push(new URLSearchParams(request.postData() ?? ""));
+  });
   await page.goto(
     `${platform.url}/test-entry.html?sso=${encodeURIComponent(platform.demo.managementSsoToken)}`,
   );
-  await expect(firstScreen(page)).toHaveAttribute("data-screen", "LoginPage");
-  expect(await page.evaluate(() => window.__brevanoTest?.settings().session_identifier)).toBe("null");
+  await expect(firstScreen(page)).toHaveAttribute("data-screen", "EventScreen");
+  expect(logins.map((form) => [form.get("qr_code_scan"), form.get("sso")])).toEqual([
+    [platform.demo.managementSsoToken, "true"],
+  ]);
+  const selector = await page.evaluate(() => window.__brevanoTest?.settings().session_identifier);
+  expect(selector).not.toBe(stored.selector);
+  expect(selector).not.toBe("null");
 });
 
 test("logOut keeps two keys, restarts the app and lands on the login screen", async ({ page }) => {
@@ -145,16 +156,17 @@ test.describe("the dedicated-scanner check against the platform's device table",
       page.on("request", (request) => {
         if (request.url().endsWith("/dedicated/device")) asks.push(request.postData() ?? "");
       });
-      await open(page, profile);
       const state = () => page.evaluate(() => window.__brevanoTest?.globals().dedicated_scanner);
-      expect(await state()).toBe(false);
-      expect(await page.evaluate(() => window.__brevanoTest?.dedicated_scanner(true))).toBe(expected);
-      expect(asks).toEqual(asked ? [asked] : []);
-      // The next start finds the stored table without asking again.
+      // The login screen refreshes the table itself while the device does not count as a scanner yet.
+      await open(page, profile);
+      await expect(firstScreen(page)).toHaveAttribute("data-screen", "LoginPage");
+      await expect.poll(() => asks).toEqual(asked ? [asked] : []);
+      await expect.poll(state).toBe(expected);
+      // The next start finds the stored table: a scanner is known at once and asks nothing more.
       await page.reload();
-      await page.waitForFunction(() => document.querySelector("[data-screen]") !== null);
-      expect(await state()).toBe(expected);
-      expect(asks).toHaveLength(asked ? 1 : 0);
+      await expect(firstScreen(page)).toHaveAttribute("data-screen", "LoginPage");
+      await expect.poll(state).toBe(expected);
+      if (expected) expect(asks).toHaveLength(1);
     });
   }
 });

@@ -17,7 +17,7 @@ const testOnlyMarks = [
   "dedicated-scanner",
   "TC21",
   "SM-A546B",
-  "iPhone",
+  "iPhone SE",
 ];
 
 function filesOf(dir: string): string[] {

@@ -1,17 +1,9 @@
+import type { Battery, Clock } from "../services/types";
 import type { DeviceTraits } from "./deviceTraits";
 
-/** The device clock: local time. */
-export interface ClockSource {
-  now(): Date;
-}
-
-/** The battery service: the level and whether it charges. */
-export interface BatterySource {
-  /** The level in per cent, or null where it cannot be read (a wrong number is worse than none). */
-  level(): Promise<number | null>;
-  /** Calls back with the charging state on every change; returns the unsubscribe. */
-  onChargingChange(listener: (charging: boolean) => void): () => void;
-}
+/** The kit reads the device clock and the battery through the app's services. */
+export type ClockSource = Clock;
+export type BatterySource = Battery;
 
 /**
  * What the kit takes from the rest of the app. The shell builds it once from the services and the

@@ -1,19 +1,14 @@
 import { useMemo } from "react";
 import { genericNetworkPost } from "../api/genericNetworkPost";
 import { logOut } from "../api/logOut";
+import { services } from "../services/registry";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { useAppContext } from "../shell/RestartWidget";
-import type { BatterySource, KitEnvironment } from "./environment";
-
-/** Until the services have a battery, the display shows a battery without a number. */
-export const unknownBattery: BatterySource = {
-  level: async () => null,
-  onChargingChange: () => () => undefined,
-};
+import type { KitEnvironment } from "./environment";
 
 /** The kit's environment in the running app: the session state, the platform and the API client. */
-export function useSessionKitEnvironment(battery: BatterySource = unknownBattery): KitEnvironment {
+export function useSessionKitEnvironment(): KitEnvironment {
   const context = useAppContext();
   return useMemo<KitEnvironment>(
     () => ({
@@ -23,14 +18,14 @@ export function useSessionKitEnvironment(battery: BatterySource = unknownBattery
         isMobile: () => platform("android") || platform("ios"),
         isDedicatedScanner: () => globals.dedicated_scanner,
       },
-      clock: { now: () => new Date() },
-      battery,
+      clock: services().clock,
+      battery: services().battery,
       genericNetworkPost: (url) => genericNetworkPost(context, url),
       // Not waited for: the sign-out restarts the app, and a store that cannot be erased leaves
       // nothing for the dialog to do.
       logOut: () => void logOut(context).catch(() => undefined),
       isIdle: () => globals.dedicated_scanner_idle,
     }),
-    [context, battery],
+    [context],
   );
 }

@@ -1,9 +1,70 @@
-/** Stands in for the event selection screen until it is built. */
-export function EventScreen() {
+import { mdiArrowRight, mdiHelp } from "@mdi/js";
+import { useSyncExternalStore } from "react";
+import { ButtonText } from "../kit/buttons/buttonText";
+import { accentColor } from "../kit/theme";
+import { useController } from "../shell/useController";
+import { EntranceList } from "./EntranceList";
+import { EventScreenController, type EventScreenSnapshot } from "./EventScreenController";
+import { ListAreaView } from "./ListAreaView";
+import { ListScreenFrame } from "./ListScreenFrame";
+import { ScanTypeScreen } from "./ScanTypeScreen";
+import { SelectionFloatingButton } from "./SelectionFloatingButton";
+import { useListScreenHost } from "./useListScreenHost";
+
+/** The background of a selected event. */
+export const selectedEventColor = "#126D8B";
+
+function EventScreenView({ controller }: { controller: EventScreenController }) {
+  const state: EventScreenSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const selected = new Set(state.selection);
   return (
-    <main data-screen="EventScreen" style={{ padding: 24 }}>
-      <h1>Events</h1>
-      <p>Placeholder for the event selection screen.</p>
-    </main>
+    <ListScreenFrame
+      screen="EventScreen"
+      title="Select event"
+      onRefresh={() => controller._refreshEvents()}
+      floatingButton={
+        <SelectionFloatingButton
+          hidden={state.buttonHidden}
+          icon={state.severalSelected ? mdiArrowRight : mdiHelp}
+          label={state.severalSelected ? "Use Selected" : "Select Multiple Events"}
+          onTap={() => void controller.tapFloatingButton()}
+        />
+      }
+    >
+      <ListAreaView
+        area={state.list}
+        onRefresh={() => controller._refreshEvents()}
+        renderList={(rows) => (
+          <EntranceList
+            entries={rows.map((row, index) => ({
+              key: `${index}:${row.event_id}`,
+              gapBelow: index < rows.length - 1 ? 10 : 0,
+              node: (
+                <ButtonText
+                  text={row.event_name}
+                  fullWidth
+                  color={selected.has(row.event_id) ? selectedEventColor : accentColor}
+                  onTap={() => void controller._redirectToEvent(row.event_id)}
+                  functionLong={() => controller._toggleEvents(row.event_id)}
+                />
+              ),
+            }))}
+          />
+        )}
+      />
+    </ListScreenFrame>
   );
+}
+
+const nextScreens = { ScanTypeScreen: () => <ScanTypeScreen /> };
+
+/** The event selection, the first screen of the flow. */
+export function EventScreen() {
+  const host = useListScreenHost(nextScreens);
+  const controller = useController(() => {
+    const made = new EventScreenController(host);
+    made.start();
+    return made;
+  });
+  return controller && <EventScreenView controller={controller} />;
 }

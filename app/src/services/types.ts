@@ -83,6 +83,11 @@ export interface LaunchAddress {
   origin: string;
   /** A query parameter of the address the app was started from; null when absent. */
   parameter(name: string): string | null;
+  /**
+   * Takes the parameter out of the address shown, without a reload or a new history entry, so a
+   * secret in it does not stay in the address bar or the browser history. `parameter` still answers.
+   */
+  forget(name: string): void;
 }
 
 /** What the app sets about the window it is drawn in: title, language, system bars. */
@@ -113,14 +118,65 @@ export interface BarcodeDetection {
   format: string;
 }
 
+/** How often the reader reports a code that stays in front of the camera. */
+export type BarcodeReportMode =
+  /** Once per code while it stays in view: a page that needs one code and closes. */
+  | "once"
+  /** Every detection: the caller applies its own pause between accepted reads. */
+  | "every";
+
+export type TorchState = "off" | "on" | "unavailable";
+
+export type CameraErrorKind =
+  /** No camera, or none that meets the constraints. */
+  | "no-camera"
+  | "permission-denied"
+  /** The camera exists but another app or a hardware fault holds it. */
+  | "not-readable"
+  /** The page has no camera API at all (plain http, old browser). */
+  | "unsupported"
+  | "failed";
+
+export type CameraReaderStatus =
+  | "idle"
+  | "starting"
+  | "running"
+  /** The app is hidden: the camera is closed and reopens on return. */
+  | "paused"
+  | "error"
+  | "released";
+
+export interface CameraReaderSnapshot {
+  status: CameraReaderStatus;
+  /** Set while `status` is "error". */
+  error: CameraErrorKind | null;
+  torch: TorchState;
+}
+
+/** One camera with its decoder, made per use and released when its view goes away. */
 export interface CameraBarcodeReader {
+  /** Opens the back camera and starts decoding; failures end in the "error" status, never a rejection. */
   start(): Promise<void>;
+  /** Closes the camera; `start` may open it again. */
   stop(): Promise<void>;
+  /** Closes the camera and ends the decoder for good. */
+  release(): void;
+  /** Resolves once the track took the change; nothing happens while the torch is "unavailable". */
   setTorch(on: boolean): Promise<void>;
-  /** Shows the camera picture in the given element while started. */
+  /** Shows the live picture in the view's `<video>` (its object-fit is the view's); returns the unbind. */
   bindPreview(video: HTMLVideoElement): () => void;
+  getSnapshot(): CameraReaderSnapshot;
+  /** Snapshot changes (status, error, torch), in the shape `useSyncExternalStore` expects. */
+  subscribe(listener: () => void): () => void;
   onDetection(listener: (detection: BarcodeDetection) => void): () => void;
 }
+
+export interface CameraBarcodeReaderOptions {
+  mode: BarcodeReportMode;
+}
+
+/** What the registry hands out: screens make a reader when they need a camera. */
+export type CreateCameraBarcodeReader = (options: CameraBarcodeReaderOptions) => CameraBarcodeReader;
 
 export interface KeyboardWedge {
   /** Every key released, as its key value ("Enter" ends a code); the returned function unsubscribes. */
@@ -134,11 +190,21 @@ export interface AudioPlayer {
   play(asset: SoundAsset): Promise<void>;
 }
 
-export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
+export type PermissionStatus =
+  | "granted"
+  /** Refused, but the system may still ask again. */
+  | "denied"
+  /** Refused for good: the system shows no prompt any more, only its settings can allow it. */
+  | "permanentlyDenied"
+  /** Nothing to allow: no camera, or no camera API on this page. */
+  | "unavailable";
 
 export interface Permissions {
-  cameraStatus(): Promise<PermissionStatus>;
+  /** Asks for the camera (the system prompts where it still may) and answers the state after. */
   requestCamera(): Promise<PermissionStatus>;
+  /** The state now, without prompting. */
+  cameraStatus(): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings; false where there is no such page to open. */
   openAppSettings(): Promise<boolean>;
 }
 
@@ -149,8 +215,10 @@ export interface Connectivity {
 }
 
 export interface Battery {
-  level(): Promise<number>;
-  isCharging(): Promise<boolean>;
+  /** The level in per cent, or null where it cannot be read. */
+  level(): Promise<number | null>;
+  /** Calls back with the charging state on every change; the returned function unsubscribes. */
+  onChargingChange(listener: (charging: boolean) => void): () => void;
 }
 
 export interface Clock {
@@ -163,6 +231,7 @@ export interface WakeLock {
 }
 
 export interface UrlLauncher {
+  /** Opens a web address outside the app (a new browser tab on the web); false when it could not. */
   open(url: string): Promise<boolean>;
 }
 
@@ -186,4 +255,15 @@ export interface Services {
   lifecycle: AppLifecycle;
   launchAddress: LaunchAddress;
   viewHost: ViewHost;
+  packageInfo: PackageInfo;
+  connectivity: Connectivity;
+  permissions: Permissions;
+  urlLauncher: UrlLauncher;
+  battery: Battery;
+  clock: Clock;
+  keyboardWedge: KeyboardWedge;
+  /** The built-in scanner of a dedicated scanning device; null where there is none (the web). */
+  dataWedge: DataWedge | null;
+  /** Makes a camera reader; each screen that reads codes makes its own and releases it. */
+  camera: CreateCameraBarcodeReader;
 }

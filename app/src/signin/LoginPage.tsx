@@ -1,9 +1,187 @@
-/** Stands in for the login screen until it is built. */
-export function LoginPage(_props: { launchToken: string }) {
+import { mdiQrcode } from "@mdi/js";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { assets } from "../kit/assets";
+import { ButtonIcon } from "../kit/buttons/buttonIcon";
+import { ButtonText } from "../kit/buttons/buttonText";
+import { customDialogBox } from "../kit/dialog/customDialogBox";
+import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import { BatteryIndicator } from "../kit/displays/BatteryIndicator";
+import { TextField } from "../kit/fields/textField";
+import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
+import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
+import { SwipeablePageRoute } from "../kit/navigation/SwipeablePageRoute";
+import { AutoText } from "../kit/text/autoText";
+import { CustomText } from "../kit/text/customText";
+import { accentColor, grey, white } from "../kit/theme";
+import { useViewContext, type ViewContext } from "../kit/viewContext";
+import { EventScreen } from "../selection/EventScreen";
+import { ScanTypeScreen } from "../selection/ScanTypeScreen";
+import { platform } from "../session/platform";
+import { useController } from "../shell/useController";
+import { checkCameraPermission } from "./checkCameraPermission";
+import { type LoginHost, LoginPageController, type SignedInScreen } from "./LoginPageController";
+import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
+import { TitleBar } from "./TitleBar";
+
+const signedInScreens: Record<SignedInScreen, () => ReactNode> = {
+  EventScreen: () => <EventScreen />,
+  ScanTypeScreen: () => <ScanTypeScreen />,
+};
+
+const gap = (height: number) => <div style={{ height, flex: "none" }} />;
+
+function Label({ text }: { text: string }) {
+  return <CustomText text={text} typographyClass="p" color={white} />;
+}
+
+function LoginForm({ controller }: { controller: LoginPageController }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const emailNode = useRef<HTMLInputElement>(null);
+  const passwordNode = useRef<HTMLInputElement>(null);
+  const buttonColor = state.busy ? grey : accentColor;
+  // Tapping anywhere but a field drops the focus, which also hides a phone's keyboard.
+  const dropFocus = (target: EventTarget) => {
+    if (target instanceof HTMLInputElement) return;
+    emailNode.current?.blur();
+    passwordNode.current?.blur();
+  };
+
   return (
-    <main data-screen="LoginPage" style={{ padding: 24 }}>
-      <h1>Login</h1>
-      <p>Placeholder for the login screen.</p>
+    <div
+      onPointerDown={(event) => dropFocus(event.target)}
+      style={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0 }}
+    >
+      <TitleBar title="Login" />
+      <div
+        className="kit-scroll kit-scroll-always"
+        style={{ flex: "1 1 auto", minHeight: 0, overflowY: "scroll", overscrollBehavior: "auto" }}
+      >
+        <div
+          style={{
+            maxWidth: 500,
+            margin: "0 auto",
+            padding: 20,
+            boxSizing: "border-box",
+            minHeight: "calc(100% - env(safe-area-inset-bottom))",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            alignItems: "stretch",
+          }}
+        >
+          <img src={assets.logo} alt="Brevano logo" style={{ alignSelf: "center", maxWidth: "100%" }} />
+          {gap(50)}
+          {/* One form, so a password manager fills both fields together. */}
+          <form
+            autoComplete="on"
+            onSubmit={(event) => event.preventDefault()}
+            style={{ display: "flex", flexDirection: "column" }}
+          >
+            <Label text="Email" />
+            {gap(2)}
+            <TextField
+              controller={controller.email}
+              focusRef={emailNode}
+              onSubmit={() => passwordNode.current?.focus()}
+              keyboardType="emailAddress"
+              autocorrect={false}
+              hintText="name@example.com"
+            />
+            {gap(25)}
+            <Label text="Password" />
+            {gap(2)}
+            <TextField
+              controller={controller.password}
+              focusRef={passwordNode}
+              onSubmit={() => controller.submitPassword()}
+              keyboardType="visiblePassword"
+              password
+            />
+          </form>
+          <div style={{ alignSelf: "flex-end", padding: "5px 0" }}>
+            <button
+              type="button"
+              onClick={() => controller.tapForgotPassword()}
+              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
+            >
+              <CustomText text="Forgot Password?" typographyClass="p" color={white} />
+            </button>
+          </div>
+          {gap(20)}
+          <ButtonText onTap={() => controller.tapLogin()} text="Login" color={buttonColor} fullWidth />
+          {platform("mobile") && (
+            <>
+              {gap(15)}
+              <ButtonIcon
+                onTap={() => void controller.tapQrCodeLogin()}
+                icon={mdiQrcode}
+                text="QR-Code login"
+                color={buttonColor}
+                fullWidth
+              />
+            </>
+          )}
+          {gap(15)}
+          <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+            <div style={{ flex: "none" }}>{state.dedicatedScanner && <BatteryIndicator />}</div>
+            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+              <AutoText text={state.version} typographyClass="p" color={grey} align="end" />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first screen without a stored session: signs the device in with the form, a login QR code
+ * read by the camera or a hardware scanner, or the single-sign-on token of the launch address.
+ */
+export function LoginPage({ launchToken }: { launchToken: string }) {
+  const context = useViewContext();
+  const contextNow = useRef<ViewContext>(context);
+  contextNow.current = context;
+  const navigator = useNavigator();
+  const visible = useScreenVisible();
+
+  const controller = useController(() => {
+    const host: LoginHost = {
+      showDialog: (dialog) =>
+        showDialogWrapper(
+          contextNow.current,
+          customDialogBox(dialog.text, dialog.title, {
+            error: dialog.failure,
+            auto_disapear: dialog.failure,
+          }),
+          dialog.barrierDismissible,
+        ),
+      checkCameraPermission: () => checkCameraPermission(contextNow.current),
+      captureCode: () =>
+        navigator.push(new SwipeablePageRoute<string>(() => <ScanningPageStateOverview />, 250)),
+      replaceAll: (screen) => void navigator.replaceAll(new StandardPageRoute(signedInScreens[screen])),
+    };
+    const made = new LoginPageController(launchToken, host);
+    made.start();
+    return made;
+  });
+
+  useEffect(() => {
+    controller?.setVisible(visible);
+  }, [controller, visible]);
+
+  return (
+    <main
+      data-screen="LoginPage"
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: `#000 url("${assets.background}") center / cover no-repeat`,
+      }}
+    >
+      {controller && <LoginForm controller={controller} />}
     </main>
   );
 }

@@ -1,17 +1,43 @@
 import type { DeviceInfo, OperatingSystem, Services } from "../types";
+import { createKeyboardWedge } from "../web/keyboardWedge";
+import { createFakeCamera, type FakeCamera } from "./fakeCamera";
+import { createFakeConnectivity, type FakeConnectivity } from "./fakeConnectivity";
+import { createFakeDataWedge, type FakeDataWedge } from "./fakeDataWedge";
 import { createFakeDeviceInfo } from "./fakeDeviceInfo";
 import { createFakeHttp, type FakeHttp, type Responder } from "./fakeHttp";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
+import { createFakePermissions, type FakePermissions } from "./fakePermissions";
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
 
-export interface FakeServices extends Services {
+export interface FakeLaunchAddress {
+  origin: string;
+  parameter(name: string): string | null;
+  forget(name: string): void;
+  /** The parameters taken out of the address shown, in order. */
+  forgotten: string[];
+}
+
+export interface FakeUrlLauncher {
+  open(url: string): Promise<boolean>;
+  opened: string[];
+}
+
+export interface FakeServices extends Omit<Services, "dataWedge" | "camera"> {
   http: FakeHttp;
   settings: MemorySettingsStore;
   vibration: FakeVibration;
   lifecycle: FakeLifecycle;
   viewHost: FakeViewHost;
+  launchAddress: FakeLaunchAddress;
+  connectivity: FakeConnectivity;
+  permissions: FakePermissions;
+  urlLauncher: FakeUrlLauncher;
+  dataWedge: FakeDataWedge | null;
+  camera: FakeCamera["create"];
+  /** The readers the camera made. */
+  cameras: FakeCamera;
 }
 
 export interface FakeServicesOptions {
@@ -24,11 +50,31 @@ export interface FakeServicesOptions {
   launch?: Record<string, string>;
   origin?: string;
   root?: Element;
+  permissions?: FakePermissions;
+  camera?: FakeCamera;
+  /** Whether the device has a built-in scanner reached through DataWedge. */
+  dataWedge?: boolean;
+  packageVersion?: { version: string; buildNumber: string };
 }
 
 /** Services that answer as told and record what they were asked, for tests. */
 export function createFakeServices(options: FakeServicesOptions = {}): FakeServices {
   const launch = options.launch ?? {};
+  const cameras = options.camera ?? createFakeCamera();
+  const launchAddress: FakeLaunchAddress = {
+    origin: options.origin ?? "https://scan.example.com",
+    parameter: (name) => launch[name] ?? null,
+    forgotten: [],
+    forget: (name) => launchAddress.forgotten.push(name),
+  };
+  const urlLauncher: FakeUrlLauncher = {
+    opened: [],
+    async open(url) {
+      urlLauncher.opened.push(url);
+      return true;
+    },
+  };
+  const packageVersion = options.packageVersion ?? { version: "1.0.0", buildNumber: "1" };
   return {
     os: options.os ?? "web",
     http: createFakeHttp(options.respond),
@@ -38,10 +84,18 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       options.vibrator ?? { hasVibrator: true, customPatterns: true, amplitudeControl: false },
     ),
     lifecycle: createFakeLifecycle(),
-    launchAddress: {
-      origin: options.origin ?? "https://scan.example.com",
-      parameter: (name) => launch[name] ?? null,
-    },
+    launchAddress,
     viewHost: createFakeViewHost(() => options.root ?? document.createElement("div")),
+    packageInfo: { version: async () => packageVersion },
+    connectivity: createFakeConnectivity(),
+    permissions: options.permissions ?? createFakePermissions(),
+    urlLauncher,
+    battery: { level: async () => null, onChargingChange: () => () => undefined },
+    clock: { now: () => new Date() },
+    // The browser's own listener over the test's document: tests type with the Keyboard helper.
+    keyboardWedge: createKeyboardWedge(document),
+    dataWedge: options.dataWedge ? createFakeDataWedge() : null,
+    camera: cameras.create,
+    cameras,
   };
 }

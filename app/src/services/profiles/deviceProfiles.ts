@@ -1,3 +1,4 @@
+import { createSimulatedDataWedge } from "../dataWedge/simulatedDataWedge";
 import type { DeviceProfile } from "../deviceProfile";
 import { createFakeDeviceInfo } from "../fake/fakeDeviceInfo";
 import { createFakeVibration } from "../fake/fakeVibration";
@@ -9,7 +10,7 @@ import { webProfile } from "./webProfile";
 
 /** An app started from the home screen: no query, whatever the browser's address says. */
 function appLaunch(web: Services): LaunchAddress {
-  return { origin: web.launchAddress.origin, parameter: () => null };
+  return { origin: web.launchAddress.origin, parameter: () => null, forget: () => undefined };
 }
 
 const phoneVibrator = { hasVibrator: true, customPatterns: true, amplitudeControl: true };
@@ -32,6 +33,8 @@ export const dedicatedScannerProfile: DeviceProfile = {
     deviceInfo: createFakeDeviceInfo({ android: { brand: "Zebra", model: "TC21" } }),
     vibration: createFakeVibration(phoneVibrator),
     launchAddress: appLaunch(web),
+    // Scans arrive as page events that the end-to-end tests dispatch (see simulatedDataWedge).
+    dataWedge: createSimulatedDataWedge(window),
   }),
 };
 

@@ -1,9 +1,16 @@
+import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { Services } from "../types";
+import { createKeyboardWedge } from "./keyboardWedge";
+import { createWebBattery } from "./webBattery";
+import { createWebConnectivity } from "./webConnectivity";
 import { createWebDeviceInfo } from "./webDeviceInfo";
 import { createWebHttp } from "./webHttp";
 import { createWebLaunchAddress } from "./webLaunchAddress";
 import { createWebLifecycle } from "./webLifecycle";
+import { createWebPackageInfo } from "./webPackageInfo";
+import { createWebPermissions } from "./webPermissions";
 import { createWebSettingsStore } from "./webSettingsStore";
+import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
 
@@ -17,5 +24,15 @@ export function createWebServices(): Services {
     lifecycle: createWebLifecycle(),
     launchAddress: createWebLaunchAddress(),
     viewHost: createWebViewHost(),
+    packageInfo: createWebPackageInfo(),
+    connectivity: createWebConnectivity(),
+    permissions: createWebPermissions(),
+    urlLauncher: createWebUrlLauncher(),
+    battery: createWebBattery(),
+    clock: { now: () => new Date() },
+    keyboardWedge: createKeyboardWedge(),
+    // A browser has no built-in scanner; a wedge scanner is a keyboard to it.
+    dataWedge: null,
+    camera: (options) => createCameraBarcodeReader(options),
   };
 }

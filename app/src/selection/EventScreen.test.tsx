@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import "../kit/testing/kitTestSetup";
+import { accentColor } from "../kit/theme";
+import { globals } from "../session/globals";
+import { EventScreen, selectedEventColor } from "./EventScreen";
+import { answer } from "./testing/listScreenCases";
+import { renderSelectionScreen } from "./testing/renderSelectionScreen";
+
+const events = [
+  { event_id: 12, event_name: "Twelve" },
+  { event_id: "7", event_name: "Seven" },
+  { event_id: "31", event_name: "Thirty-one" },
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+async function shown(list: unknown = events, os: "web" | "android" = "web") {
+  const rendered = renderSelectionScreen(<EventScreen />, {
+    os,
+    respond: () => answer({ login: true, events: list }),
+  });
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return rendered;
+}
+
+async function hold(name: string) {
+  const button = screen.getByRole("button", { name });
+  fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
+  await act(() => vi.advanceTimersByTimeAsync(500));
+  fireEvent.pointerUp(button);
+  fireEvent.click(button);
+}
+
+const floatingButton = () => screen.queryByRole("button", { name: /Select Multiple Events|Use Selected/ });
+
+describe("EventScreen", () => {
+  it("lists the events under its title, with the sign-out action", async () => {
+    await shown();
+    expect(screen.getByRole("heading")).toHaveTextContent("Select event");
+    expect(screen.getByRole("button", { name: "Logout" })).toHaveAttribute("title", "Logout");
+    expect(screen.getAllByRole("button", { name: /Twelve|Seven|Thirty-one/ })).toHaveLength(3);
+  });
+
+  it("a tap opens the scan mode selection for that event", async () => {
+    const { fakes } = await shown();
+    fireEvent.click(screen.getByRole("button", { name: "Twelve" }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(globals.event_ids).toBe("12");
+    expect(document.querySelector('[data-screen="ScanTypeScreen"]')).not.toBeNull();
+    expect(fakes.http.requests.map((r) => r.url.split("/scanner")[1])).toEqual([
+      "/events",
+      "/event/scantypes",
+    ]);
+  });
+
+  it("press and hold selects in order, recolours, and Use Selected joins the ids", async () => {
+    const { fakes } = await shown();
+    expect(floatingButton()).toHaveAccessibleName("Select Multiple Events");
+    await hold("Twelve");
+    expect(screen.getByRole("button", { name: "Twelve" })).toHaveStyle({ background: selectedEventColor });
+    expect(screen.getByRole("button", { name: "Seven" })).toHaveStyle({ background: accentColor });
+    fireEvent.click(screen.getByRole("button", { name: "Seven" }));
+    await hold("Thirty-one");
+    expect(floatingButton()).toHaveAccessibleName("Use Selected");
+    // Selecting rebuilt the screen three times; the events were asked for once.
+    expect(fakes.http.requests).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "Use Selected" }));
+    expect(globals.event_ids).toBe("12,7,31");
+  });
+
+  it("with one event the floating button stays away", async () => {
+    await shown([events[0]]);
+    expect(floatingButton()).toBeNull();
+  });
+
+  it("the help dialog explains press and hold", async () => {
+    await shown();
+    fireEvent.click(screen.getByRole("button", { name: "Select Multiple Events" }));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Select multiple Events")).toBeInTheDocument();
+    expect(within(dialog).getByText(/press and hold the name of an event/)).toBeInTheDocument();
+  });
+
+  it("an account without events shows No events found with Retry, which downloads again", async () => {
+    const { fakes } = await shown(false);
+    expect(screen.getByText("No events found")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Empty_box" })).toHaveAttribute(
+      "src",
+      expect.stringMatching(/assets\/images\/Empty_box\.svg$/),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  it("an expired session shows Login Error and signs out once it is closed", async () => {
+    const { environment } = renderSelectionScreen(<EventScreen />, {
+      respond: () => answer({ login: false }),
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Login Error")).toBeInTheDocument();
+    expect(environment.logOut).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(environment.logOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Not connected to the Brevano platform")).toBeInTheDocument();
+  });
+
+  it("a pull-down by touch on a state view refreshes", async () => {
+    const { fakes } = await shown(false);
+    const view = screen.getByText("No events found");
+    fireEvent.touchStart(view, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: 180 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(view, { touches: [] });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+
+  it("stops watching connectivity when it is removed", async () => {
+    const { connectivity, unmount } = await shown(events, "android");
+    expect(connectivity.listenerCount()).toBe(1);
+    unmount();
+    expect(connectivity.listenerCount()).toBe(0);
+  });
+});

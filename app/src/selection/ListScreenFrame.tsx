@@ -1,0 +1,87 @@
+import { mdiExitToApp } from "@mdi/js";
+import type { ReactNode } from "react";
+import { displayLogOut } from "../kit/dialog/displayLogOut";
+import { Icon } from "../kit/icon/Icon";
+import { CustomText } from "../kit/text/customText";
+import { black, white } from "../kit/theme";
+import { useViewContext } from "../kit/viewContext";
+import { PullToRefresh } from "./PullToRefresh";
+
+const background = `${import.meta.env.BASE_URL}assets/images/Brevano_bg.jpg`;
+
+/**
+ * The frame of the three selection screens: the app bar with the sign-out action, the background
+ * image, pull-to-refresh over a list area at most 500 wide, and room for a floating button.
+ */
+export function ListScreenFrame({
+  screen,
+  title,
+  onRefresh,
+  floatingButton,
+  children,
+}: {
+  /** The screen's name, for finding it from outside. */
+  screen: string;
+  title: string;
+  onRefresh: () => void;
+  floatingButton?: ReactNode;
+  children: ReactNode;
+}) {
+  const context = useViewContext();
+  return (
+    <main
+      data-screen={screen}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: black, color: white }}
+    >
+      <header
+        style={{
+          flex: "none",
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "env(safe-area-inset-top, 0px) 4px 0 16px",
+          background: "#212121",
+          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.4)",
+          zIndex: 4,
+        }}
+      >
+        <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, fontSize: "inherit" }}>
+          <CustomText text={title} typographyClass="p" color={white} maxLines={1} />
+        </h1>
+        <button
+          type="button"
+          title="Logout"
+          aria-label="Logout"
+          onClick={() => void displayLogOut(context)}
+          style={{
+            display: "flex",
+            padding: 12,
+            border: "none",
+            borderRadius: "50%",
+            background: "none",
+            color: white,
+            cursor: "pointer",
+          }}
+        >
+          <Icon path={mdiExitToApp} color={white} />
+        </button>
+      </header>
+      <div
+        style={{
+          position: "relative",
+          flex: "1 1 auto",
+          minHeight: 0,
+          backgroundImage: `url(${background})`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
+        <PullToRefresh onRefresh={onRefresh}>
+          <div style={{ height: "100%", maxWidth: 500, margin: "0 auto" }}>{children}</div>
+        </PullToRefresh>
+        {floatingButton}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,163 @@
+import { type JsonObject, member, readSession } from "../api/answers";
+import { send } from "../api/postForm";
+import type { ApiRequest } from "../api/requests";
+import { platform } from "../session/platform";
+import { DownloadOnceHolder, nothing } from "./DownloadOnceHolder";
+import { decideListView, type ListArea, type ViewRuleSettings } from "./decideListView";
+import type { ListScreenHost, MessageDialog } from "./ListScreenHost";
+import { markerList } from "./stateMarker";
+
+/** One list screen's download: what it sends, what it reads back, and how its view decides. */
+export interface RemoteListSettings<Row> extends ViewRuleSettings<Row> {
+  request(): ApiRequest;
+  /** The session-validity member: "login", or "l" on the search. */
+  validity: "login" | "l";
+  listMember: string;
+  /**
+   * The event selection reads the list's length, so anything but false or a list is an unreadable
+   * answer there; elsewhere it goes on to the view, which shows the platform-error view.
+   */
+  listMustBeList: boolean;
+  /** The selection screens sign out after the "Login Error" dialog; the search stays open. */
+  signOutWhenExpired: boolean;
+  /** The search: an empty field is the marker "need_to_fill_in", and nothing is sent. */
+  isQueryEmpty?: () => boolean;
+}
+
+/** The screen's own parts of the download and refresh. */
+export interface RemoteListHooks {
+  /** At the start of every download, e.g. hiding the floating button. */
+  onStart?(): void;
+  /** Before a list becomes the outcome, with the answer it came in. */
+  onList?(list: unknown, answer: JsonObject): void;
+  /** The screen's refresh, which the connectivity watch runs; it clears the screen's selection too. */
+  refresh(): void;
+  /** Something the view shows changed. */
+  changed(): void;
+}
+
+export const loginErrorDialog: MessageDialog = {
+  title: "Login Error",
+  text: "It appears that your previous session expired.",
+  error: true,
+  autoClose: true,
+};
+
+export const networkErrorDialog: MessageDialog = {
+  title: "Network Error",
+  text: "Invalid response received from platform. Retry or contact support.",
+  error: true,
+  autoClose: true,
+};
+
+/**
+ * The logic every remote list shares: the download with its state markers, the download-once
+ * holder, the refresh, the connectivity watch and the way of moving on to the next screen.
+ */
+export class RemoteList<Row> {
+  private holder: DownloadOnceHolder;
+  private networkError = false;
+  private subscription: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly settings: RemoteListSettings<Row>,
+    private readonly host: ListScreenHost,
+    private readonly hooks: RemoteListHooks,
+  ) {
+    this.holder = this.freshHolder();
+  }
+
+  /** Set when the last download did not reach the platform; the connectivity watch repeats it. */
+  get hasNetworkError(): boolean {
+    return this.networkError;
+  }
+
+  view(): ListArea<Row> {
+    return decideListView(this.holder.state, this.settings);
+  }
+
+  /** The download of the current refresh; only its first call sends the request. */
+  download(): Promise<unknown> {
+    return this.holder.get(() => this.runDownload());
+  }
+
+  /** A fresh holder and its download; done as soon as the loading view is up, without waiting for it. */
+  refresh(): void {
+    if (this.disposed) return;
+    this.holder = this.freshHolder();
+    void this.download();
+    this.hooks.changed();
+  }
+
+  /** Watches connectivity so that a download that found no network is repeated when one comes back. */
+  checkConnectivity(): void {
+    // The web has no dependable connectivity monitor to watch.
+    if (this.disposed || this.subscription !== null || platform("web")) return;
+    this.subscription = this.host.connectivity.subscribe((online) => {
+      if (this.networkError && online) this.hooks.refresh();
+    });
+  }
+
+  cancelConnectivity(): void {
+    this.subscription?.();
+    this.subscription = null;
+  }
+
+  /**
+   * Opens the next screen with the watch suspended, and resumes it when the operator comes back.
+   * Resolves once the next screen has been closed.
+   */
+  async moveOn(open: () => Promise<void>): Promise<void> {
+    this.cancelConnectivity();
+    await open();
+    this.checkConnectivity();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelConnectivity();
+  }
+
+  private freshHolder(): DownloadOnceHolder {
+    const holder = new DownloadOnceHolder(() => {
+      // An older download still ends, but only the current one's outcome is shown.
+      if (holder === this.holder && !this.disposed) this.hooks.changed();
+    });
+    return holder;
+  }
+
+  private async runDownload(): Promise<unknown> {
+    const { settings, host, hooks } = this;
+    this.networkError = false;
+    hooks.onStart?.();
+    if (settings.isQueryEmpty?.()) return markerList(settings.keys, "need_to_fill_in");
+    const result = await send(settings.request());
+    if (this.disposed) return nothing;
+    const reading = readSession(result, settings.validity, (body) => {
+      const list = member(body, settings.listMember);
+      if (settings.listMustBeList && list !== false && !Array.isArray(list)) return undefined;
+      return { list, body };
+    });
+    switch (reading.kind) {
+      case "unreachable":
+        this.networkError = true;
+        return markerList(settings.keys, "network_error");
+      case "unreadable":
+        // The outcome is delivered at once; the dialog is not waited for.
+        void host.showDialog(networkErrorDialog).catch(() => false);
+        return markerList(settings.keys, "network_error");
+      case "expired":
+        await host.showDialog(loginErrorDialog).catch(() => false);
+        // The session is gone whether or not the screen still is: sign out all the same.
+        if (settings.signOutWhenExpired) host.logOut();
+        return this.disposed ? nothing : markerList(settings.keys, "network_error");
+      case "valid": {
+        const { list, body } = reading.answer;
+        if (list === false) return markerList(settings.keys, settings.emptyWord);
+        hooks.onList?.(list, body);
+        return list;
+      }
+    }
+  }
+}

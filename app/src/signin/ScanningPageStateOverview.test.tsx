@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { KitRoot } from "../kit/KitRoot";
+import { useNavigator } from "../kit/navigation/navigatorContext";
+import type { NavigatorModel } from "../kit/navigation/navigatorModel";
+import { StackNavigator } from "../kit/navigation/StackNavigator";
+import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
+import { SwipeablePageRoute } from "../kit/navigation/SwipeablePageRoute";
+import { fakeEnvironment } from "../kit/testing/renderWithKit";
+import { createFakeCamera } from "../services/fake/fakeCamera";
+import type { TorchState } from "../services/types";
+import { installFakeServices } from "../testing/installFakeServices";
+import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+let navigator: NavigatorModel | null = null;
+
+function First() {
+  navigator = useNavigator();
+  return null;
+}
+
+function drawnNavigator(): NavigatorModel {
+  if (navigator === null) throw new Error("the stack drew no first screen");
+  return navigator;
+}
+
+/** Opens the page over a first screen, as the login screen does, and follows its result. */
+async function openPage(torch: TorchState = "off") {
+  const camera = createFakeCamera(torch);
+  installFakeServices({ os: "android", camera });
+  navigator = null;
+  render(
+    <KitRoot environment={fakeEnvironment()}>
+      <StackNavigator initialRoute={new StandardPageRoute(() => <First />)} />
+    </KitRoot>,
+  );
+  const outcome: { closed: boolean; value?: string } = { closed: false };
+  act(() => {
+    drawnNavigator()
+      .push(new SwipeablePageRoute<string>(() => <ScanningPageStateOverview />, 250))
+      .then((value) => Object.assign(outcome, { closed: true, value }));
+  });
+  await wait(250);
+  const reader = camera.last();
+  if (reader === undefined) throw new Error("the page made no camera reader");
+  return { reader, outcome, navigator: drawnNavigator() };
+}
+
+const torchButton = () => screen.getByRole("img", { name: /torch/i }).closest("button") as HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+describe("ScanningPageStateOverview", () => {
+  it("starts the camera in the once-per-code mode as the page is built", async () => {
+    const { reader } = await openPage();
+    expect(reader.options).toEqual({ mode: "once" });
+    expect(reader.started).toBe(1);
+    expect(screen.getByText("Scanning QR-code")).toBeInTheDocument();
+  });
+
+  it("returns the first code read, once, and releases the camera", async () => {
+    const { reader, outcome } = await openPage();
+    act(() => {
+      reader.show("");
+      reader.show("first-code");
+      reader.show("second-code");
+    });
+    await wait(0);
+    expect(outcome).toEqual({ closed: true, value: "first-code" });
+    await wait(250);
+    expect(screen.queryByText("Scanning QR-code")).toBeNull();
+    expect(reader.released).toBe(true);
+  });
+
+  it('"Close" returns no value', async () => {
+    const { reader, outcome } = await openPage();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    act(() => reader.show("too-late"));
+    await wait(250);
+    expect(outcome).toEqual({ closed: true, value: undefined });
+    expect(reader.released).toBe(true);
+  });
+
+  it("the back action returns no value", async () => {
+    const { navigator, outcome } = await openPage();
+    act(() => {
+      navigator.pop();
+    });
+    await wait(250);
+    expect(outcome).toEqual({ closed: true, value: undefined });
+  });
+
+  it.each<[TorchState, string, boolean[], string]>([
+    ["off", "Torch off", [true], "Torch on"],
+    ["unavailable", "No torch", [], "No torch"],
+  ])("with the torch %s the button shows %s and a tap shows %s", async (torch, before, requests, after) => {
+    const { reader } = await openPage(torch);
+    expect(screen.getByRole("img", { name: before })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: before }).querySelector("svg") !== null).toBe(
+      torch !== "unavailable",
+    );
+    fireEvent.click(torchButton());
+    await wait(0);
+    expect(reader.torchRequests).toEqual(requests);
+    expect(screen.getByRole("img", { name: after })).toBeInTheDocument();
+  });
+
+  it("says so when the camera cannot be opened", async () => {
+    const { reader } = await openPage();
+    act(() => reader.fail());
+    expect(screen.getByRole("alert")).toHaveTextContent("No camera was found on this device.");
+  });
+});

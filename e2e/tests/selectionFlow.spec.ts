@@ -1,0 +1,240 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import "../fixtures/testHook.js";
+
+// The selection flow as door staff live it, in Chromium against the platform server: choose events,
+// a scan mode and ticket products, and meet an empty account, a silent platform and an expired session.
+
+let platform: RunningPlatform;
+
+test.beforeAll(async () => {
+  platform = await startPlatform({ staticDir: testEntryBuild, faults: true });
+});
+
+test.afterAll(async () => {
+  await platform.stop();
+});
+
+test.afterEach(async () => {
+  await fetch(`${platform.url}/test/faults`, { method: "DELETE" });
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function setFault(fault: { path: string; fault: string; ms?: number; times?: number }) {
+  const answer = await fetch(`${platform.url}/test/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** Signs in as the login screen would, stores the session as the sign-in does, and restarts the app. */
+async function signIn(page: Page, { profile = "android-phone", email = platform.demo.email } = {}) {
+  await page.goto(`${platform.url}/test-entry.html?profile=${profile}`);
+  await page.waitForFunction(() => window.__brevanoTest !== undefined);
+  await page.evaluate(
+    async (form) => {
+      const response = await fetch("/v1.1/scanner/login", {
+        method: "POST",
+        body: new URLSearchParams(form),
+      });
+      const answer = (await response.json()) as { login: unknown; selector: string; login_type: string };
+      const hook = window.__brevanoTest;
+      if (answer.login !== true || !hook) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
+      await hook.writeSetting("session_identifier", answer.selector);
+      await hook.writeSetting("login_type", answer.login_type);
+    },
+    {
+      email,
+      password: platform.demo.password,
+      qr_code_scan: "login_form",
+      sso: "false",
+      device_name: "unknown",
+    },
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__brevanoTest !== undefined);
+}
+
+/** The form fields of every request the app sends to an endpoint, in order. */
+function recordRequests(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on("request", (request: Request) => {
+    if (request.url().endsWith(`/v1.1/scanner${path}`))
+      seen.push(new URLSearchParams(request.postData() ?? ""));
+  });
+  return seen;
+}
+
+const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const topScreen = (page: Page, name: string) => screenNamed(page, name).and(page.locator(":not([inert] *)"));
+
+/** The entries of a list screen, in order. */
+const entries = (page: Page, name: string) => screenNamed(page, name).locator("[data-list] button");
+
+async function eventsAsListed(page: Page) {
+  const screen = topScreen(page, "EventScreen");
+  await expect(screen.locator("[data-list] button").first()).toBeVisible();
+  return screen.locator("[data-list] button").allInnerTexts();
+}
+
+const globals = (page: Page) => page.evaluate(() => window.__brevanoTest?.globals());
+
+test("one tap picks an event; press and hold picks several in the order held", async ({ page }) => {
+  await signIn(page);
+  const scanTypeAsks = recordRequests(page, "/event/scantypes");
+  const names = await eventsAsListed(page);
+  expect(names.length).toBeGreaterThanOrEqual(3);
+  // With several events there is a way to select more than one, and help on how.
+  await page.getByRole("button", { name: "Select Multiple Events" }).click();
+  await expect(page.getByRole("dialog")).toContainText("press and hold the name of an event");
+  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await entries(page, "EventScreen").nth(0).click();
+  await expect(topScreen(page, "ScanTypeScreen")).toBeVisible();
+  await expect.poll(() => scanTypeAsks.map((f) => f.get("event_ids"))).toEqual(["1"]);
+
+  await swipeBack(page);
+  await expect(topScreen(page, "EventScreen")).toBeVisible();
+
+  const [first, second, third] = [2, 0, 1].map((i) => entries(page, "EventScreen").nth(i));
+  if (!first || !second || !third) throw new Error("too few events");
+  await first.click({ delay: 700 });
+  await second.click({ delay: 700 });
+  await expect(page.getByRole("button", { name: "Use Selected" })).toBeVisible();
+  await third.click({ delay: 700 });
+  await page.getByRole("button", { name: "Use Selected" }).click();
+  await expect(topScreen(page, "ScanTypeScreen")).toBeVisible();
+  await expect.poll(() => scanTypeAsks.map((f) => f.get("event_ids"))).toEqual(["1", "3,1,2"]);
+  expect((await globals(page))?.event_ids).toBe("3,1,2");
+});
+
+/** A drag to the right across the screen, as a finger going back. */
+async function swipeBack(page: Page) {
+  // The entering transition must be over before a back swipe may start.
+  await page.waitForTimeout(400);
+  await page.mouse.move(20, 400);
+  await page.mouse.down();
+  await page.mouse.move(340, 400, { steps: 20 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+test("a scan mode and two products open the scanner with the products in the order switched on", async ({
+  page,
+}) => {
+  await signIn(page);
+  const productAsks = recordRequests(page, "/event/products");
+  const listed: string[][] = [];
+  page.on("response", async (response) => {
+    if (!response.url().endsWith("/v1.1/scanner/event/products")) return;
+    const body = (await response.json()) as { event_products: { event_product_id: string }[] };
+    listed.push(body.event_products.map((p) => p.event_product_id));
+  });
+  await entries(page, "EventScreen").first().click();
+  const modes = topScreen(page, "ScanTypeScreen");
+  await expect(modes.locator("[data-list] button").first()).toBeVisible();
+  await modes.locator("[data-list] button").first().click();
+
+  const products = topScreen(page, "ProductsScreen");
+  const switches = products.getByRole("switch");
+  await expect(switches.nth(1)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Select All" })).toBeVisible();
+  const names = await products.locator("[data-product-row]").allInnerTexts();
+  // The second by its switch, the first by a tap on its name.
+  await switches.nth(1).click();
+  await products.getByText(names[0] ?? "", { exact: true }).click();
+  await expect(switches.nth(0)).toHaveAttribute("aria-checked", "true");
+  await expect(switches.nth(1)).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("button", { name: "Use Selected" }).click();
+  await expect(topScreen(page, "ScanViewPage")).toBeVisible();
+
+  const state = await globals(page);
+  const ids = listed[0] ?? [];
+  expect(state?.event_product_ids).toBe(`${ids[1]},${ids[0]}`);
+
+  // The next request that carries the choice: the platform reads the joined ids as those two products.
+  const counted = await page.evaluate(async (epi) => {
+    const s = window.__brevanoTest?.globals();
+    if (!s) throw new Error("no hook");
+    const details = (event_product_ids: string) =>
+      fetch("/v1.1/scanner/ticket/details", {
+        method: "POST",
+        body: new URLSearchParams({
+          session_selector: s.session_identifier,
+          login_type: s.login_type,
+          scan_product_id: s.scan_product_id,
+          event_ids: s.event_ids,
+          event_product_ids,
+          merchant_name: "false",
+        }),
+      }).then((r) => r.json() as Promise<{ ticket_detail: false | { total: number } }>);
+    return details(epi);
+  }, state?.event_product_ids ?? "");
+  expect(counted.ticket_detail).toMatchObject({ total: expect.any(Number) });
+
+  // Swiping back finds the products as they were left, with no new download.
+  await swipeBack(page);
+  await expect(topScreen(page, "ProductsScreen")).toBeVisible();
+  await expect(switches.nth(0)).toHaveAttribute("aria-checked", "true");
+  await expect(switches.nth(1)).toHaveAttribute("aria-checked", "true");
+  expect(productAsks).toHaveLength(1);
+});
+
+test("an account with no events says so and offers Retry; a pull-down asks again", async ({ page }) => {
+  await signIn(page, { email: platform.demo.emptyAccountEmail, profile: "web" });
+  const asks = recordRequests(page, "/events");
+  await expect(page.getByText("No events found")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Empty_box" })).toBeVisible();
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect.poll(() => asks.length).toBe(1);
+  await expect(page.getByText("No events found")).toBeVisible();
+
+  // Pull the state view down with the mouse.
+  const view = page.getByText("No events found");
+  const box = await view.boundingBox();
+  if (!box) throw new Error("no view");
+  await page.mouse.move(box.x + box.width / 2, box.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 15 });
+  await page.mouse.up();
+  await expect.poll(() => asks.length).toBe(2);
+  await expect(page.getByText("No events found")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Select Multiple Events" })).toHaveCount(0);
+});
+
+test("a platform that stops answering shows Not connected, and regained network downloads again", async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await setFault({ path: "/events", fault: "no_answer", times: 1 });
+  const asks = recordRequests(page, "/events");
+  await page.reload();
+  await expect(page.getByText("Not connected to the Brevano platform")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("img", { name: "No_Network" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(asks).toHaveLength(1);
+
+  await context.setOffline(true);
+  await page.waitForTimeout(200);
+  expect(asks).toHaveLength(1);
+  await context.setOffline(false);
+  await expect(entries(page, "EventScreen").first()).toBeVisible();
+  expect(asks).toHaveLength(2);
+});
+
+test("an expired session shows Login Error and, once it is closed, the login screen", async ({ page }) => {
+  await signIn(page, { profile: "web" });
+  await setFault({ path: "/events", fault: "expired", times: 1 });
+  await page.reload();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Login Error");
+  await expect(dialog).toContainText("It appears that your previous session expired.");
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(screenNamed(page, "LoginPage")).toBeVisible();
+  expect((await page.evaluate(() => window.__brevanoTest?.settings()))?.session_identifier).toBe("null");
+});
