@@ -90,10 +90,16 @@ test("the message dialog counts down, and the request button shows its failure a
   await expect(page.getByText("Last answer: Request: true")).toBeVisible();
 
   await page.getByRole("button", { name: "Error with countdown" }).click();
-  await expect(page.getByRole("dialog").getByRole("button", { name: "Pause the countdown" })).toHaveText(
-    /^(20|19)$/,
-  );
+  const running = page.getByRole("dialog").getByRole("button", { name: "Pause the countdown" });
+  await expect(running).toHaveText(/^(20|19)$/);
   const countdown = testInfo.outputPath("dialog-countdown.png");
   await page.screenshot({ path: countdown });
   await testInfo.attach("error dialog with its countdown", { path: countdown, contentType: "image/png" });
+  // The number goes down by one a second; a tap holds it where it stands.
+  await expect(running).toHaveText(/^1[0-7]$/, { timeout: 5000 });
+  await running.click();
+  const paused = page.getByRole("dialog").getByRole("button", { name: "Resume the countdown" });
+  const held = (await paused.textContent()) ?? "";
+  await page.waitForTimeout(1500);
+  await expect(paused).toHaveText(held);
 });

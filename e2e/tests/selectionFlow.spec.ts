@@ -238,3 +238,29 @@ test("an expired session shows Login Error and, once it is closed, the login scr
   await expect(screenNamed(page, "LoginPage")).toBeVisible();
   expect((await page.evaluate(() => window.__brevanoTest?.settings()))?.session_identifier).toBe("null");
 });
+
+test("the floating button's label is whole even when the app's font arrives after the first layout", async ({
+  page,
+}) => {
+  await signIn(page);
+  // A slow venue network: the self-hosted font comes well after the event list is drawn.
+  await page.route(/\.woff2?$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.reload();
+  const button = page.getByRole("button", { name: "Select Multiple Events" });
+  await expect(button).toBeVisible();
+  expect(await page.evaluate(() => document.fonts.status)).toBe("loading");
+  await page.waitForFunction(() => document.fonts.status === "loaded");
+  // The button follows the wider label, its 250 ms resize included.
+  await expect
+    .poll(() =>
+      button.evaluate((b) => {
+        const content = b.firstElementChild?.getBoundingClientRect();
+        const box = b.getBoundingClientRect();
+        return content !== undefined && content.right <= box.right - 19 && content.left >= box.left;
+      }),
+    )
+    .toBe(true);
+});

@@ -138,6 +138,18 @@ test("a login code typed by a keyboard-wedge scanner signs in", async ({ page })
   expect(login.signIns.map((fields) => fields.qr_code_scan)).toEqual([platform.demo.loginCode]);
 });
 
+test("a login code scanned while the e-mail field has the focus still signs in", async ({ page }) => {
+  const login = new LoginScreen(page);
+  await login.open(platform);
+  await login.ready();
+  // The scanner types into the focused field as any keyboard does; the screen hears the code anyway.
+  await page.getByPlaceholder("name@example.com").focus();
+  await page.keyboard.type(platform.demo.loginCode, { delay: 5 });
+  await page.keyboard.press("Enter");
+  await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen");
+  expect(login.signIns.map((fields) => fields.qr_code_scan)).toEqual([platform.demo.loginCode]);
+});
+
 test("the launch address with ?sso= signs in once and the token leaves the address bar", async ({ page }) => {
   const login = new LoginScreen(page);
   await login.open(platform, `profile=web&sso=${encodeURIComponent(platform.demo.ssoToken)}`);

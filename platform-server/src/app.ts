@@ -3,8 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { createSessions } from "./auth/sessions.js";
 import { type Clock, systemClock } from "./clock.js";
 import { openDatabase } from "./db/open.js";
-import { migrate } from "./db/schema.js";
-import { seedDatabase } from "./db/seed.js";
+import { prepareDatabase } from "./db/seed.js";
 import { createStore } from "./db/store.js";
 import { buildDemo } from "./demo/buildDemo.js";
 import { defaultDemoPassword } from "./demo/demoInfo.js";
@@ -17,8 +16,12 @@ import { scannerRoutes } from "./routes/scanner/index.js";
 
 export const apiRoot = "/v1.1/scanner";
 
-/** Scanner requests are a handful of short fields; anything bigger is not one of them. */
-export const bodyLimit = 16 * 1024;
+/**
+ * Scanner requests are a handful of short fields and at most one code read from a barcode; the
+ * longest code a reader gives, percent-encoded, fits with room to spare. Anything bigger is no
+ * scanner request.
+ */
+export const bodyLimit = 32 * 1024;
 
 export interface AppOptions {
   /** SQLite file, or ":memory:". A new database is created, migrated and seeded with the demo. */
@@ -38,7 +41,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const clock = options.clock ?? systemClock;
   const db = openDatabase(options.dbPath);
   try {
-    if (migrate(db) === 0) seedDatabase(db, buildDemo(options.demoPassword ?? defaultDemoPassword));
+    prepareDatabase(db, () => buildDemo(options.demoPassword ?? defaultDemoPassword));
   } catch (error) {
     db.close();
     throw error;
@@ -54,6 +57,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     schemaErrorFormatter,
   });
   app.addHook("onClose", async () => db.close());
+  // A request still in flight when the server closes is answered, and its connection closed with
+  // it: a client's idle keep-alive connection would otherwise hold the close open for a minute.
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    if (closing) reply.header("connection", "close");
+  });
   installErrorAnswers(app);
 
   let beforeRequest: ReturnType<typeof createFaultInjection>["hook"] | undefined;

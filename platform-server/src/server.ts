@@ -46,8 +46,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once("SIGTERM", () => close("SIGTERM"));
-  process.once("SIGINT", () => close("SIGINT"));
+  process.on("SIGTERM", () => close("SIGTERM"));
+  process.on("SIGINT", () => close("SIGINT"));
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -24,8 +24,6 @@ export type LoginReading =
   | { kind: "unreadable"; dedicated_devices: string | null }
   | { kind: "valid"; answer: LoginAnswer };
 
-const textOrFalse = (value: unknown): value is string | false => typeof value === "string" || value === false;
-
 export function readLoginAnswer(result: PostResult): LoginReading {
   const parsed = readBody(result);
   if (parsed.kind === "unreachable") return parsed;
@@ -38,9 +36,24 @@ export function readLoginAnswer(result: PostResult): LoginReading {
   if (login !== true) return unreadable;
   const selector = member(body, "selector");
   const login_type = member(body, "login_type");
-  if (!textOrFalse(selector) || !textOrFalse(login_type)) return unreadable;
+  // The sign-in tests both for false before it uses either: one of them false means
+  // "no session opened", whatever the other one holds.
+  if (selector === false || login_type === false) {
+    const text = (value: unknown) => (typeof value === "string" ? value : false);
+    return {
+      kind: "valid",
+      answer: {
+        login,
+        dedicated_devices,
+        selector: text(selector),
+        login_type: text(login_type),
+        event_id: null,
+      },
+    };
+  }
+  if (typeof selector !== "string" || typeof login_type !== "string") return unreadable;
   let event_id: string | null = null;
-  if (selector !== false && login_type === "scan_qr_event") {
+  if (login_type === "scan_qr_event") {
     const value = member(body, "event_id");
     if (typeof value !== "string") return unreadable;
     event_id = value;

@@ -16,9 +16,14 @@ export type ScanAnswer = { sr: false | ScanResult };
 
 const lineOf = (value: unknown) => (value === undefined || value === null ? null : textOf(value));
 
-function earlierScans(value: unknown): string[] | null {
+/**
+ * A text is one earlier scan, a list is the scans themselves; any other kind cannot be applied, which
+ * makes the whole answer a scan failure. undefined stands for that.
+ */
+function earlierScans(value: unknown): string[] | null | undefined {
   if (value === undefined || value === null) return null;
-  return Array.isArray(value) ? value.map(textOf) : [textOf(value)];
+  if (typeof value === "string") return [value];
+  return Array.isArray(value) ? value.map(textOf) : undefined;
 }
 
 export function readScanAnswer(result: PostResult): Reading<ScanAnswer> {
@@ -26,12 +31,14 @@ export function readScanAnswer(result: PostResult): Reading<ScanAnswer> {
     const sr = member(body, "sr");
     if (sr === false) return { sr };
     if (!isObject(sr)) return undefined;
+    const l = earlierScans(member(sr, "l"));
+    if (l === undefined) return undefined;
     return {
       sr: {
         tr: member(sr, "tr") === true,
         cbl1: lineOf(member(sr, "cbl1")),
         cbl2: lineOf(member(sr, "cbl2")),
-        l: earlierScans(member(sr, "l")),
+        l,
       },
     };
   });

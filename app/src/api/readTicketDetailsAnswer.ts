@@ -10,7 +10,7 @@ export interface TicketDetails {
 export interface TicketDetailsAnswer {
   /** false: the platform has no statistics. */
   ticket_detail: false | TicketDetails;
-  /** null when the platform did not send a name. */
+  /** The text form of the member; null when it is false or the text "false" (no name sent). */
   merchant_name: string | null;
 }
 
@@ -26,7 +26,8 @@ export function readTicketDetailsAnswer(result: PostResult): Reading<TicketDetai
         scanned: textOf(member(detail, "scanned")),
       };
     else return undefined;
-    const name = member(body, "merchant_name");
-    return { ticket_detail, merchant_name: typeof name === "string" && name !== "false" ? name : null };
+    // The scanner screen shows the name's text form unless it is "false", so a missing name reads as "null".
+    const name = textOf(member(body, "merchant_name"));
+    return { ticket_detail, merchant_name: name === "false" ? null : name };
   });
 }

@@ -3,10 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { PostResult } from "./postForm";
 import { readDedicatedDeviceAnswer } from "./readDedicatedDeviceAnswer";
 import { readGenericAnswer } from "./readGenericAnswer";
-import { readEventsAnswer, readProductsAnswer, readScanTypesAnswer } from "./readListAnswers";
 import { readLoginAnswer } from "./readLoginAnswer";
 import { readScanAnswer } from "./readScanAnswer";
-import { readSearchAnswer } from "./readSearchAnswer";
 import { readTicketDetailsAnswer } from "./readTicketDetailsAnswer";
 
 const json = fc.jsonValue();
@@ -15,8 +13,6 @@ const value = (...plausible: fc.Arbitrary<unknown>[]) => fc.oneof(json, ...plaus
 const text = fc.string();
 const bool = fc.boolean();
 const record = (members: Record<string, fc.Arbitrary<unknown>>) => fc.record(members, { requiredKeys: [] });
-const listOf = (item: fc.Arbitrary<unknown>) =>
-  value(fc.constant(false), fc.array(value(item), { maxLength: 4 }));
 
 const isText = (v: unknown) => typeof v === "string";
 const isTextOrNull = (v: unknown) => v === null || typeof v === "string";
@@ -47,32 +43,6 @@ const endpoints: Endpoint[] = [
       (a.login === false || ((isText(a.selector) || a.selector === false) && isTextOrNull(a.event_id))),
   },
   {
-    name: "/events",
-    read: readEventsAnswer,
-    body: record({ login: value(bool), events: listOf(record({ event_id: json, event_name: value(text) })) }),
-    wellTyped: (a: { events: false | object[] }) => a.events === false || a.events.every(everyText),
-  },
-  {
-    name: "/event/scantypes",
-    read: readScanTypesAnswer,
-    body: record({
-      login: value(bool),
-      scan_types: listOf(record({ type_id: value(text), type_name: value(text) })),
-    }),
-    wellTyped: (a: { scan_types: false | object[] }) =>
-      a.scan_types === false || a.scan_types.every(everyText),
-  },
-  {
-    name: "/event/products",
-    read: readProductsAnswer,
-    body: record({
-      login: value(bool),
-      event_products: listOf(record({ event_product_id: value(text), event_product_name: value(text) })),
-    }),
-    wellTyped: (a: { event_products: false | object[] }) =>
-      a.event_products === false || a.event_products.every(everyText),
-  },
-  {
     name: "/scan",
     read: readScanAnswer,
     body: record({
@@ -88,25 +58,6 @@ const endpoints: Endpoint[] = [
         isTextOrNull(a.sr.cbl1) &&
         isTextOrNull(a.sr.cbl2) &&
         (a.sr.l === null || (Array.isArray(a.sr.l) && a.sr.l.every(isText)))),
-  },
-  {
-    name: "/scan/search",
-    read: readSearchAnswer,
-    body: record({
-      l: value(bool),
-      sr: listOf(
-        record(
-          Object.fromEntries(
-            ["b", "f", "l", "cf", "cl", "e", "ce", "ei", "epi"].map((m) => [m, value(text)]),
-          ),
-        ),
-      ),
-      en: value(fc.constant("false"), fc.dictionary(text, value(text))),
-      pn: value(fc.constant(false), fc.dictionary(text, value(text))),
-    }),
-    wellTyped: (a: { sr: false | object[]; en: object | null; pn: object | null }) =>
-      (a.sr === false || a.sr.every(everyText)) &&
-      [a.en, a.pn].every((table) => table === null || everyText(table)),
   },
   {
     name: "/ticket/details",

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { readSession } from "./answers";
 import type { PostResult } from "./postForm";
 import { readGenericAnswer } from "./readGenericAnswer";
-import { readEventsAnswer, readScanTypesAnswer } from "./readListAnswers";
 import { readLoginAnswer } from "./readLoginAnswer";
 import { readScanAnswer } from "./readScanAnswer";
-import { readSearchAnswer } from "./readSearchAnswer";
 import { readTicketDetailsAnswer } from "./readTicketDetailsAnswer";
 
 const body = (value: unknown): PostResult => ({ kind: "answer", text: JSON.stringify(value) });
@@ -76,6 +75,27 @@ describe("readLoginAnswer", () => {
         },
       },
     ],
+    // The sign-in tests for false before it uses either member, so one false is "no session opened".
+    ...(
+      [
+        [{ selector: false, login_type: 5 }, false, false],
+        [{ login_type: false }, false, false],
+        [{ selector: "s", login_type: false }, "s", false],
+        [{ selector: false, login_type: "scan_qr_event" }, false, "scan_qr_event"],
+      ] as const
+    ).map(([members, selector, login_type]): [string, PostResult, unknown] => [
+      `no session opened: ${JSON.stringify(members)}`,
+      body({ login: true, ...members }),
+      {
+        kind: "valid",
+        answer: { login: true, dedicated_devices: "null", selector, login_type, event_id: null },
+      },
+    ]),
+    [
+      "a login type that is missing",
+      body({ login: true, selector: "s" }),
+      { kind: "unreadable", dedicated_devices: "null" },
+    ],
     [
       "a selector that is a number",
       body({ login: true, selector: 5, login_type: "email" }),
@@ -93,63 +113,28 @@ describe("readLoginAnswer", () => {
 });
 
 describe("readers of session-carrying answers", () => {
-  it.each<[string, ReturnType<typeof readEventsAnswer>, unknown]>([
+  // The list screens read their list member themselves (selection/RemoteList); what they share is this.
+  const readAnything = (result: PostResult) => readSession(result, "login", (answer) => answer);
+
+  it.each<[string, PostResult, unknown]>([
+    ["an answer without login is an expired session", body({ events: [] }), { kind: "expired" }],
+    ["login as the text true is an expired session", body({ login: "true" }), { kind: "expired" }],
+    ["login false", body({ login: false, events: false }), { kind: "expired" }],
+    ["a body that is not JSON", { kind: "answer", text: "oops" }, { kind: "unreadable" }],
+    ["a body that is a JSON list", body([{ login: true }]), { kind: "unreadable" }],
+    ["a body that is JSON null", body(null), { kind: "unreadable" }],
+    ["no answer", { kind: "unreachable" }, { kind: "unreachable" }],
     [
-      "an /events answer without login is an expired session",
-      readEventsAnswer(body({ events: [] })),
-      { kind: "expired" },
+      "login true",
+      body({ login: true, events: false }),
+      { kind: "valid", answer: { login: true, events: false } },
     ],
-    [
-      "login as the text true is an expired session",
-      readEventsAnswer(body({ login: "true", events: false })),
-      { kind: "expired" },
-    ],
-    ["a body that is not JSON", readEventsAnswer({ kind: "answer", text: "oops" }), { kind: "unreadable" }],
-    [
-      "events that are neither false nor a list",
-      readEventsAnswer(body({ login: true, events: {} })),
-      { kind: "unreadable" },
-    ],
-    [
-      "an event that is no object",
-      readEventsAnswer(body({ login: true, events: ["x"] })),
-      { kind: "unreadable" },
-    ],
-    [
-      "event ids of any JSON kind are used as text",
-      readEventsAnswer(
-        body({
-          login: true,
-          events: [{ event_id: 7, event_name: "A" }, { event_id: "8", event_name: "B" }, { event_name: "C" }],
-        }),
-      ),
-      {
-        kind: "valid",
-        answer: {
-          events: [
-            { event_id: "7", event_name: "A" },
-            { event_id: "8", event_name: "B" },
-            { event_id: "null", event_name: "C" },
-          ],
-        },
-      },
-    ],
-    [
-      "no events",
-      readEventsAnswer(body({ login: true, events: false })),
-      { kind: "valid", answer: { events: false } },
-    ],
-  ])("%s", (_, reading, expected) => {
-    expect(reading).toEqual(expected);
+  ])("%s", (_, result, expected) => {
+    expect(readAnything(result)).toEqual(expected);
   });
 
-  it("reads a scan mode list", () => {
-    expect(
-      readScanTypesAnswer(body({ login: true, scan_types: [{ type_id: "exit", type_name: "Exit" }] })),
-    ).toEqual({
-      kind: "valid",
-      answer: { scan_types: [{ type_id: "exit", type_name: "Exit" }] },
-    });
+  it("a member reader that cannot use the answer makes it unreadable", () => {
+    expect(readSession(body({ login: true }), "login", () => undefined)).toEqual({ kind: "unreadable" });
   });
 
   it.each<[string, unknown, unknown]>([
@@ -170,27 +155,26 @@ describe("readers of session-carrying answers", () => {
       { l: true, sr: { tr: "true", cbl1: null, l: ["10:02", " ", "10:05"] } },
       { kind: "valid", answer: { sr: { tr: false, cbl1: null, cbl2: null, l: ["10:02", " ", "10:05"] } } },
     ],
+    [
+      "one earlier scan as a text",
+      { l: true, sr: { tr: false, l: "10:02" } },
+      { kind: "valid", answer: { sr: { tr: false, cbl1: null, cbl2: null, l: ["10:02"] } } },
+    ],
+    [
+      "no earlier scans listed: the last lines stay",
+      { l: true, sr: { tr: true, l: null } },
+      { kind: "valid", answer: { sr: { tr: true, cbl1: null, cbl2: null, l: null } } },
+    ],
+    // Any other sr.l cannot be read as a list of earlier scans, so the scan counts as failed.
+    ["earlier scans that are a number", { l: true, sr: { tr: true, l: 3 } }, { kind: "unreadable" }],
+    [
+      "earlier scans that are an object",
+      { l: true, sr: { tr: true, l: { a: "x" } } },
+      { kind: "unreadable" },
+    ],
+    ["earlier scans that are a flag", { l: true, sr: { tr: true, l: false } }, { kind: "unreadable" }],
   ])("/scan: %s", (_, answer, expected) => {
     expect(readScanAnswer(body(answer))).toEqual(expected);
-  });
-
-  it("/scan/search: members as text, missing customer parts as empty, name tables only when objects", () => {
-    const reading = readSearchAnswer(
-      body({
-        l: true,
-        sr: [{ b: "T1", f: "Ann", l: "Lee", e: "a@x", ei: 3, epi: 9 }],
-        en: { "3": "Gala" },
-        pn: "false",
-      }),
-    );
-    expect(reading).toEqual({
-      kind: "valid",
-      answer: {
-        sr: [{ b: "T1", f: "Ann", l: "Lee", cf: "", cl: "", e: "a@x", ce: "", ei: "3", epi: "9" }],
-        en: { "3": "Gala" },
-        pn: null,
-      },
-    });
   });
 
   it.each<[unknown, unknown]>([
@@ -205,7 +189,21 @@ describe("readers of session-carrying answers", () => {
       { login: true, ticket_detail: false, merchant_name: "false" },
       { kind: "valid", answer: { ticket_detail: false, merchant_name: null } },
     ],
+    // The name is used as text unless it is "false": a missing one is "null", a number its digits.
+    [
+      { login: true, ticket_detail: false, merchant_name: false },
+      { kind: "valid", answer: { ticket_detail: false, merchant_name: null } },
+    ],
+    [
+      { login: true, ticket_detail: false },
+      { kind: "valid", answer: { ticket_detail: false, merchant_name: "null" } },
+    ],
+    [
+      { login: true, ticket_detail: false, merchant_name: 12 },
+      { kind: "valid", answer: { ticket_detail: false, merchant_name: "12" } },
+    ],
     [{ login: true, ticket_detail: [] }, { kind: "unreadable" }],
+    [{ login: true }, { kind: "unreadable" }],
     [{ ticket_detail: false }, { kind: "expired" }],
   ])("/ticket/details %j", (answer, expected) => {
     expect(readTicketDetailsAnswer(body(answer))).toEqual(expected);

@@ -7,7 +7,6 @@ import {
   eventsRequest,
   genericRequest,
   loginRequest,
-  logoutRequest,
   productsRequest,
   scanRequest,
   scanTypesRequest,
@@ -60,7 +59,7 @@ describe("request builders", () => {
     ],
     [
       "/logout",
-      logoutRequest,
+      () => genericRequest("/logout"),
       "/logout",
       [
         ["session_selector", "SEL"],

@@ -55,17 +55,13 @@ export function dedicatedDeviceRequest(device: AndroidDeviceInfo): ApiRequest {
   };
 }
 
-/** A request that carries nothing but the session, such as "/logout". */
+/** A request that carries nothing but the session, such as "/logout" (sent by `genericNetworkPost`). */
 export function genericRequest(path: string): ApiRequest {
   return { path, fields: sessionFields(), timeoutMs };
 }
 
-export function logoutRequest(): ApiRequest {
-  return genericRequest("/logout");
-}
-
 export function eventsRequest(): ApiRequest {
-  return { path: "/events", fields: sessionFields(), timeoutMs };
+  return genericRequest("/events");
 }
 
 export function scanTypesRequest(): ApiRequest {

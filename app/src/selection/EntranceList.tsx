@@ -7,8 +7,6 @@ const entranceStepMs = 60;
 export interface EntranceEntry {
   key: string;
   node: ReactNode;
-  /** The space below this entry (none below the last is the caller's business). */
-  gapBelow: number;
 }
 
 /**
@@ -16,7 +14,14 @@ export interface EntranceEntry {
  * entrance of the entries on screen when it first appears, one after another. Entries further down
  * appear at once when scrolled to.
  */
-export function EntranceList({ entries }: { entries: readonly EntranceEntry[] }) {
+export function EntranceList({
+  entries,
+  gap = 0,
+}: {
+  entries: readonly EntranceEntry[];
+  /** The space between two entries; there is none below the last. */
+  gap?: number;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   // Until measured every entry is set to enter; the measurement before the first paint keeps only
@@ -48,6 +53,7 @@ export function EntranceList({ entries }: { entries: readonly EntranceEntry[] })
         style={{
           display: "flex",
           flexDirection: "column",
+          gap,
           padding: "20px 20px calc(20px + env(safe-area-inset-bottom, 0px) + 70px)",
           minHeight: "calc(100% + 1px)",
           boxSizing: "border-box",
@@ -57,7 +63,6 @@ export function EntranceList({ entries }: { entries: readonly EntranceEntry[] })
           <div
             key={entry.key}
             style={{
-              marginBottom: entry.gapBelow,
               animation:
                 entering === null || index < entering
                   ? `selection-entry-rise 300ms ease ${index * entranceStepMs}ms both`

@@ -2,14 +2,12 @@ import { mdiArrowRight, mdiHelp } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { accentColor } from "../kit/theme";
-import { useController } from "../shell/useController";
 import { EntranceList } from "./EntranceList";
 import { EventScreenController, type EventScreenSnapshot } from "./EventScreenController";
-import { ListAreaView } from "./ListAreaView";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ScanTypeScreen } from "./ScanTypeScreen";
 import { SelectionFloatingButton } from "./SelectionFloatingButton";
-import { useListScreenHost } from "./useListScreenHost";
+import { useListScreenController } from "./useListScreenController";
 
 /** The background of a selected event. */
 export const selectedEventColor = "#126D8B";
@@ -30,29 +28,25 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
           onTap={() => void controller.tapFloatingButton()}
         />
       }
-    >
-      <ListAreaView
-        area={state.list}
-        onRefresh={() => controller._refreshEvents()}
-        renderList={(rows) => (
-          <EntranceList
-            entries={rows.map((row, index) => ({
-              key: `${index}:${row.event_id}`,
-              gapBelow: index < rows.length - 1 ? 10 : 0,
-              node: (
-                <ButtonText
-                  text={row.event_name}
-                  fullWidth
-                  color={selected.has(row.event_id) ? selectedEventColor : accentColor}
-                  onTap={() => void controller._redirectToEvent(row.event_id)}
-                  functionLong={() => controller._toggleEvents(row.event_id)}
-                />
-              ),
-            }))}
-          />
-        )}
-      />
-    </ListScreenFrame>
+      area={state.list}
+      renderList={(rows) => (
+        <EntranceList
+          gap={10}
+          entries={rows.map((row, index) => ({
+            key: `${index}:${row.event_id}`,
+            node: (
+              <ButtonText
+                text={row.event_name}
+                fullWidth
+                color={selected.has(row.event_id) ? selectedEventColor : accentColor}
+                onTap={() => void controller._redirectToEvent(row.event_id)}
+                functionLong={() => controller._toggleEvents(row.event_id)}
+              />
+            ),
+          }))}
+        />
+      )}
+    />
   );
 }
 
@@ -60,11 +54,6 @@ const nextScreens = { ScanTypeScreen: () => <ScanTypeScreen /> };
 
 /** The event selection, the first screen of the flow. */
 export function EventScreen() {
-  const host = useListScreenHost(nextScreens);
-  const controller = useController(() => {
-    const made = new EventScreenController(host);
-    made.start();
-    return made;
-  });
+  const controller = useListScreenController(nextScreens, (host) => new EventScreenController(host));
   return controller && <EventScreenView controller={controller} />;
 }

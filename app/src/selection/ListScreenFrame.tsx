@@ -5,27 +5,32 @@ import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
 import { black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
+import type { ListArea } from "./decideListView";
+import { ListAreaView } from "./ListAreaView";
 import { PullToRefresh } from "./PullToRefresh";
 
 const background = `${import.meta.env.BASE_URL}assets/images/Brevano_bg.jpg`;
 
 /**
  * The frame of the three selection screens: the app bar with the sign-out action, the background
- * image, pull-to-refresh over a list area at most 500 wide, and room for a floating button.
+ * image, pull-to-refresh over a list area at most 500 wide, and room for a floating button. The
+ * screen's refresh is both the pull-down and the Retry of its state views.
  */
-export function ListScreenFrame({
+export function ListScreenFrame<Row>({
   screen,
   title,
   onRefresh,
   floatingButton,
-  children,
+  area,
+  renderList,
 }: {
   /** The screen's name, for finding it from outside. */
   screen: string;
   title: string;
   onRefresh: () => void;
   floatingButton?: ReactNode;
-  children: ReactNode;
+  area: ListArea<Row>;
+  renderList: (rows: readonly Row[]) => ReactNode;
 }) {
   const context = useViewContext();
   return (
@@ -78,7 +83,9 @@ export function ListScreenFrame({
         }}
       >
         <PullToRefresh onRefresh={onRefresh}>
-          <div style={{ height: "100%", maxWidth: 500, margin: "0 auto" }}>{children}</div>
+          <div style={{ height: "100%", maxWidth: 500, margin: "0 auto" }}>
+            <ListAreaView area={area} onRefresh={onRefresh} renderList={renderList} />
+          </div>
         </PullToRefresh>
         {floatingButton}
       </div>

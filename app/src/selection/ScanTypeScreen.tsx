@@ -1,12 +1,10 @@
 import { useSyncExternalStore } from "react";
 import { ButtonText } from "../kit/buttons/buttonText";
-import { useController } from "../shell/useController";
 import { EntranceList } from "./EntranceList";
-import { ListAreaView } from "./ListAreaView";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductsScreen } from "./ProductsScreen";
 import { ScanTypeScreenController } from "./ScanTypeScreenController";
-import { useListScreenHost } from "./useListScreenHost";
+import { useListScreenController } from "./useListScreenController";
 
 function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -15,30 +13,26 @@ function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenControll
       screen="ScanTypeScreen"
       title="Select Scan mode"
       onRefresh={() => controller._refreshScanTypes()}
-    >
-      <ListAreaView
-        area={state.list}
-        onRefresh={() => controller._refreshScanTypes()}
-        renderList={(rows) => (
-          <EntranceList
-            entries={rows.map((row, index) => ({
-              key: `${index}:${row.kind === "scan_type" ? row.type_id : "separator"}`,
-              gapBelow: index < rows.length - 1 ? 10 : 0,
-              node:
-                row.kind === "separator" ? (
-                  <div data-separator style={{ height: 25 }} />
-                ) : (
-                  <ButtonText
-                    text={row.type_name}
-                    fullWidth
-                    onTap={() => void controller._redirectToScanner(row.type_id, row.type_name)}
-                  />
-                ),
-            }))}
-          />
-        )}
-      />
-    </ListScreenFrame>
+      area={state.list}
+      renderList={(rows) => (
+        <EntranceList
+          gap={10}
+          entries={rows.map((row, index) => ({
+            key: `${index}:${row.kind === "scan_type" ? row.type_id : "separator"}`,
+            node:
+              row.kind === "separator" ? (
+                <div data-separator style={{ height: 25 }} />
+              ) : (
+                <ButtonText
+                  text={row.type_name}
+                  fullWidth
+                  onTap={() => void controller._redirectToScanner(row.type_id, row.type_name)}
+                />
+              ),
+          }))}
+        />
+      )}
+    />
   );
 }
 
@@ -46,11 +40,6 @@ const nextScreens = { ProductsScreen: () => <ProductsScreen /> };
 
 /** The scan mode selection for the chosen events. */
 export function ScanTypeScreen() {
-  const host = useListScreenHost(nextScreens);
-  const controller = useController(() => {
-    const made = new ScanTypeScreenController(host);
-    made.start();
-    return made;
-  });
+  const controller = useListScreenController(nextScreens, (host) => new ScanTypeScreenController(host));
   return controller && <ScanTypeScreenView controller={controller} />;
 }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Icon } from "../kit/icon/Icon";
+import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
 import { CustomText } from "../kit/text/customText";
 import { accentColor, white } from "../kit/theme";
 
@@ -23,18 +24,18 @@ export function SelectionFloatingButton({
   label: string;
   onTap: () => void;
 }) {
-  const content = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   const [sized, setSized] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the width is measured anew for each label.
-  useLayoutEffect(() => {
-    const natural = content.current?.scrollWidth ?? 0;
+  // The width must be explicit to be animated, so it follows the content's natural width: a new
+  // label, and also the web font arriving after the first layout or a new text scale, which would
+  // otherwise leave the label clipped by a width measured in the fallback font.
+  const contentResized = ({ width: natural }: WidgetSize) => {
     if (natural === 0) return;
-    setWidth(natural + 2 * horizontalPadding);
-    // The first size is taken as it is; only later label changes animate.
+    // The first size is taken as it is; only later changes animate.
     if (width !== null) setSized(true);
-  }, [label]);
+    setWidth(natural + 2 * horizontalPadding);
+  };
 
   return (
     <button
@@ -67,13 +68,12 @@ export function SelectionFloatingButton({
         transition: `transform 250ms ease${sized ? `, width 250ms ${easeOutBack}` : ""}`,
       }}
     >
-      <span
-        ref={content}
-        style={{ display: "inline-flex", alignItems: "center", gap: 12, width: "max-content" }}
-      >
-        <Icon path={icon} color={white} />
-        <CustomText text={label} typographyClass="h5" color={white} />
-      </span>
+      <GetWidgetSize onChange={contentResized} style={{ flex: "none" }}>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 12, width: "max-content" }}>
+          <Icon path={icon} color={white} />
+          <CustomText text={label} typographyClass="h5" color={white} />
+        </span>
+      </GetWidgetSize>
     </button>
   );
 }

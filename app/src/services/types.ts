@@ -215,7 +215,7 @@ export interface Connectivity {
 }
 
 export interface Battery {
-  /** The level in per cent, or null where it cannot be read. */
+  /** The level in whole per cent (0 to 100), or null where it cannot be read. */
   level(): Promise<number | null>;
   /** Calls back with the charging state on every change; the returned function unsubscribes. */
   onChargingChange(listener: (charging: boolean) => void): () => void;

@@ -213,6 +213,29 @@ describe("a sign-in and its outcome", () => {
     expect(globals.dedicated_scanner).toBe(dedicated);
   });
 
+  it("a sign-in that fails after another one left the login screen shows nothing", async () => {
+    // The first read of the device name hangs and fails late; later reads answer at once.
+    let failFirst = (_error: Error) => {};
+    let reads = 0;
+    const browser = { userAgent: "test" };
+    const fakes = install(jsonAnswer(signedIn), {
+      deviceInfo: {
+        ...createFakeDeviceInfo({}),
+        web: () =>
+          reads++ === 0 ? new Promise((_, reject) => (failFirst = reject)) : Promise.resolve(browser),
+      },
+    });
+    const { container } = await renderLoginPage();
+    await fillAndSubmit();
+    new Keyboard().typeCode(loginCode, 5);
+    await settle();
+    expect(shownScreen(container)).toEqual(["EventScreen"]);
+    failFirst(new Error("no device information"));
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(loginRequests(fakes).map((fields) => fields.qr_code_scan)).toEqual([loginCode]);
+  });
+
   it("a store that cannot keep the session shows the invalid-answer dialog", async () => {
     const fakes = install(jsonAnswer(signedIn));
     const { container } = await renderLoginPage();
@@ -292,6 +315,20 @@ describe("a keyboard-wedge scanner", () => {
     expect(loginRequests(fakes)).toHaveLength(1);
   });
 
+  // The scanner types into whatever has the focus, so a field's keys must count: a door worker who
+  // tapped a field and then scans the login code would otherwise get nothing but a filled field.
+  it.each<[string, () => HTMLElement]>([
+    ["e-mail", emailField],
+    ["password", passwordField],
+  ])("signs in with a code scanned while the %s field has the focus", async (_, field) => {
+    const fakes = install(jsonAnswer({ login: false }));
+    await renderLoginPage();
+    field().focus();
+    new Keyboard(field()).typeCode(loginCode, 5);
+    await settle();
+    expect(loginRequests(fakes).map((fields) => fields.qr_code_scan)).toContain(loginCode);
+  });
+
   it("stops listening when the screen goes away", async () => {
     const fakes = install(jsonAnswer({ login: false }));
     const view = await renderLoginPage();
@@ -322,6 +359,26 @@ describe("on a dedicated scanner", () => {
     fakes.dataWedge?.scan(loginCode);
     await settle();
     expect(loginRequests(fakes).map((fields) => fields.qr_code_scan)).toEqual(["short", loginCode]);
+  });
+
+  it("a device that learns it is one from a refused sign-in listens to its scanner", async () => {
+    const fakes = installFakeServices({
+      os: "android",
+      deviceInfo: zebraTc21,
+      dataWedge: true,
+      respond: (request) =>
+        request.url.endsWith("/login")
+          ? jsonAnswer({ login: false, dedicated_devices: deviceTable })
+          : { kind: "unreachable" },
+    });
+    await renderLoginPage();
+    expect(fakes.dataWedge?.profiles).toEqual([]);
+    await fillAndSubmit();
+    expect(globals.dedicated_scanner).toBe(true);
+    expect(fakes.dataWedge?.profiles).toEqual(["Brevano"]);
+    fakes.dataWedge?.scan(loginCode);
+    await settle();
+    expect(loginRequests(fakes).map((fields) => fields.qr_code_scan)).toEqual(["login_form", loginCode]);
   });
 
   it("a device already known as one starts its scanner without asking the platform", async () => {

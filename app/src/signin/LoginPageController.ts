@@ -169,6 +169,9 @@ export class LoginPageController extends Observable<LoginSnapshot> {
       globals.dedicated_scanner = await dedicated_scanner(false);
       if (this.disposed) return;
       this.update({ dedicatedScanner: globals.dedicated_scanner });
+      // A device that only learns here what it is (its own check failed or lost the race) must hear
+      // its scanner too: the QR-code help now tells the operator to scan the login code with it.
+      void this.initDataWedgeListener();
       if (reading.kind === "unreadable") {
         this.fail(invalidAnswerDialog);
         return;
@@ -195,13 +198,16 @@ export class LoginPageController extends Observable<LoginSnapshot> {
       if (!this.disposed) this.host.replaceAll("EventScreen");
     } catch {
       // A store that cannot keep the session leaves nothing to sign in with.
-      if (!this.disposed) this.fail(invalidAnswerDialog);
+      this.fail(invalidAnswerDialog);
     }
   }
 
-  /** Shown without waiting: the sign-in ends (and the buttons turn back) while the dialog is open. */
+  /**
+   * Shown without waiting: the sign-in ends (and the buttons turn back) while the dialog is open.
+   * A sign-in that outlived its screen stays quiet: its dialog would cover whatever came next.
+   */
   private fail(dialog: LoginDialog): void {
-    void this.host.showDialog(dialog);
+    if (!this.disposed) void this.host.showDialog(dialog);
   }
 
   private wedgeCode(code: string): void {

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refusals, type SessionEndpoint } from "../routes/scanner/refusals.js";
 import {
+  detailsForm,
   manualClock,
   type Session,
   scanForm,
+  searchForm,
   sessionFields,
   startTestServer,
   type TestServer,
@@ -24,29 +26,8 @@ const requests: [SessionEndpoint, (s: Session) => Record<string, string>][] = [
   ["/event/scantypes", (s) => ({ ...sessionFields(s), event_ids: "1" })],
   ["/event/products", (s) => ({ ...sessionFields(s), event_ids: "1", scan_product_id: "main_entrance" })],
   ["/scan", (s) => scanForm(s, server.demo.ticketCodes[0] ?? "")],
-  [
-    "/scan/search",
-    (s) => ({
-      s: "anna",
-      ss: s.selector,
-      lt: s.loginType,
-      ei: "1",
-      spi: "main_entrance",
-      epi: "all",
-      pn: "true",
-      en: "true",
-    }),
-  ],
-  [
-    "/ticket/details",
-    (s) => ({
-      ...sessionFields(s),
-      scan_product_id: "main_entrance",
-      event_ids: "1",
-      event_product_ids: "all",
-      merchant_name: "true",
-    }),
-  ],
+  ["/scan/search", (s) => searchForm(s, "anna")],
+  ["/ticket/details", (s) => detailsForm(s, "1", "all", "true")],
   ["/logout", (s) => sessionFields(s)],
 ];
 
@@ -137,6 +118,16 @@ describe("a session bound to one event", () => {
       "/scan",
       (s: Session) => scanForm(s, server.demo.ticketCodes[0] ?? "", "main_entrance", other),
       { l: true, sr: false },
+    ],
+    [
+      "/scan/search",
+      (s: Session) => searchForm(s, "anna", other),
+      { l: true, sr: false, en: false, pn: false },
+    ],
+    [
+      "/ticket/details",
+      (s: Session) => detailsForm(s, other, "all", "false"),
+      { login: true, ticket_detail: false, merchant_name: false },
     ],
   ])("may not use another event at %s", async (endpoint, fields, expected) => {
     const answer = await server.post(endpoint, fields(await bound()));

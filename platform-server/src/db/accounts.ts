@@ -29,5 +29,3 @@ export function createAccountQueries(db: Database) {
     findSsoToken: (tokenHash: string) => ssoToken.get(tokenHash)?.account_id,
   };
 }
-
-export type AccountQueries = ReturnType<typeof createAccountQueries>;

@@ -43,5 +43,3 @@ export function createCatalogQueries(db: Database) {
     productsOfScanMode: (scanModeId: number) => modeProducts.all(scanModeId).map((row) => row.product_id),
   };
 }
-
-export type CatalogQueries = ReturnType<typeof createCatalogQueries>;

@@ -18,5 +18,3 @@ export function createDeviceQueries(db: Database) {
     },
   };
 }
-
-export type DeviceQueries = ReturnType<typeof createDeviceQueries>;

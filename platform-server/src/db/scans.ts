@@ -47,5 +47,3 @@ export function createScanQueries(db: Database) {
     admittedScansOf: (ticketId: number) => admitted.all(ticketId),
   };
 }
-
-export type ScanQueries = ReturnType<typeof createScanQueries>;

@@ -5,6 +5,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import { buildDemo } from "../demo/buildDemo.js";
 import { demoInfo } from "../demo/demoInfo.js";
 import { type ScanAnswer, scanForm, startTestServer } from "../test/testServer.js";
+import { openDatabase } from "./open.js";
+import { prepareDatabase } from "./seed.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-seed-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -42,6 +44,21 @@ describe("the demo", () => {
 });
 
 describe("a database file", () => {
+  it("is left new by a first start whose seeding fails, and seeded by the next", () => {
+    const db = openDatabase(join(dir, "interrupted.sqlite"));
+    try {
+      const demo = buildDemo("pw");
+      const broken = { ...demo, tickets: [...demo.tickets, ...demo.tickets.slice(0, 1)] };
+      expect(() => prepareDatabase(db, () => broken)).toThrow(/UNIQUE/);
+      expect(db.pragma("user_version", { simple: true })).toBe(0);
+      prepareDatabase(db, () => demo);
+      const count = db.prepare<[], { n: number }>("SELECT count(*) AS n FROM tickets").get();
+      expect(count?.n).toBe(demo.tickets.length);
+    } finally {
+      db.close();
+    }
+  });
+
   it("is seeded once: a restart keeps its scans and sessions", async () => {
     const dbPath = join(dir, "restart.sqlite");
     const first = await startTestServer({ dbPath });

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { hashPassword } from "../auth/passwords.js";
 import { sha256Hex } from "../auth/secrets.js";
 import type { DemoData, Person } from "../demo/buildDemo.js";
+import { migrate } from "./schema.js";
 
 /** What a search matches against, lower-cased in JavaScript so that "É" finds "é" as well. */
 export function searchKey(holder: Person, buyer: Person | undefined): string {
@@ -70,4 +71,15 @@ export function seedDatabase(db: Database, data: DemoData): void {
       for (const model of models) device.run(brand, model);
     }
   })();
+}
+
+/**
+ * Brings a database up to the current version and, when it was new, writes the demo into it, all
+ * in one IMMEDIATE transaction: a first start that fails halfway leaves the file new, to be seeded
+ * by the next start, and two servers starting on one new file migrate and seed it once.
+ */
+export function prepareDatabase(db: Database, demo: () => DemoData): void {
+  db.transaction(() => {
+    if (migrate(db) === 0) seedDatabase(db, demo());
+  }).immediate();
 }

@@ -38,5 +38,3 @@ export function createSessionQueries(db: Database) {
     end: (id: number, now: number) => end.run(now, id).changes === 1,
   };
 }
-
-export type SessionQueries = ReturnType<typeof createSessionQueries>;

@@ -75,5 +75,3 @@ export function createTicketQueries(db: Database) {
     setInside: (ticketId: number, inside: boolean) => setInside.run(inside ? 1 : 0, ticketId),
   };
 }
-
-export type TicketQueries = ReturnType<typeof createTicketQueries>;

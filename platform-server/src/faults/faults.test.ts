@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setTimeout as sleep } from "node:timers/promises";
+import { beforeEach, describe, expect, it } from "vitest";
 import { refusals } from "../routes/scanner/refusals.js";
-import {
-  type Session,
-  scanForm,
-  sessionFields,
-  startTestServer,
-  type TestServer,
-} from "../test/testServer.js";
+import { scanForm, sessionFields, startTestServer, useTestServer } from "../test/testServer.js";
 
-let server: TestServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startTestServer({ enableFaults: true });
-  session = await server.login();
-});
-afterAll(() => server.close());
-
-const setFault = (fault: Record<string, unknown>) =>
-  server.send("/test/faults", {
-    body: JSON.stringify(fault),
-    headers: { "content-type": "application/json" },
-  });
-const clearFaults = () => server.send("/test/faults", { method: "DELETE" });
-const events = () => server.post("/events", sessionFields(session));
-const scan = (code: string) => server.post("/scan", scanForm(session, code));
+const ctx = useTestServer({ enableFaults: true });
+const setFault = (fault: Record<string, unknown>) => ctx.server.setFault(fault);
+const clearFaults = () => ctx.server.clearFaults();
+const events = () => ctx.server.post("/events", sessionFields(ctx.session));
+const scan = (code: string) => ctx.server.post("/scan", scanForm(ctx.session, code));
 
 beforeEach(async () => {
   await clearFaults();
@@ -41,21 +24,23 @@ describe("fault injection", () => {
 
   it("gives no answer until the client gives up", async () => {
     await setFault({ path: "/events", fault: "no_answer" });
-    const gaveUp = server.post("/events", sessionFields(session), { signal: AbortSignal.timeout(300) });
+    const gaveUp = ctx.server.post("/events", sessionFields(ctx.session), {
+      signal: AbortSignal.timeout(300),
+    });
     await expect(gaveUp).rejects.toMatchObject({ name: "TimeoutError" });
   });
 
   it("answers a body that is not JSON", async () => {
     await setFault({ path: "/scan", fault: "non_json" });
-    const answer = await scan(server.demo.ticketCodes[0] ?? "");
+    const answer = await scan(ctx.server.demo.ticketCodes[0] ?? "");
     expect(answer.status).toBe(200);
     expect(() => JSON.parse(answer.text)).toThrow();
   });
 
   it.each([
     ["/events", () => events()],
-    ["/scan", () => scan(server.demo.ticketCodes[1] ?? "")],
-    ["/logout", () => server.post("/logout", sessionFields(session))],
+    ["/scan", () => scan(ctx.server.demo.ticketCodes[1] ?? "")],
+    ["/logout", () => ctx.server.post("/logout", sessionFields(ctx.session))],
   ] as const)("answers %s as if the session had expired, leaving it alive", async (path, call) => {
     await setFault({ path, fault: "expired" });
     expect((await call()).body).toEqual(refusals[path]);
@@ -64,7 +49,7 @@ describe("fault injection", () => {
   });
 
   it("answers a scan with sr false without scanning", async () => {
-    const code = server.demo.ticketCodes[2] ?? "";
+    const code = ctx.server.demo.ticketCodes[2] ?? "";
     await setFault({ path: "/scan", fault: "sr_false", times: 1 });
     expect((await scan(code)).body).toEqual({ l: true, sr: false });
     expect((await scan(code)).body).toMatchObject({ l: true, sr: { tr: true } });
@@ -96,7 +81,7 @@ describe("fault injection", () => {
   });
 
   it("refuses fault control to a caller that is not on loopback", async () => {
-    const answer = await server.app.inject({
+    const answer = await ctx.server.app.inject({
       method: "DELETE",
       url: "/test/faults",
       remoteAddress: "192.168.1.20",
@@ -105,21 +90,30 @@ describe("fault injection", () => {
   });
 });
 
-describe("closing with an unanswered request", () => {
+describe("closing with a request under way", () => {
   it("does not wait for the request that is held", async () => {
     const own = await startTestServer({ enableFaults: true });
-    await own.send("/test/faults", {
-      body: JSON.stringify({ path: "/events", fault: "no_answer" }),
-      headers: { "content-type": "application/json" },
-    });
+    await own.setFault({ path: "/events", fault: "no_answer" });
     const held = own
       .post("/events", { session_selector: "x", login_type: "y" })
       .catch((error: unknown) => error);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await sleep(100);
     const started = performance.now();
     await own.close();
     expect(performance.now() - started).toBeLessThan(1000);
     expect(await held).toBeInstanceOf(Error);
+  });
+
+  it("answers a request in flight, then closes without waiting for the client's keep-alive", async () => {
+    const own = await startTestServer({ enableFaults: true });
+    const session = await own.login();
+    await own.setFault({ path: "/events", fault: "delay", ms: 300 });
+    const answer = own.post("/events", sessionFields(session));
+    await sleep(100);
+    const started = performance.now();
+    await own.close();
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect((await answer).body.login).toBe(true);
   });
 });
 
@@ -127,12 +121,8 @@ describe("without the fault option", () => {
   it("has no fault control routes", async () => {
     const plain = await startTestServer();
     try {
-      const answer = await plain.send("/test/faults", {
-        body: JSON.stringify({ path: "/scan", fault: "sr_false" }),
-        headers: { "content-type": "application/json" },
-      });
-      expect(answer.status).toBe(404);
-      expect((await plain.send("/test/faults", { method: "DELETE" })).status).toBe(404);
+      expect((await plain.setFault({ path: "/scan", fault: "sr_false" })).status).toBe(404);
+      expect((await plain.clearFaults()).status).toBe(404);
       expect((await plain.post("/events", { session_selector: "x", login_type: "y" })).status).toBe(200);
     } finally {
       await plain.close();

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { apiRoot, bodyLimit } from "../app.js";
-import {
-  type Session,
-  scanForm,
-  sessionFields,
-  startTestServer,
-  type TestServer,
-} from "../test/testServer.js";
+import { longestCode } from "../routes/scanner/scan.js";
+import { scanForm, searchForm, sessionFields, useTestServer } from "../test/testServer.js";
 
-let server: TestServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  session = await server.login();
-});
-afterAll(() => server.close());
+const ctx = useTestServer();
 
 const form = "application/x-www-form-urlencoded";
 const raw = (body: string | Uint8Array, type = form) => ({ body, headers: { "content-type": type } });
@@ -25,7 +13,7 @@ describe("requests that are not what the scanner API accepts", () => {
     [
       "a JSON body",
       "/events",
-      () => raw(JSON.stringify(sessionFields(session)), "application/json"),
+      () => raw(JSON.stringify(sessionFields(ctx.session)), "application/json"),
       415,
       /form-encoded/,
     ],
@@ -35,47 +23,51 @@ describe("requests that are not what the scanner API accepts", () => {
     [
       "a missing field",
       "/events",
-      () => raw(`session_selector=${session.selector}`),
+      () => raw(`session_selector=${ctx.session.selector}`),
       400,
       /missing field "login_type"/,
     ],
     [
       "an extra field",
       "/events",
-      () => raw(new URLSearchParams({ ...sessionFields(session), admin: "true" }).toString()),
+      () => raw(new URLSearchParams({ ...sessionFields(ctx.session), admin: "true" }).toString()),
       400,
       /unknown field "admin"/,
     ],
     [
       "a repeated field",
       "/events",
-      () => raw(`session_selector=a&session_selector=b&login_type=${session.loginType}`),
+      () => raw(`session_selector=a&session_selector=b&login_type=${ctx.session.loginType}`),
       400,
       /"session_selector" must be a single text/,
     ],
     [
       "an oversized field",
       "/scan",
-      () => raw(new URLSearchParams(scanForm(session, "X".repeat(1001))).toString()),
+      () => raw(new URLSearchParams(scanForm(ctx.session, "X".repeat(longestCode + 1))).toString()),
       400,
-      /"b" is longer than 1000/,
+      new RegExp(`"b" is longer than ${longestCode}`),
+    ],
+    [
+      "an oversized field of its own length",
+      "/login",
+      () =>
+        raw(
+          new URLSearchParams({
+            email: "a".repeat(1001),
+            password: "",
+            qr_code_scan: "login_form",
+            sso: "false",
+            device_name: "unknown",
+          }).toString(),
+        ),
+      400,
+      /"email" is longer than 1000/,
     ],
     [
       "an oversized search text",
       "/scan/search",
-      () =>
-        raw(
-          new URLSearchParams({
-            s: "a".repeat(201),
-            ss: "x",
-            lt: "y",
-            ei: "1",
-            spi: "exit",
-            epi: "all",
-            pn: "true",
-            en: "true",
-          }).toString(),
-        ),
+      () => raw(new URLSearchParams(searchForm(ctx.session, "a".repeat(201))).toString()),
       400,
       /"s" is longer than 200/,
     ],
@@ -96,7 +88,7 @@ describe("requests that are not what the scanner API accepts", () => {
   ];
 
   it.each(cases)("answers %s with a clear JSON error", async (_case, endpoint, init, status, message) => {
-    const answer = await server.send(`${apiRoot}${endpoint}`, init());
+    const answer = await ctx.server.send(`${apiRoot}${endpoint}`, init());
     expect(answer.status).toBe(status);
     expect(answer.contentType).toMatch(/^application\/json/);
     expect(answer.body).toEqual({ error: expect.stringMatching(message) });
@@ -113,17 +105,17 @@ describe("requests that are not what the scanner API accepts", () => {
       ]),
     ],
   ])("treats a form with %s as an unknown session, not a crash", async (_case, body) => {
-    const answer = await server.send(`${apiRoot}/events`, raw(body));
+    const answer = await ctx.server.send(`${apiRoot}/events`, raw(body));
     expect(answer.body).toEqual({ login: false, events: false });
   });
 
   it("answers an unknown endpoint with a JSON 404", async () => {
-    const answer = await server.post("/tickets/all", sessionFields(session));
+    const answer = await ctx.server.post("/tickets/all", sessionFields(ctx.session));
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ error: expect.stringContaining("/tickets/all") });
   });
 
   it("keeps answering after all of that", async () => {
-    expect((await server.post("/events", sessionFields(session))).body.login).toBe(true);
+    expect((await ctx.server.post("/events", sessionFields(ctx.session))).body.login).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll } from "vitest";
 import { type AppOptions, apiRoot, buildApp } from "../app.js";
 import { type DemoInfo, demoInfo } from "../demo/demoInfo.js";
 
@@ -61,10 +62,40 @@ export async function startTestServer(options: Partial<AppOptions> = {}) {
     return { selector, loginType: login_type };
   };
 
-  return { app, origin, demo, send, post, login, close: () => app.close() };
+  /** Sets a fault through the control routes of a server started with `enableFaults`. */
+  const setFault = (fault: Record<string, unknown>) =>
+    send("/test/faults", { body: JSON.stringify(fault), headers: { "content-type": "application/json" } });
+  const clearFaults = () => send("/test/faults", { method: "DELETE" });
+
+  return { app, origin, demo, send, post, login, setFault, clearFaults, close: () => app.close() };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * One server for the tests of a file, with one signed-in session: started before them, closed
+ * after them. Its members are there once the tests run.
+ */
+export function useTestServer(options: Partial<AppOptions> = {}) {
+  let started: { server: TestServer; session: Session } | undefined;
+  beforeAll(async () => {
+    const server = await startTestServer(options);
+    started = { server, session: await server.login() };
+  });
+  afterAll(() => started?.server.close());
+  const running = () => {
+    if (!started) throw new Error("the test server is not running");
+    return started;
+  };
+  return {
+    get server(): TestServer {
+      return running().server;
+    },
+    get session(): Session {
+      return running().session;
+    },
+  };
+}
 
 /** A clock that stands still until a test moves it. */
 export function manualClock(start = Date.UTC(2026, 11, 20, 13, 0)) {
@@ -83,6 +114,22 @@ export const sessionFields = (s: Session) => ({ session_selector: s.selector, lo
 /** The fields of a /scan request, in the order the app sends them. */
 export function scanForm(s: Session, b: string, spi = "main_entrance", ei = "1", epi = "all") {
   return { ei, ss: s.selector, lt: s.loginType, epi, b, spi };
+}
+
+/** The fields of a /scan/search request, in the order the app sends them; `tables` asks for `pn` and `en`. */
+export function searchForm(s: Session, text: string, ei = "1", epi = "all", tables = "true") {
+  return { s: text, ss: s.selector, lt: s.loginType, ei, spi: "main_entrance", epi, pn: tables, en: tables };
+}
+
+/** The fields of a /ticket/details request, in the order the app sends them. */
+export function detailsForm(s: Session, event_ids = "1", event_product_ids = "all", merchant_name = "false") {
+  return {
+    ...sessionFields(s),
+    scan_product_id: "main_entrance",
+    event_ids,
+    event_product_ids,
+    merchant_name,
+  };
 }
 
 /** The members of an answer that must be a list or object rather than false. */

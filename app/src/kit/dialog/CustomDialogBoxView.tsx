@@ -91,8 +91,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
               text={options.buttonFirstText}
               fontScale="h6"
               padding={12}
-              paddingBottom={12}
-              color={state.busy ? grey : (options.buttonFirstColor ?? accentColor)}
+              color={state.busy ? grey : options.buttonFirstColor}
               bottomCircular={twoButtons ? 10.1 : 10}
               height={state.buttonHeight}
             />
@@ -104,7 +103,6 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
                 text={options.buttonSecondText}
                 fontScale="h6"
                 padding={12}
-                paddingBottom={12}
                 color={accentColor}
                 bottomCircular={10.2}
                 height={state.buttonHeight}

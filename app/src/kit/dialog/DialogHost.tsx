@@ -6,6 +6,9 @@ const barrierColor = "rgba(0, 0, 0, 0.54)";
 
 function DialogLayer({ entry }: { entry: OpenDialog }) {
   const layer = useRef<HTMLDivElement>(null);
+  // A press that began in the dialog and was let go beside it (selecting text with a mouse, say)
+  // ends in a click on the barrier, but it was no tap on the barrier.
+  const pressedInDialog = useRef(false);
   useEffect(() => layer.current?.focus(), []);
   // Escape is the back action of a keyboard: it closes the dialog without a value, as back does.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -18,8 +21,13 @@ function DialogLayer({ entry }: { entry: OpenDialog }) {
       aria-modal="true"
       tabIndex={-1}
       onKeyDown={onKeyDown}
+      onPointerDown={(event) => {
+        pressedInDialog.current = event.target !== event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && entry.barrierDismissible) entry.close();
+        const tappedBarrier = event.target === event.currentTarget && !pressedInDialog.current;
+        pressedInDialog.current = false;
+        if (tappedBarrier && entry.barrierDismissible) entry.close();
       }}
       style={{
         position: "absolute",

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { KitRoot } from "../KitRoot";
 import { FakeResizeObserver } from "../testing/fakeResizeObserver";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
@@ -114,6 +116,33 @@ describe("customDialogBox", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
+  it("counts down where React mounts its views twice, and a paused countdown stays paused", async () => {
+    render(
+      <StrictMode>
+        <KitRoot environment={fakeEnvironment()}>
+          <CaptureContext />
+        </KitRoot>
+      </StrictMode>,
+    );
+    const answer = show({ auto_disapear: true });
+    await advance(3000);
+    fireEvent.click(screen.getByText("17"));
+    await advance(5000);
+    expect(screen.getByText("17")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("17"));
+    await advance(18_000);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await advance(500);
+    expect(answer.value).toBe(false);
+  });
+
+  it("pads its buttons by 12 on the left, top and right, and by the default 15 below", () => {
+    mount();
+    show({ buttonFirstText: "Yes", buttonSecondText: "No" });
+    for (const label of ["Yes", "No"])
+      expect(screen.getByText(label).closest("button")?.style.padding).toBe("12px 12px 15px");
+  });
+
   it("closes with true and then runs the first function when the request succeeds", async () => {
     const requests = pendingRequests();
     mount(fakeEnvironment({ genericNetworkPost: requests.post }));
@@ -193,6 +222,19 @@ describe("customDialogBox", () => {
     await advance(500);
     expect(screen.queryAllByRole("dialog")).toHaveLength(1 - closed);
     expect(answer.value).toBe(closed === 1 ? false : undefined);
+  });
+
+  it("stays open when a press that began on the message is let go on the barrier", async () => {
+    mount();
+    show({}, true);
+    fireEvent.pointerDown(screen.getByText("Ticket not found"));
+    fireEvent.pointerUp(screen.getByRole("dialog"));
+    fireEvent.click(screen.getByRole("dialog"));
+    await advance(500);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    fireEvent.pointerDown(screen.getByRole("dialog"));
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
   it("answers false 500 ms later when there is no host to show it", async () => {

@@ -26,7 +26,7 @@ export class CustomDialogModel extends Observable<CustomDialogSnapshot> {
   ) {
     super({
       countdown: countdownStart,
-      countdownRunning: false,
+      countdownRunning: options.auto_disapear,
       busy: false,
       errorLook: options.error,
       connectionFailure: false,
@@ -34,10 +34,13 @@ export class CustomDialogModel extends Observable<CustomDialogSnapshot> {
     });
   }
 
-  /** The dialog is on screen: the countdown starts when it closes the dialog by itself. */
+  /**
+   * The dialog is on screen: a countdown that is not paused ticks. React may take a view off and
+   * put it back at once, so the countdown goes on from the number shown, as it was left.
+   */
   attach(): void {
     this.attached = true;
-    if (this.options.auto_disapear && !this.snapshot().countdownRunning) this.startCountdown();
+    if (this.snapshot().countdownRunning) this.startTimer();
   }
 
   /** The dialog went away: the countdown stops and a request still running is ignored. */
@@ -48,12 +51,10 @@ export class CustomDialogModel extends Observable<CustomDialogSnapshot> {
 
   /** A tap on the number pauses a running countdown and resumes a paused one from the number shown. */
   tapCountdown(): void {
-    if (this.timer !== undefined) {
-      this.stopTimer();
-      this.update({ countdownRunning: false });
-    } else {
-      this.startCountdown();
-    }
+    const resume = !this.snapshot().countdownRunning;
+    this.update({ countdownRunning: resume });
+    if (!resume) this.stopTimer();
+    else if (this.attached) this.startTimer();
   }
 
   async pressFirst(): Promise<void> {
@@ -81,10 +82,9 @@ export class CustomDialogModel extends Observable<CustomDialogSnapshot> {
     if (height > this.snapshot().buttonHeight) this.update({ buttonHeight: height });
   }
 
-  private startCountdown(): void {
+  private startTimer(): void {
     this.stopTimer();
     this.timer = setInterval(() => this.tick(), 1000);
-    this.update({ countdownRunning: true });
   }
 
   private tick(): void {

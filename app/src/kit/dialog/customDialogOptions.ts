@@ -1,3 +1,4 @@
+import { accentColor } from "../theme";
 import type { CloseDialog } from "./dialogHostModel";
 
 /** The named parameters of `customDialogBox`; every one may be left out. */
@@ -14,9 +15,7 @@ export interface CustomDialogOptions {
   skipNetworkSuccess?: boolean;
 }
 
-export type ResolvedDialogOptions = Required<Omit<CustomDialogOptions, "buttonFirstColor">> & {
-  buttonFirstColor: string | undefined;
-};
+export type ResolvedDialogOptions = Required<CustomDialogOptions>;
 
 const closeWithFalse = (close: CloseDialog) => close(false);
 
@@ -25,7 +24,7 @@ export function resolveDialogOptions(options: CustomDialogOptions): ResolvedDial
   return {
     auto_disapear: options.auto_disapear ?? false,
     buttonFirstText: options.buttonFirstText ?? "Close",
-    buttonFirstColor: options.buttonFirstColor,
+    buttonFirstColor: options.buttonFirstColor ?? accentColor,
     buttonFirstFunction: options.buttonFirstFunction ?? closeWithFalse,
     buttonSecondText: options.buttonSecondText ?? "null",
     buttonSecondFunction: options.buttonSecondFunction ?? closeWithFalse,

@@ -20,7 +20,15 @@ function Rect({
   strokeWidth?: number;
 }) {
   return (
-    <rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.radius} {...paint} />
+    <rect
+      x={shape.x}
+      y={shape.y}
+      width={shape.width}
+      height={shape.height}
+      rx={shape.radius}
+      ry={shape.radius}
+      {...paint}
+    />
   );
 }
 

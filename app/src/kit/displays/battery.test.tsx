@@ -62,6 +62,21 @@ describe("battery shares and colours", () => {
   ])("style %s at %d clips the bar at %d", (style, level, clip) => {
     expect(BatteryIndicatorPainter(level, style, 66, 22).clipWidth).toBeCloseTo(clip, 10);
   });
+
+  it.each([
+    // Radius 100 is brought down to half the height (19.8 and 15.4 high): fully round ends.
+    ["flat", BatteryIndicatorStyle.flat, 9.9, 7.7, null],
+    ["skeumorphism", BatteryIndicatorStyle.skeumorphism, 2.2, 2.2, 2.2],
+  ])(
+    "the %s style rounds the outline by %d, the bar by %d and the terminal by %s",
+    (_, style, outline, bar, terminal) => {
+      const drawing = BatteryIndicatorPainter(57, style, 66, 22);
+      expect(drawing.outline.radius).toBeCloseTo(outline, 10);
+      expect(drawing.bar.radius).toBeCloseTo(bar, 10);
+      if (terminal === null) expect(drawing.terminal).toBeNull();
+      else expect(drawing.terminal?.radius).toBeCloseTo(terminal, 10);
+    },
+  );
 });
 
 describe("BatteryIndicator", () => {

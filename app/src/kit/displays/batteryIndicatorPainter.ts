@@ -34,8 +34,14 @@ export interface BatteryDrawing {
   barColor: string;
 }
 
+/**
+ * A radius larger than half a side is brought down to it, as the toolkit does: radius 100 gives
+ * fully round ends. SVG would clamp its rx and ry to different halves and draw an oval instead.
+ */
 function rect(left: number, top: number, right: number, bottom: number, radius: number): BatteryRect {
-  return { x: left, y: top, width: right - left, height: bottom - top, radius };
+  const width = right - left;
+  const height = bottom - top;
+  return { x: left, y: top, width, height, radius: Math.min(radius, width / 2, height / 2) };
 }
 
 /** The shapes of the drawn battery in a box of w × h, for a level in per cent. */
@@ -58,7 +64,6 @@ export function BatteryIndicatorPainter(
       barColor,
     };
   }
-  // A radius larger than the box rounds the ends fully; SVG clamps it to half the height.
   return {
     outline: rect(0, 0.05 * h, w, 0.95 * h, 100),
     outlineWidth: 0.5,

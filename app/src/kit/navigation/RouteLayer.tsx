@@ -1,10 +1,14 @@
 import { useLayoutEffect, useMemo, useRef } from "react";
+import { linear } from "../animation/curves";
 import { playTransition, type TransitionStyle } from "../animation/playTransition";
 import { _isPopGestureEnabled, _startPopGesture } from "./backGestureController";
 import { FancyBackGestureDetector } from "./FancyBackGestureDetector";
 import { ScreenVisibleContext } from "./navigatorContext";
 import type { NavigatorEntry, NavigatorModel } from "./navigatorModel";
 import type { AnimationRun } from "./routeAnimation";
+
+type Timing = Pick<AnimationRun, "durationMs" | "curve">;
+const standStill: Timing = { durationMs: 0, curve: linear };
 
 function placementStyle(
   entry: NavigatorEntry,
@@ -22,8 +26,8 @@ function placementStyle(
 
 /**
  * One screen of the stack, placed by its own transition and by the one of the screen above it.
- * Whichever of the two runs drives the CSS transition; a finger's moves are runs of no duration,
- * so the screen follows it linearly.
+ * Whichever of the two runs started last drives the CSS transition; a finger's moves are runs of
+ * no duration, so the screen follows it linearly.
  */
 export function RouteLayer({
   navigator,
@@ -43,23 +47,30 @@ export function RouteLayer({
   // Built once: a screen's state lives in the screen, not in what the stack passes down.
   const screen = useMemo(() => entry.route.builder(), [entry.route]);
 
+  // The run that changed since the last one played drives the move; the other value stays where
+  // it is. Replaying an older run would send a covered screen through its own entrance again.
+  const played = useRef<{ own?: AnimationRun; above?: AnimationRun }>({});
   // biome-ignore lint/correctness/useExhaustiveDependencies: a transition is played once per run, not per redraw.
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null) return;
-    const driver: AnimationRun | undefined = aboveRun && aboveRun.durationMs > 0 ? aboveRun : ownRun;
-    const drivesAbove = driver === aboveRun;
-    const ownFrom = drivesAbove ? entry.animation.value : driver.from;
-    const ownTo = drivesAbove ? entry.animation.value : driver.to;
-    const aboveFrom = drivesAbove ? driver.from : (above?.animation.value ?? 0);
-    const aboveTo = drivesAbove ? driver.to : (above?.animation.value ?? 0);
-    playTransition(
-      element,
-      placementStyle(entry, ownFrom, above, aboveFrom),
-      placementStyle(entry, ownTo, above, aboveTo),
-      driver.durationMs,
-      driver.curve.css,
-    );
+    const previous = played.current;
+    played.current = { own: ownRun, above: aboveRun };
+    const ownValue = entry.animation.value;
+    const aboveValue = above?.animation.value ?? 0;
+    const move = (own: [number, number], covering: [number, number], run: Timing) =>
+      playTransition(
+        element,
+        placementStyle(entry, own[0], above, covering[0]),
+        placementStyle(entry, own[1], above, covering[1]),
+        run.durationMs,
+        run.curve.css,
+      );
+    if (aboveRun !== undefined && aboveRun !== previous.above)
+      move([ownValue, ownValue], [aboveRun.from, aboveRun.to], aboveRun);
+    else if (ownRun !== previous.own) move([ownRun.from, ownRun.to], [aboveValue, aboveValue], ownRun);
+    // The screen above is gone: stand where the values are, without a move.
+    else if (aboveRun !== previous.above) move([ownValue, ownValue], [aboveValue, aboveValue], standStill);
   }, [ownRun, aboveRun]);
 
   return (

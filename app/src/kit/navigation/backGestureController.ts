@@ -29,7 +29,11 @@ export class BackGestureController {
   dragEnd(velocity: number): void {
     const animation = this.entry.animation;
     const value = animation.value;
-    const close = Math.abs(velocity) >= flingSpeed ? velocity > 0 : value <= 0.5;
+    // A screen that closed itself under the finger (a code read, say) is off the stack already and
+    // left waiting for the finger: it must leave now, whatever the release says.
+    const close =
+      !this.navigator.isOnStack(this.entry) ||
+      (Math.abs(velocity) >= flingSpeed ? velocity > 0 : value <= 0.5);
     let settling: Promise<unknown> | null = null;
     if (close) {
       // The screen is off the stack at once; the caller of push learns there is no result.

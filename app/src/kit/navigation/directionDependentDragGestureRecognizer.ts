@@ -29,10 +29,6 @@ export class DirectionDependentDragGestureRecognizer {
 
   constructor(private readonly callbacks: DragCallbacks) {}
 
-  get dragging(): boolean {
-    return this.pointer?.accepted ?? false;
-  }
-
   pointerDown(id: number, x: number, y: number, t: number): void {
     if (this.pointer !== null) return;
     this.pointer = { id, startX: x, startY: y, lastX: x, accepted: false };

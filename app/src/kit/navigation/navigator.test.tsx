@@ -108,6 +108,25 @@ describe("back swipe", () => {
   });
 });
 
+describe("a screen that closes itself during a back swipe", () => {
+  it.each([
+    ["springs back", 0.2, 0],
+    ["is flung left", 0.6, -2],
+    ["is cancelled", 0.3, 0],
+  ])("leaves with its own result when the release %s", async (_, dragged, velocity) => {
+    const { navigator, entry, result } = await pushedOver();
+    const controller = _startPopGesture(navigator, entry);
+    controller.dragUpdate(dragged);
+    // A code read by the capture page closes it while the finger is still down.
+    expect(navigator.pop("code-42")).toBe(true);
+    controller.dragEnd(velocity);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(navigator.snapshot().entries).toHaveLength(1);
+    expect(navigator.userGestureInProgress).toBe(false);
+    await expect(result).resolves.toBe("code-42");
+  });
+});
+
 describe("DirectionDependentDragGestureRecognizer", () => {
   function recognizer(enabled = true) {
     const calls: string[] = [];
@@ -195,7 +214,42 @@ function Screen({ name }: { name: string }) {
   );
 }
 
+let stack: NavigatorModel;
+function FirstScreen() {
+  stack = useNavigator();
+  return <p>first</p>;
+}
+
+/** The layer a screen is drawn in: the element the stack moves. */
+const layerOf = (text: string) => screen.getByText(text).closest<HTMLElement>("[style*='will-change']");
+
 describe("StackNavigator", () => {
+  it("moves a covered screen with the finger on the one above, and never sends it through its own entrance again", async () => {
+    render(<StackNavigator initialRoute={new StandardPageRoute(() => <FirstScreen />)} />);
+    act(() => void stack.push(new StandardPageRoute(() => <p>second</p>)));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    act(() => void stack.push(new SwipeablePageRoute(() => <p>third</p>, 250)));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const top = stack.top();
+    if (top === undefined) throw new Error("nothing pushed");
+
+    const controller = _startPopGesture(stack, top);
+    act(() => controller.dragUpdate(0.3));
+    // At 0.7 the screen below stands 0.7 of its shift to the left, with no transition of its own.
+    expect(layerOf("second")?.style.transition).toBe("none");
+    expect(layerOf("second")?.style.transform).toBe(`translate(${-0.7 * (100 / 3)}%, 0%)`);
+    expect(layerOf("second")?.style.opacity).toBe("1");
+
+    act(() => controller.dragEnd(0));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    act(() => void stack.pop());
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(screen.queryByText("third")).not.toBeInTheDocument();
+    expect(layerOf("second")?.style.transition).toBe("none");
+    expect(layerOf("second")?.style.transform).toBe("translate(0%, 0%)");
+    expect(layerOf("second")?.style.opacity).toBe("1");
+  });
+
   it("keeps the screen below mounted with its state, tells each screen whether it is visible, and hands back the result", async () => {
     render(<StackNavigator initialRoute={new StandardPageRoute(() => <Screen name="first" />)} />);
     fireEvent.click(screen.getByText("count first"));

@@ -80,6 +80,11 @@ export class NavigatorModel extends Observable<NavigatorSnapshot> {
     });
   }
 
+  /** Whether the screen is still on the stack: neither closed nor swapped away. */
+  isOnStack(entry: NavigatorEntry): boolean {
+    return this.entries.some((e) => e.key === entry.key && !e.leaving);
+  }
+
   isFirst(entry: NavigatorEntry): boolean {
     return this.entries.find((e) => !e.leaving)?.key === entry.key;
   }

@@ -14,8 +14,12 @@ export interface CustomTextProps {
   maxLines?: number;
 }
 
+/**
+ * A factor of 0 or less stays as it is: the "null" class (−1 on the web) hides a text, and a large
+ * text size setting must not bring it back into view.
+ */
 export function customTextFactor(factor: number, textScale: number): number {
-  return factor !== 0 && textScale >= largestFactor ? largestFactor : factor;
+  return factor > 0 && textScale >= largestFactor ? largestFactor : factor;
 }
 
 export function CustomText({

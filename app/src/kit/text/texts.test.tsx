@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../testing/kitTestSetup";
-import { renderWithKit } from "../testing/renderWithKit";
+import { androidPhone, fakeEnvironment, renderWithKit, webBrowser } from "../testing/renderWithKit";
 import { AutoText } from "./autoText";
 import { CustomText } from "./customText";
 import { largestFittingSize, largestFontSize } from "./largestFittingSize";
@@ -32,6 +32,17 @@ describe("customText", () => {
 
   it("hides a text of class null while it stays in the document", () => {
     renderWithKit(<CustomText text="Cant connect" typographyClass="null" />);
+    expect(screen.getByText("Cant connect")).not.toBeVisible();
+  });
+
+  it.each([
+    ["a phone", 3, androidPhone],
+    ["the web", 1, webBrowser],
+    ["the web", 2.5, webBrowser],
+    ["the web", 3, webBrowser],
+  ])("keeps a text of class null hidden on %s at text scale %d", (_, scale, device) => {
+    setBrowserTextScale(scale);
+    renderWithKit(<CustomText text="Cant connect" typographyClass="null" />, fakeEnvironment({ device }));
     expect(screen.getByText("Cant connect")).not.toBeVisible();
   });
 

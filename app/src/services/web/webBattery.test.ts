@@ -16,7 +16,7 @@ describe("the browser's battery", () => {
   it("reads the level in per cent and reports the charging state at the start and on every change", async () => {
     const { manager, plug } = batteryManager(0.42, true);
     const battery = createWebBattery(async () => manager);
-    expect(await battery.level()).toBeCloseTo(42);
+    expect(await battery.level()).toBe(42);
     const seen: boolean[] = [];
     const unsubscribe = battery.onChargingChange((charging) => seen.push(charging));
     await vi.waitFor(() => expect(seen).toEqual([true]));
@@ -24,6 +24,17 @@ describe("the browser's battery", () => {
     unsubscribe();
     plug(true);
     expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    [0.57, 57],
+    [0.29, 29],
+    [0.14, 14],
+    [0.07, 7],
+    [0, 0],
+    [1, 100],
+  ])("a fraction of %d reads as %d per cent exactly", async (fraction, level) => {
+    expect(await createWebBattery(async () => batteryManager(fraction, false).manager).level()).toBe(level);
   });
 
   it("without the API has no level and reports nothing", async () => {

@@ -20,7 +20,8 @@ export function createWebBattery(getBattery: GetBattery | undefined = browserGet
     async level() {
       if (getBattery === undefined) return null;
       try {
-        return (await getBattery()).level * 100;
+        // The API gives a fraction, and 0.57 * 100 is 56.99999999999999: whole per cent, as a device reports it.
+        return Math.round((await getBattery()).level * 100);
       } catch {
         return null;
       }

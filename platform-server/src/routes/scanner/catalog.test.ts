@@ -1,20 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  present,
-  type Session,
-  sessionFields,
-  startTestServer,
-  type TestServer,
-} from "../../test/testServer.js";
+import { describe, expect, it } from "vitest";
+import { present, sessionFields, useTestServer } from "../../test/testServer.js";
 
-let server: TestServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  session = await server.login();
-});
-afterAll(() => server.close());
+const ctx = useTestServer();
 
 interface ScanType {
   type_id: string;
@@ -27,15 +14,15 @@ interface Product {
 
 const scanTypes = async (event_ids: string) =>
   (
-    await server.post<{ login: boolean; scan_types: ScanType[] | false }>("/event/scantypes", {
-      ...sessionFields(session),
+    await ctx.server.post<{ login: boolean; scan_types: ScanType[] | false }>("/event/scantypes", {
+      ...sessionFields(ctx.session),
       event_ids,
     })
   ).body;
 const products = async (event_ids: string, scan_product_id: string) =>
   (
-    await server.post<{ login: boolean; event_products: Product[] | false }>("/event/products", {
-      ...sessionFields(session),
+    await ctx.server.post<{ login: boolean; event_products: Product[] | false }>("/event/products", {
+      ...sessionFields(ctx.session),
       event_ids,
       scan_product_id,
     })
@@ -43,10 +30,10 @@ const products = async (event_ids: string, scan_product_id: string) =>
 
 describe("/events", () => {
   it("lists the account's events with text ids and names", async () => {
-    const answer = await server.post<{
+    const answer = await ctx.server.post<{
       login: boolean;
       events: { event_id: unknown; event_name: unknown }[];
-    }>("/events", sessionFields(session));
+    }>("/events", sessionFields(ctx.session));
     expect(answer.body.login).toBe(true);
     expect(answer.body.events.length).toBeGreaterThan(1);
     for (const event of answer.body.events) {

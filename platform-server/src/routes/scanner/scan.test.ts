@@ -1,21 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildDemo } from "../../demo/buildDemo.js";
 import { defaultDemoPassword } from "../../demo/demoInfo.js";
 import {
+  detailsForm,
   manualClock,
   present,
   type ScanAnswer,
   type Session,
   scanForm,
-  sessionFields,
-  startTestServer,
-  type TestServer,
+  useTestServer,
 } from "../../test/testServer.js";
+import { longestCode } from "./scan.js";
 
 const data = buildDemo(defaultDemoPassword);
 const time = manualClock(new Date(2026, 11, 20, 14, 3).getTime());
-let server: TestServer;
-let door: Session;
+// Signed in as "Android: zebra TC21", the device the earlier-scan lines name.
+const ctx = useTestServer({ clock: time.clock });
 
 /** Unscanned tickets of the demo, handed out one per test so that tests do not share state. */
 const fresh = (() => {
@@ -30,28 +30,22 @@ const fresh = (() => {
 const productId = (eventId: number, name: string) =>
   data.products.find((p) => p.eventId === eventId && p.name === name)?.id ?? 0;
 
-beforeAll(async () => {
-  server = await startTestServer({ clock: time.clock });
-  door = await server.login({ device_name: "Android: zebra TC21" });
-});
-afterAll(() => server.close());
-
 const scan = async (session: Session, code: string, spi = "main_entrance", ei = "1", epi = "all") =>
-  (await server.post<ScanAnswer>("/scan", scanForm(session, code, spi, ei, epi))).body;
+  (await ctx.server.post<ScanAnswer>("/scan", scanForm(session, code, spi, ei, epi))).body;
 
 describe("/scan", () => {
   it("admits once, refuses a second entry listing the first, lets out, and admits again", async () => {
     const ticket = fresh((t) => t.eventId === 1);
     const holder = `${ticket.holder.first} ${ticket.holder.last}`;
 
-    const first = await scan(door, ticket.code);
+    const first = await scan(ctx.session, ticket.code);
     expect(first).toEqual({
       l: true,
       sr: { tr: true, cbl1: "Welcome", cbl2: expect.stringContaining(holder), l: " " },
     });
 
     time.advance(60_000);
-    const second = await scan(door, ticket.code);
+    const second = await scan(ctx.session, ticket.code);
     expect(second.sr).toEqual({
       tr: false,
       cbl1: "Already scanned",
@@ -59,10 +53,10 @@ describe("/scan", () => {
       l: "2026-12-20 14:03 by Android: zebra TC21",
     });
 
-    const out = await scan(door, ticket.code, "exit");
+    const out = await scan(ctx.session, ticket.code, "exit");
     expect(out.sr).toMatchObject({ tr: true, cbl1: "Goodbye" });
 
-    const again = await scan(door, ticket.code);
+    const again = await scan(ctx.session, ticket.code);
     expect(again.sr).toMatchObject({ tr: true, cbl1: "Welcome" });
     expect(present(again.sr).l).toEqual([
       "2026-12-20 14:03 by Android: zebra TC21",
@@ -72,20 +66,31 @@ describe("/scan", () => {
 
   it("names the device that scanned first when another device is refused", async () => {
     const ticket = fresh((t) => t.eventId === 1);
-    const otherDoor = await server.login({ device_name: "iOS: Front desk iPad" });
+    const otherDoor = await ctx.server.login({ device_name: "iOS: Front desk iPad" });
     await scan(otherDoor, ticket.code);
-    const refused = await scan(door, ticket.code);
+    const refused = await scan(ctx.session, ticket.code);
     expect(refused.sr).toMatchObject({ tr: false, l: expect.stringMatching(/ by iOS: Front desk iPad$/) });
   });
 
   it("refuses to let out a ticket that is not in", async () => {
     const ticket = fresh((t) => t.eventId === 1);
-    expect((await scan(door, ticket.code, "exit")).sr).toMatchObject({ tr: false, cbl1: "Not checked in" });
-    expect((await scan(door, ticket.code)).sr).toMatchObject({ tr: true });
+    expect((await scan(ctx.session, ticket.code, "exit")).sr).toMatchObject({
+      tr: false,
+      cbl1: "Not checked in",
+    });
+    expect((await scan(ctx.session, ticket.code)).sr).toMatchObject({ tr: true });
   });
 
   it.each([
     ["an unknown code", () => "NOTATICKET0000000000", "main_entrance", "1", "all", "Unknown ticket"],
+    [
+      "a code as long as the biggest QR code holds",
+      () => "7".repeat(longestCode),
+      "main_entrance",
+      "1",
+      "all",
+      "Unknown ticket",
+    ],
     [
       "a ticket of another event",
       () => fresh((t) => t.eventId === 2).code,
@@ -111,7 +116,7 @@ describe("/scan", () => {
       "Wrong entrance",
     ],
   ])("refuses %s with a clear reason", async (_case, code, spi, ei, epi, reason) => {
-    const answer = await scan(door, code(), spi, ei, epi);
+    const answer = await scan(ctx.session, code(), spi, ei, epi);
     expect(answer).toEqual({ l: true, sr: { tr: false, cbl1: reason, cbl2: expect.any(String), l: " " } });
     expect(present(answer.sr).cbl2.length).toBeGreaterThan(0);
   });
@@ -133,11 +138,11 @@ describe("/scan", () => {
       "all",
     ],
   ])("admits %s", async (_case, ticket, spi, ei, epi) => {
-    expect((await scan(door, ticket().code, spi, ei, epi)).sr).toMatchObject({ tr: true });
+    expect((await scan(ctx.session, ticket().code, spi, ei, epi)).sr).toMatchObject({ tr: true });
   });
 
   it("does not admit a code of an event of another account", async () => {
-    const empty = await server.login({ email: server.demo.emptyAccountEmail });
+    const empty = await ctx.server.login({ email: ctx.server.demo.emptyAccountEmail });
     expect(await scan(empty, fresh().code)).toEqual({ l: true, sr: false });
   });
 
@@ -150,14 +155,17 @@ describe("/scan", () => {
     ["an event of no one", { ei: "999" }],
   ])("does not process a scan with %s (sr false)", async (_case, change) => {
     const ticket = fresh((t) => t.eventId === 1);
-    const answer = await server.post<ScanAnswer>("/scan", { ...scanForm(door, ticket.code), ...change });
+    const answer = await ctx.server.post<ScanAnswer>("/scan", {
+      ...scanForm(ctx.session, ticket.code),
+      ...change,
+    });
     expect(answer.body).toEqual({ l: true, sr: false });
-    expect((await scan(door, ticket.code)).sr).toMatchObject({ tr: true });
+    expect((await scan(ctx.session, ticket.code)).sr).toMatchObject({ tr: true });
   });
 
   it("admits exactly one of 50 simultaneous scans of one ticket", async () => {
     const ticket = fresh((t) => t.eventId === 1);
-    const answers = await Promise.all(Array.from({ length: 50 }, () => scan(door, ticket.code)));
+    const answers = await Promise.all(Array.from({ length: 50 }, () => scan(ctx.session, ticket.code)));
     const admitted = answers.filter((a) => a.sr && a.sr.tr === true);
     expect(admitted).toHaveLength(1);
     expect(answers.every((a) => a.l === true && a.sr !== false)).toBe(true);
@@ -172,36 +180,33 @@ describe("/ticket/details", () => {
     merchant_name = "false",
   ) =>
     (
-      await server.post("/ticket/details", {
-        ...sessionFields(session),
-        scan_product_id: "main_entrance",
-        event_ids,
-        event_product_ids,
-        merchant_name,
-      })
+      await ctx.server.post(
+        "/ticket/details",
+        detailsForm(session, event_ids, event_product_ids, merchant_name),
+      )
     ).body;
 
   it("counts the tickets of the chosen events and products and follows entries and exits", async () => {
     const stalls = productId(4, "Stalls");
     const total = data.tickets.filter((t) => t.productId === stalls).length;
-    expect(await details(door, "4", String(stalls))).toEqual({
+    expect(await details(ctx.session, "4", String(stalls))).toEqual({
       login: true,
       ticket_detail: { total, expected: total, scanned: 0 },
       merchant_name: false,
     });
 
     const [a, b] = [fresh((t) => t.productId === stalls), fresh((t) => t.productId === stalls)];
-    await scan(door, a.code, "main_entrance", "4");
-    await scan(door, b.code, "main_entrance", "4");
-    await scan(door, b.code, "main_entrance", "4"); // refused: still one ticket in
-    expect((await details(door, "4", String(stalls))).ticket_detail).toEqual({
+    await scan(ctx.session, a.code, "main_entrance", "4");
+    await scan(ctx.session, b.code, "main_entrance", "4");
+    await scan(ctx.session, b.code, "main_entrance", "4"); // refused: still one ticket in
+    expect((await details(ctx.session, "4", String(stalls))).ticket_detail).toEqual({
       total,
       expected: total - 2,
       scanned: 2,
     });
 
-    await scan(door, a.code, "exit", "4");
-    expect((await details(door, "4", String(stalls))).ticket_detail).toEqual({
+    await scan(ctx.session, a.code, "exit", "4");
+    expect((await details(ctx.session, "4", String(stalls))).ticket_detail).toEqual({
       total,
       expected: total - 1,
       scanned: 1,
@@ -209,8 +214,8 @@ describe("/ticket/details", () => {
   });
 
   it("adds up several events", async () => {
-    const [three, four] = [await details(door, "3"), await details(door, "4")];
-    const both = await details(door, "3,4");
+    const [three, four] = [await details(ctx.session, "3"), await details(ctx.session, "4")];
+    const both = await details(ctx.session, "3,4");
     const sum = (key: "total" | "scanned") =>
       Number((three.ticket_detail as Record<string, number>)[key]) +
       Number((four.ticket_detail as Record<string, number>)[key]);
@@ -218,11 +223,15 @@ describe("/ticket/details", () => {
   });
 
   it("gives the merchant name only when asked", async () => {
-    expect((await details(door, "1", "all", "true")).merchant_name).toBe("Brevano Live Events");
-    expect((await details(door, "1", "all", "false")).merchant_name).toBe(false);
+    expect((await details(ctx.session, "1", "all", "true")).merchant_name).toBe("Brevano Live Events");
+    expect((await details(ctx.session, "1", "all", "false")).merchant_name).toBe(false);
   });
 
   it("answers no statistics for events the session may not use", async () => {
-    expect(await details(door, "999")).toEqual({ login: true, ticket_detail: false, merchant_name: false });
+    expect(await details(ctx.session, "999")).toEqual({
+      login: true,
+      ticket_detail: false,
+      merchant_name: false,
+    });
   });
 });

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildDemo } from "../../demo/buildDemo.js";
 import { defaultDemoPassword } from "../../demo/demoInfo.js";
-import { type Session, startTestServer, type TestServer } from "../../test/testServer.js";
+import { searchForm, useTestServer } from "../../test/testServer.js";
 import { searchLimit } from "./search.js";
 
 const data = buildDemo(defaultDemoPassword);
-let server: TestServer;
-let session: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  session = await server.login();
-});
-afterAll(() => server.close());
+const ctx = useTestServer();
 
 interface Found {
   b: string;
@@ -33,18 +26,7 @@ interface SearchAnswer {
 }
 
 const search = async (s: string, ei = "1", epi = "all", tables = "false") =>
-  (
-    await server.post<SearchAnswer>("/scan/search", {
-      s,
-      ss: session.selector,
-      lt: session.loginType,
-      ei,
-      spi: "main_entrance",
-      epi,
-      pn: tables,
-      en: tables,
-    })
-  ).body;
+  (await ctx.server.post<SearchAnswer>("/scan/search", searchForm(ctx.session, s, ei, epi, tables))).body;
 
 const found = async (s: string, ei = "1", epi = "all") => {
   const answer = await search(s, ei, epi);

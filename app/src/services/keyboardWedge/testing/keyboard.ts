@@ -1,8 +1,11 @@
 import { vi } from "vitest";
 
-/** Types on a document as a wedge scanner or a person does, with the given pause before each key. */
+/**
+ * Types as a wedge scanner or a person does, with the given pause before each key. The keys are
+ * released on the target (the document, or the field that has the focus) and bubble up from there.
+ */
 export class Keyboard {
-  constructor(private readonly target: Document = document) {}
+  constructor(private readonly target: EventTarget = document) {}
 
   release(key: string, gapMs = 0): void {
     vi.advanceTimersByTime(gapMs);
