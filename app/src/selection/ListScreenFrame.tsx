@@ -2,7 +2,7 @@ import { mdiExitToApp } from "@mdi/js";
 import type { ReactNode } from "react";
 import { displayLogOut } from "../kit/dialog/displayLogOut";
 import { Icon } from "../kit/icon/Icon";
-import { CustomText } from "../kit/text/customText";
+import { AppBar } from "../kit/layout/AppBar";
 import { black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
 import type { ListArea } from "./decideListView";
@@ -38,40 +38,29 @@ export function ListScreenFrame<Row>({
       data-screen={screen}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: black, color: white }}
     >
-      <header
-        style={{
-          flex: "none",
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          gap: 8,
-          padding: "env(safe-area-inset-top, 0px) 4px 0 16px",
-          background: "#212121",
-          boxShadow: "0 2px 4px rgba(0, 0, 0, 0.4)",
-          zIndex: 4,
-        }}
-      >
-        <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, fontSize: "inherit" }}>
-          <CustomText text={title} typographyClass="p" color={white} maxLines={1} />
-        </h1>
-        <button
-          type="button"
-          title="Logout"
-          aria-label="Logout"
-          onClick={() => void displayLogOut(context)}
-          style={{
-            display: "flex",
-            padding: 12,
-            border: "none",
-            borderRadius: "50%",
-            background: "none",
-            color: white,
-            cursor: "pointer",
-          }}
-        >
-          <Icon path={mdiExitToApp} color={white} />
-        </button>
-      </header>
+      <AppBar
+        title={title}
+        background="#212121"
+        actions={
+          <button
+            type="button"
+            title="Logout"
+            aria-label="Logout"
+            onClick={() => void displayLogOut(context)}
+            style={{
+              display: "flex",
+              padding: 12,
+              border: "none",
+              borderRadius: "50%",
+              background: "none",
+              color: white,
+              cursor: "pointer",
+            }}
+          >
+            <Icon path={mdiExitToApp} color={white} />
+          </button>
+        }
+      />
       <div
         style={{
           position: "relative",

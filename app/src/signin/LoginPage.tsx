@@ -7,6 +7,7 @@ import { customDialogBox } from "../kit/dialog/customDialogBox";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { BatteryIndicator } from "../kit/displays/BatteryIndicator";
 import { TextField } from "../kit/fields/textField";
+import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
 import { SwipeablePageRoute } from "../kit/navigation/SwipeablePageRoute";
@@ -21,7 +22,6 @@ import { useController } from "../shell/useController";
 import { checkCameraPermission } from "./checkCameraPermission";
 import { type LoginHost, LoginPageController, type SignedInScreen } from "./LoginPageController";
 import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
-import { TitleBar } from "./TitleBar";
 
 const signedInScreens: Record<SignedInScreen, () => ReactNode> = {
   EventScreen: () => <EventScreen />,
@@ -51,7 +51,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
       onPointerDown={(event) => dropFocus(event.target)}
       style={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0 }}
     >
-      <TitleBar title="Login" />
+      <AppBar title="Login" />
       <div
         className="kit-scroll kit-scroll-always"
         style={{ flex: "1 1 auto", minHeight: 0, overflowY: "scroll", overscrollBehavior: "auto" }}

@@ -3,13 +3,13 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 import { ButtonChild } from "../kit/buttons/buttonChild";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { Icon } from "../kit/icon/Icon";
+import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
 import { CustomText } from "../kit/text/customText";
 import { accentColor, black, white } from "../kit/theme";
 import type { CameraErrorKind, TorchState } from "../services/types";
 import { useController } from "../shell/useController";
 import { ScanningPageController } from "./ScanningPageController";
-import { TitleBar } from "./TitleBar";
 
 const torchIcons: Record<TorchState, string | null> = { off: mdiFlashOff, on: mdiFlash, unavailable: null };
 
@@ -92,7 +92,7 @@ export function ScanningPageStateOverview() {
       data-screen="ScanningPageStateOverview"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: black }}
     >
-      <TitleBar title="Scanning QR-code" />
+      <AppBar title="Scanning QR-code" />
       {controller && <CameraPreview controller={controller} />}
       {/* The accent strip below the button clears the system navigation area in the button's colour. */}
       <div style={{ background: accentColor, paddingBottom: "env(safe-area-inset-bottom)" }}>

@@ -1,14 +1,17 @@
+import { mdiExitToApp } from "@mdi/js";
 import { useMemo, useRef, useState } from "react";
 import { assets } from "../assets";
 import { ButtonText } from "../buttons/buttonText";
+import { Icon } from "../icon/Icon";
 import { KitRoot } from "../KitRoot";
+import { AppBar } from "../layout/AppBar";
 import { CustomScrollBehavior } from "../layout/customScrollBehavior";
 import { useNavigator } from "../navigation/navigatorContext";
 import { StackNavigator } from "../navigation/StackNavigator";
 import { StandardPageRoute } from "../navigation/StandardPageRoute";
 import { SwipeablePageRoute } from "../navigation/SwipeablePageRoute";
 import { CustomText } from "../text/customText";
-import { accentColor } from "../theme";
+import { accentColor, white } from "../theme";
 import { GalleryBasics } from "./GalleryBasics";
 import { GalleryDialogs } from "./GalleryDialogs";
 import { GalleryDisplays } from "./GalleryDisplays";
@@ -58,6 +61,14 @@ function GalleryPage() {
         </div>
         <CustomText text={`Last answer: ${answer}`} typographyClass="p" />
         <CustomText text={`Signed out: ${settings.signedOut}`} typographyClass="p" />
+      </GallerySection>
+      <GallerySection title="App bars">
+        <AppBar title="Login" />
+        <AppBar
+          title="Select event"
+          background="#212121"
+          actions={<Icon path={mdiExitToApp} color={white} />}
+        />
       </GallerySection>
       <GallerySection title="Navigation">
         <ButtonText onTap={() => void openPage()} text="Open swipeable page" />
