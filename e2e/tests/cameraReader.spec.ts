@@ -1,43 +1,26 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
+import { expect, type Page, test } from "@playwright/test";
+import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
-import { writeY4m } from "../fixtures/y4m.js";
 
 // The camera reader against Chromium's fake camera, which plays a y4m of a login code the platform
 // issued: frames grabbed, decoded in the worker by the .wasm our own server sends, text shown.
 
 let platform: RunningPlatform;
-let browser: Browser;
-let videoDir: string;
+let camera: FakeCameraBrowser;
 
 test.beforeAll(async () => {
   platform = await startPlatform({ staticDir: testEntryBuild });
-  videoDir = mkdtempSync(join(tmpdir(), "brevano-camera-"));
-  const video = join(videoDir, "login-code.y4m");
-  await writeY4m(video, platform.demo.loginCode);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...quietChromiumArgs,
-      "--use-fake-ui-for-media-stream",
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  camera = await launchWithFakeCamera(platform.demo.loginCode);
 });
 
 test.afterAll(async () => {
-  await browser?.close();
+  await camera?.close();
   await platform?.stop();
-  rmSync(videoDir, { recursive: true, force: true });
 });
 
 /** Opens the probe page and records every request that leaves the platform's origin. */
 async function openProbe(mode: "once" | "every"): Promise<{ page: Page; outside: string[]; wasm: string[] }> {
-  const page = await browser.newPage();
+  const page = await camera.browser.newPage();
   const outside: string[] = [];
   const wasm: string[] = [];
   page.on("request", (request) => {

@@ -16,19 +16,10 @@ test.afterAll(async () => {
 });
 
 test.afterEach(async () => {
-  await fetch(`${platform.url}/test/faults`, { method: "DELETE" });
+  await platform.clearFaults();
 });
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function setFault(fault: { path: string; fault: string; ms?: number; times?: number }) {
-  const answer = await fetch(`${platform.url}/test/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.status).toBe(200);
-}
 
 /** Signs in as the login screen would, stores the session as the sign-in does, and restarts the app. */
 async function signIn(page: Page, { profile = "android-phone", email = platform.demo.email } = {}) {
@@ -211,7 +202,7 @@ test("a platform that stops answering shows Not connected, and regained network 
   context,
 }) => {
   await signIn(page);
-  await setFault({ path: "/events", fault: "no_answer", times: 1 });
+  await platform.setFault({ path: "/events", fault: "no_answer", times: 1 });
   const asks = recordRequests(page, "/events");
   await page.reload();
   await expect(page.getByText("Not connected to the Brevano platform")).toBeVisible({ timeout: 10_000 });
@@ -229,7 +220,7 @@ test("a platform that stops answering shows Not connected, and regained network 
 
 test("an expired session shows Login Error and, once it is closed, the login screen", async ({ page }) => {
   await signIn(page, { profile: "web" });
-  await setFault({ path: "/events", fault: "expired", times: 1 });
+  await platform.setFault({ path: "/events", fault: "expired", times: 1 });
   await page.reload();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Login Error");

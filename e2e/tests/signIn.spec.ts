@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, expect, type Page, test } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
+import { expect, type Page, test } from "@playwright/test";
+import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
 import "../fixtures/testHook.js";
-import { writeY4m } from "../fixtures/y4m.js";
 
 // Signing a door device in, in Chromium against the platform server: the form, a keyboard-wedge
 // scanner, the single-sign-on launch, the camera on a phone and the built-in scanner of a Zebra.
@@ -21,7 +17,7 @@ test.afterAll(async () => {
 });
 
 test.afterEach(async () => {
-  await fetch(`${platform.url}/test/faults`, { method: "DELETE" });
+  await platform.clearFaults();
 });
 
 /** The login screen as the door worker sees it. */
@@ -59,15 +55,6 @@ class LoginScreen {
   dialog() {
     return this.page.getByRole("dialog");
   }
-}
-
-async function setFault(fault: string) {
-  const answer = await fetch(`${platform.url}/test/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: "/login", fault }),
-  });
-  expect(answer.ok).toBe(true);
 }
 
 test("the form signs in, lands on the event selection and stays signed in after a reload", async ({
@@ -112,7 +99,7 @@ test("a platform that has stopped is reported as unreachable", async ({ page }) 
 test("an answer that is not JSON shows the invalid-answer dialog, which a tap beside it does not close", async ({
   page,
 }) => {
-  await setFault("non_json");
+  await platform.setFault({ path: "/login", fault: "non_json" });
   const login = new LoginScreen(page);
   await login.open(platform);
   await login.signInWith(platform.demo.email, platform.demo.password);
@@ -167,19 +154,7 @@ test("the launch address with ?sso= signs in once and the token leaves the addre
 
 test.describe("on an Android phone", () => {
   test('"QR-Code login" asks for the camera and signs in with the code it reads', async () => {
-    const videoDir = mkdtempSync(join(tmpdir(), "brevano-signin-"));
-    const video = join(videoDir, "login-code.y4m");
-    await writeY4m(video, platform.demo.loginCode);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        ...quietChromiumArgs,
-        // Answers the camera prompt with "allow", as the door worker would.
-        "--use-fake-ui-for-media-stream",
-        "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    const { browser, close } = await launchWithFakeCamera(platform.demo.loginCode);
     try {
       const page = await browser.newPage();
       const cameraRequests: number[] = [];
@@ -207,8 +182,7 @@ test.describe("on an Android phone", () => {
         }),
       ]);
     } finally {
-      await browser.close();
-      rmSync(videoDir, { recursive: true, force: true });
+      await close();
     }
   });
 });

@@ -140,25 +140,26 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
       event.preventDefault();
     };
 
-    element.addEventListener("touchstart", touchStart, { passive: true });
-    element.addEventListener("touchmove", touchMove, { passive: false });
-    element.addEventListener("touchend", touchEnd);
-    element.addEventListener("touchcancel", touchCancel);
-    element.addEventListener("pointerdown", pointerDown);
-    element.addEventListener("pointermove", pointerMove);
-    element.addEventListener("pointerup", pointerUp);
-    element.addEventListener("pointercancel", pointerCancel);
-    element.addEventListener("click", click, true);
+    // Touch moves must be able to stop the page from scrolling, so that one listener is not passive;
+    // the click is caught on the way down so the one that ends a mouse pull never reaches a button.
+    const listeners: Array<[string, (event: never) => void, AddEventListenerOptions]> = [
+      ["touchstart", touchStart, { passive: true }],
+      ["touchmove", touchMove, { passive: false }],
+      ["touchend", touchEnd, {}],
+      ["touchcancel", touchCancel, {}],
+      ["pointerdown", pointerDown, {}],
+      ["pointermove", pointerMove, {}],
+      ["pointerup", pointerUp, {}],
+      ["pointercancel", pointerCancel, {}],
+      ["click", click, { capture: true }],
+    ];
+    for (const [type, listener, options] of listeners) {
+      element.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      element.removeEventListener("touchstart", touchStart);
-      element.removeEventListener("touchmove", touchMove);
-      element.removeEventListener("touchend", touchEnd);
-      element.removeEventListener("touchcancel", touchCancel);
-      element.removeEventListener("pointerdown", pointerDown);
-      element.removeEventListener("pointermove", pointerMove);
-      element.removeEventListener("pointerup", pointerUp);
-      element.removeEventListener("pointercancel", pointerCancel);
-      element.removeEventListener("click", click, true);
+      for (const [type, listener, options] of listeners) {
+        element.removeEventListener(type, listener as EventListener, options);
+      }
     };
   }, [model]);
 
