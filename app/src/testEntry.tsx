@@ -1,8 +1,9 @@
 import { useEffect } from "react";
 import { logOut } from "./api/logOut";
 import { main } from "./main";
+import { scanTimings } from "./scanning/_ScanViewPageState";
 import { createServices } from "./services/createServices";
-import { installTestHook, profileFromAddress } from "./services/profiles/testHook";
+import { installTestHook, millisecondsFromAddress, profileFromAddress } from "./services/profiles/testHook";
 import { services } from "./services/registry";
 import { dedicated_scanner } from "./session/dedicated_scanner";
 import { globals } from "./session/globals";
@@ -14,6 +15,9 @@ import { useAppContext } from "./shell/RestartWidget";
 // names, with a hook the tests can reach. The production build has neither.
 
 const profile = profileFromAddress();
+
+// A test cannot wait five minutes for the scanner's camera to switch itself off.
+scanTimings.cameraOffMs = millisecondsFromAddress("cameraOffMs") ?? scanTimings.cameraOffMs;
 
 function readSettings(): Record<SettingsKey, string> {
   const read = {} as Record<SettingsKey, string>;
@@ -31,6 +35,10 @@ function TestHook() {
       globals: () => ({ ...globals }),
       dedicated_scanner,
       logOut: () => logOut(context),
+      vibrations: () => {
+        const { vibration } = services();
+        return "played" in vibration && Array.isArray(vibration.played) ? [...vibration.played] : [];
+      },
     });
   }, [context]);
   return null;

@@ -7,7 +7,7 @@ export interface ScanResult {
   /** The first result line; null shows nothing. */
   cbl1: string | null;
   cbl2: string | null;
-  /** The earlier scans of the ticket, " " standing for none; null when there is nothing new to list. */
+  /** The earlier scans of the ticket; null when the answer lists none, so the last lines stay. */
   l: string[] | null;
 }
 
@@ -22,6 +22,8 @@ const lineOf = (value: unknown) => (value === undefined || value === null ? null
  */
 function earlierScans(value: unknown): string[] | null | undefined {
   if (value === undefined || value === null) return null;
+  // A single blank is the platform's way of saying the ticket has no earlier scans.
+  if (value === " ") return [];
   if (typeof value === "string") return [value];
   return Array.isArray(value) ? value.map(textOf) : undefined;
 }

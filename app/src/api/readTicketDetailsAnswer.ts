@@ -10,7 +10,7 @@ export interface TicketDetails {
 export interface TicketDetailsAnswer {
   /** false: the platform has no statistics. */
   ticket_detail: false | TicketDetails;
-  /** The text form of the member; null when it is false or the text "false" (no name sent). */
+  /** The text form of the member; null when no name was sent (false, "false", null or missing). */
   merchant_name: string | null;
 }
 
@@ -26,8 +26,9 @@ export function readTicketDetailsAnswer(result: PostResult): Reading<TicketDetai
         scanned: textOf(member(detail, "scanned")),
       };
     else return undefined;
-    // The scanner screen shows the name's text form unless it is "false", so a missing name reads as "null".
-    const name = textOf(member(body, "merchant_name"));
-    return { ticket_detail, merchant_name: name === "false" ? null : name };
+    // A missing name is no name: shown, its text form would put "null" on the scanner's clock band.
+    const name = member(body, "merchant_name");
+    const known = name !== undefined && name !== null && textOf(name) !== "false";
+    return { ticket_detail, merchant_name: known ? textOf(name) : null };
   });
 }

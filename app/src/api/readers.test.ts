@@ -148,7 +148,7 @@ describe("readers of session-carrying answers", () => {
     [
       "an admitted ticket",
       { l: true, sr: { tr: true, cbl1: "Welcome", cbl2: 3, l: " " } },
-      { kind: "valid", answer: { sr: { tr: true, cbl1: "Welcome", cbl2: "3", l: [" "] } } },
+      { kind: "valid", answer: { sr: { tr: true, cbl1: "Welcome", cbl2: "3", l: [] } } },
     ],
     [
       "a refused ticket with earlier scans and no lines",
@@ -196,7 +196,7 @@ describe("readers of session-carrying answers", () => {
     ],
     [
       { login: true, ticket_detail: false },
-      { kind: "valid", answer: { ticket_detail: false, merchant_name: "null" } },
+      { kind: "valid", answer: { ticket_detail: false, merchant_name: null } },
     ],
     [
       { login: true, ticket_detail: false, merchant_name: 12 },

@@ -1,10 +1,7 @@
-import { mdiExitToApp } from "@mdi/js";
 import type { ReactNode } from "react";
-import { displayLogOut } from "../kit/dialog/displayLogOut";
-import { Icon } from "../kit/icon/Icon";
 import { AppBar } from "../kit/layout/AppBar";
+import { LogoutAction } from "../kit/layout/LogoutAction";
 import { black, white } from "../kit/theme";
-import { useViewContext } from "../kit/viewContext";
 import type { ListArea } from "./decideListView";
 import { ListAreaView } from "./ListAreaView";
 import { PullToRefresh } from "./PullToRefresh";
@@ -32,35 +29,12 @@ export function ListScreenFrame<Row>({
   area: ListArea<Row>;
   renderList: (rows: readonly Row[]) => ReactNode;
 }) {
-  const context = useViewContext();
   return (
     <main
       data-screen={screen}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: black, color: white }}
     >
-      <AppBar
-        title={title}
-        background="#212121"
-        actions={
-          <button
-            type="button"
-            title="Logout"
-            aria-label="Logout"
-            onClick={() => void displayLogOut(context)}
-            style={{
-              display: "flex",
-              padding: 12,
-              border: "none",
-              borderRadius: "50%",
-              background: "none",
-              color: white,
-              cursor: "pointer",
-            }}
-          >
-            <Icon path={mdiExitToApp} color={white} />
-          </button>
-        }
-      />
+      <AppBar title={title} background="#212121" actions={<LogoutAction />} />
       <div
         style={{
           position: "relative",

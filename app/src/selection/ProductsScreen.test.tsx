@@ -62,6 +62,6 @@ describe("ProductsScreen", () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(document.querySelector('[data-screen="ScanViewPage"]')).toBeNull();
     expect(switchOf("Regular")).toHaveAttribute("aria-checked", "true");
-    expect(fakes.http.requests).toHaveLength(1);
+    expect(fakes.http.requests.filter((r) => r.url.endsWith("/event/products"))).toHaveLength(1);
   });
 });

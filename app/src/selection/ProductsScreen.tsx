@@ -1,10 +1,10 @@
 import { mdiArrowRight } from "@mdi/js";
 import { useSyncExternalStore } from "react";
+import { ScanViewPage } from "../scanning/ScanViewPage";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductSwitchRow } from "./ProductSwitchRow";
 import { ProductsScreenController } from "./ProductsScreenController";
-import { ScanViewPage } from "./ScanViewPage";
 import { SelectionFloatingButton } from "./SelectionFloatingButton";
 import { useListScreenController } from "./useListScreenController";
 

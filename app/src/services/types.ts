@@ -185,10 +185,15 @@ export interface KeyboardWedge {
 
 export type SoundAsset = "audio/scan.mp3" | "audio/success.mp3" | "audio/error.mp3";
 
+/** Plays the app's sound assets; one per screen or dialog that gives audible feedback. */
 export interface AudioPlayer {
+  /** Loads and decodes the sounds ahead of their first use, so a cue is not late the first time. */
   preload(assets: readonly SoundAsset[]): Promise<void>;
-  play(asset: SoundAsset): Promise<void>;
+  /** Starts the sound and returns at once; a sound that cannot be played is silently skipped. */
+  play(asset: SoundAsset): void;
 }
+
+export type CreateAudioPlayer = () => AudioPlayer;
 
 export type PermissionStatus =
   | "granted"
@@ -225,6 +230,7 @@ export interface Clock {
   now(): Date;
 }
 
+/** Keeps the screen on while a scanner is in use; taken again whenever the page is shown again. */
 export interface WakeLock {
   enable(): Promise<void>;
   disable(): Promise<void>;
@@ -266,4 +272,7 @@ export interface Services {
   dataWedge: DataWedge | null;
   /** Makes a camera reader; each screen that reads codes makes its own and releases it. */
   camera: CreateCameraBarcodeReader;
+  wakeLock: WakeLock;
+  /** Makes an audio-asset player; the decoded sounds are shared by every player. */
+  audio: CreateAudioPlayer;
 }

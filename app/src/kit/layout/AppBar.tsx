@@ -8,10 +8,13 @@ import { white } from "../theme";
  */
 export function AppBar({
   title,
+  leading,
   actions,
   background = "transparent",
 }: {
   title: string;
+  /** Before the title, such as the back arrow. */
+  leading?: ReactNode;
   actions?: ReactNode;
   /** Transparent over a screen's background image; a solid colour lifts the bar with a shadow. */
   background?: string;
@@ -32,6 +35,7 @@ export function AppBar({
         zIndex: solid ? 4 : undefined,
       }}
     >
+      {leading}
       <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, font: "inherit" }}>
         <CustomText text={title} typographyClass="p" color={white} maxLines={1} />
       </h1>

@@ -1,5 +1,6 @@
 import type { DeviceInfo, OperatingSystem, Services } from "../types";
 import { createKeyboardWedge } from "../web/keyboardWedge";
+import { createFakeAudio, type FakeAudio } from "./fakeAudio";
 import { createFakeCamera, type FakeCamera } from "./fakeCamera";
 import { createFakeConnectivity, type FakeConnectivity } from "./fakeConnectivity";
 import { createFakeDataWedge, type FakeDataWedge } from "./fakeDataWedge";
@@ -9,6 +10,7 @@ import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
 import { createFakePermissions, type FakePermissions } from "./fakePermissions";
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
+import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
 
 export interface FakeLaunchAddress {
@@ -24,7 +26,7 @@ export interface FakeUrlLauncher {
   opened: string[];
 }
 
-export interface FakeServices extends Omit<Services, "dataWedge" | "camera"> {
+export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "audio"> {
   http: FakeHttp;
   settings: MemorySettingsStore;
   vibration: FakeVibration;
@@ -38,6 +40,10 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera"> {
   camera: FakeCamera["create"];
   /** The readers the camera made. */
   cameras: FakeCamera;
+  wakeLock: FakeWakeLock;
+  audio: FakeAudio["create"];
+  /** What every audio player played. */
+  sounds: FakeAudio;
 }
 
 export interface FakeServicesOptions {
@@ -74,6 +80,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       return true;
     },
   };
+  const sounds = createFakeAudio();
   const packageVersion = options.packageVersion ?? { version: "1.0.0", buildNumber: "1" };
   return {
     os: options.os ?? "web",
@@ -97,5 +104,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     dataWedge: options.dataWedge ? createFakeDataWedge() : null,
     camera: cameras.create,
     cameras,
+    wakeLock: createFakeWakeLock(),
+    audio: sounds.create,
+    sounds,
   };
 }

@@ -14,6 +14,8 @@ export interface BrevanoTestHook {
   /** The dedicated-scanner check, as the login screen runs it. */
   dedicated_scanner(refresh: boolean): Promise<boolean>;
   logOut(): Promise<void>;
+  /** What the simulated device's vibrator was asked to play, in order; empty on a real vibrator. */
+  vibrations(): unknown[];
 }
 
 declare global {
@@ -31,6 +33,12 @@ export function profileFromAddress(): DeviceProfile {
     throw new Error(`There is no device profile "${name}"; the profiles are ${known}`);
   }
   return profile;
+}
+
+/** A positive number of milliseconds the page address gives under this name, or null. */
+export function millisecondsFromAddress(name: string): number | null {
+  const value = Number(new URLSearchParams(window.location.search).get(name));
+  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 export function installTestHook(hook: BrevanoTestHook): void {

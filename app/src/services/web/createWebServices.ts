@@ -1,6 +1,7 @@
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { Services } from "../types";
 import { createKeyboardWedge } from "./keyboardWedge";
+import { createWebAudio } from "./webAudio";
 import { createWebBattery } from "./webBattery";
 import { createWebConnectivity } from "./webConnectivity";
 import { createWebDeviceInfo } from "./webDeviceInfo";
@@ -13,6 +14,7 @@ import { createWebSettingsStore } from "./webSettingsStore";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
+import { createWebWakeLock } from "./webWakeLock";
 
 export function createWebServices(): Services {
   return {
@@ -34,5 +36,7 @@ export function createWebServices(): Services {
     // A browser has no built-in scanner; a wedge scanner is a keyboard to it.
     dataWedge: null,
     camera: (options) => createCameraBarcodeReader(options),
+    wakeLock: createWebWakeLock(),
+    audio: createWebAudio(),
   };
 }

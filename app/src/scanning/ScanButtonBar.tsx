@@ -1,0 +1,143 @@
+import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
+import { ButtonIcon } from "../kit/buttons/buttonIcon";
+import { useLongPress } from "../kit/buttons/useLongPress";
+import { Icon } from "../kit/icon/Icon";
+import { vibrationOffPath, vibrationOnPath } from "../kit/icon/vibrationPictograms";
+import { AutoText } from "../kit/text/autoText";
+import { CustomText } from "../kit/text/customText";
+import { white } from "../kit/theme";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+
+/** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
+export type ScanDeviceKind = "web" | "phone" | "dedicated";
+
+export interface ScanButtonBarActions {
+  search(): void;
+  startStop(): void;
+  help(): void;
+  right(): void;
+  rightLong(): void;
+}
+
+function IconButton({
+  label,
+  icon,
+  onTap,
+  onLongPress,
+  pressed,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+  pressed?: boolean;
+}) {
+  const { handlers, consumeClick } = useLongPress(onLongPress);
+  return (
+    <button
+      type="button"
+      className="scan-icon-button"
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={() => {
+        if (!consumeClick()) onTap();
+      }}
+      {...handlers}
+    >
+      <Icon path={icon} color={white} size={32} />
+    </button>
+  );
+}
+
+function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: ScanButtonBarActions }) {
+  if (state.torchButtonMode)
+    return (
+      <IconButton
+        label="Torch"
+        icon={state.torchOn ? mdiFlashlight : mdiFlashlightOff}
+        pressed={state.torchOn}
+        onTap={actions.right}
+        onLongPress={actions.rightLong}
+      />
+    );
+  return (
+    <IconButton
+      label="Vibration"
+      icon={state.vibrationStatus ? vibrationOnPath : vibrationOffPath}
+      pressed={state.vibrationStatus}
+      onTap={actions.right}
+      onLongPress={actions.rightLong}
+    />
+  );
+}
+
+/**
+ * The controls between the camera area and the statistics: the search, the scan mode or the
+ * camera switch, and help or the torch / vibration button. The row scrolls sideways when it
+ * does not fit.
+ */
+export function ScanButtonBar({
+  kind,
+  state,
+  actions,
+  scanModeName,
+  longLabels,
+}: {
+  kind: ScanDeviceKind;
+  state: ScanViewSnapshot;
+  actions: ScanButtonBarActions;
+  scanModeName: string;
+  /** Room for "Start Scanning" rather than "Start". */
+  longLabels: boolean;
+}) {
+  const scanMode = `Scanmode: ${scanModeName}`;
+  const startStop = state.cameraOn
+    ? longLabels
+      ? "Stop Scanning"
+      : "Stop"
+    : longLabels
+      ? "Start Scanning"
+      : "Start";
+  const row = (
+    <div
+      className="scan-button-row"
+      style={{ display: "flex", alignItems: "center", height: kind === "phone" ? 70 : 100 }}
+    >
+      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: "max-content" }}>
+        <IconButton label="Search" icon={mdiMagnify} onTap={actions.search} />
+        {kind === "phone" ? (
+          <div style={{ maxWidth: 260 }}>
+            <ButtonIcon
+              onTap={actions.startStop}
+              icon={mdiCamera}
+              text={startStop}
+              fontScale="h4"
+              autoSizeText
+            />
+          </div>
+        ) : (
+          <div style={{ maxWidth: 300, minWidth: 0 }}>
+            <CustomText text={scanMode} typographyClass="h5" color={white} maxLines={1} />
+          </div>
+        )}
+        {kind === "web" ? (
+          <IconButton label="How to scan" icon={mdiHelpCircleOutline} onTap={actions.help} />
+        ) : (
+          <RightButton state={state} actions={actions} />
+        )}
+      </div>
+    </div>
+  );
+  if (kind !== "phone") return row;
+  return (
+    <>
+      {row}
+      <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
+        <div style={{ width: "100%" }}>
+          <AutoText text={scanMode} typographyClass="p" color={white} align="center" maxLines={1} />
+        </div>
+      </div>
+    </>
+  );
+}

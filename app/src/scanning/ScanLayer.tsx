@@ -1,0 +1,58 @@
+import type { CSSProperties, ReactNode } from "react";
+
+export interface ScanLayout {
+  dedicatedScanner: boolean;
+  /** A CSS length: the bottom safe-area inset, or the height it was frozen at. */
+  bottomPadding: string;
+}
+
+const region = (style: CSSProperties, content: ReactNode, interactive: boolean) => (
+  <div style={{ position: "relative", minHeight: 0, ...style }}>
+    {content !== undefined && (
+      <div style={{ position: "absolute", inset: 0, pointerEvents: interactive ? "auto" : "none" }}>
+        {content}
+      </div>
+    )}
+  </div>
+);
+
+/**
+ * One full-size layer of the scanner's body, its regions stacked from top to bottom with the same
+ * sizes in every layer, so the layers line up: top area, button bar, statistics area, the clock
+ * band on a dedicated scanner, and the bottom padding. Regions without content let taps through
+ * to the layers below.
+ */
+export function ScanLayer({
+  layout,
+  top,
+  buttons,
+  statistics,
+  clock,
+  interactive = true,
+}: {
+  layout: ScanLayout;
+  top?: ReactNode;
+  buttons?: ReactNode;
+  statistics?: ReactNode;
+  clock?: ReactNode;
+  /** Off: taps go through to the layers below, as while a result is faded out. */
+  interactive?: boolean;
+}) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        pointerEvents: "none",
+      }}
+    >
+      {region({ flex: `${layout.dedicatedScanner ? 20 : 40} 1 0` }, top, interactive)}
+      {region({ flex: "0 0 100px" }, buttons, interactive)}
+      {region({ flex: "40 1 0" }, statistics, interactive)}
+      {layout.dedicatedScanner && region({ flex: "20 1 0" }, clock, interactive)}
+      <div style={{ flex: `0 0 ${layout.bottomPadding}` }} />
+    </div>
+  );
+}

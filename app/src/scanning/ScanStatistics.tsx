@@ -1,0 +1,93 @@
+import type { ReactNode } from "react";
+import { CustomText } from "../kit/text/customText";
+import { white } from "../kit/theme";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import { isExitMode } from "./_ScanViewPageState";
+import { useDoubleTap } from "./useDoubleTap";
+
+/** A label above its value; a new value grows into place, keyed by the value itself. */
+function Counter({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ textAlign: "center", minWidth: 0 }}>
+      <CustomText text={label} typographyClass="h5" color={white} align="center" />
+      <span key={value} className="scan-scale-in">
+        <CustomText text={value} typographyClass="h1" color={white} align="center" />
+      </span>
+    </div>
+  );
+}
+
+/** "This scanner:", whose double tap hides or shows the other counters. */
+function ThisScanner({ value, onDoubleTap }: { value: number; onDoubleTap: () => void }) {
+  const handlers = useDoubleTap(onDoubleTap);
+  return (
+    <div
+      {...handlers}
+      data-this-scanner
+      style={{ touchAction: "manipulation", cursor: "pointer", userSelect: "none" }}
+    >
+      <Counter label="This scanner:" value={String(value)} />
+    </div>
+  );
+}
+
+function Place({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      className="scan-fade"
+      data-shown={shown}
+      aria-hidden={!shown}
+      style={{
+        display: "flex",
+        justifyContent: "space-evenly",
+        alignItems: "center",
+        transitionDuration: "200ms",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The counters: the platform's totals above and below, "This scanner:" always somewhere. The
+ * two "Total" counters only show on screens wide enough for four counters.
+ */
+export function ScanStatistics({
+  state,
+  scanProductId,
+  wide,
+  onToggle,
+}: {
+  state: ScanViewSnapshot;
+  scanProductId: string;
+  wide: boolean;
+  onToggle: () => void;
+}) {
+  const exit = isExitMode(scanProductId);
+  const full = !state.hideStatistics && !exit;
+  const top = full && state.totalTickets !== "null" && state.expectedTickets !== "null";
+  const bottom = full && state.scannedTickets !== "null";
+  return (
+    <div
+      className="scan-statistics-layer"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-evenly",
+      }}
+    >
+      <Place shown={top}>
+        {wide && <Counter label="Total expected:" value={state.totalTickets} />}
+        <Counter label="Still expected:" value={state.expectedTickets} />
+      </Place>
+      <Place shown={!full}>{!full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}</Place>
+      <Place shown={bottom}>
+        {wide && <Counter label="Total scanned:" value={state.scannedTickets} />}
+        {full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+      </Place>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { AppBar } from "../kit/layout/AppBar";
+import { BackArrow } from "../kit/layout/BackArrow";
+import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
+import { LogoutAction } from "../kit/layout/LogoutAction";
+import { useScreenVisible } from "../kit/navigation/navigatorContext";
+import { black, white } from "../kit/theme";
+import { useViewContext } from "../kit/viewContext";
+import { globals } from "../session/globals";
+import { platform } from "../session/platform";
+import { useController } from "../shell/useController";
+import { _ScanViewPageState, type ScanViewSnapshot } from "./_ScanViewPageState";
+import { CameraArea } from "./CameraArea";
+import { ClockBand } from "./ClockBand";
+import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
+import { ScanLayer, type ScanLayout } from "./ScanLayer";
+import { LoadingDisc, ResultBox, ResultColour, resultAnnouncement } from "./ScanProgress";
+import { ScanStatistics } from "./ScanStatistics";
+import { useScanViewHost } from "./useScanViewHost";
+import "./scanning.css";
+
+const background = `${import.meta.env.BASE_URL}assets/images/Brevano_bg.jpg`;
+
+function deviceKind(): ScanDeviceKind {
+  if (platform("web")) return "web";
+  return globals.dedicated_scanner ? "dedicated" : "phone";
+}
+
+function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState; screenWidth: number }) {
+  const state: ScanViewSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { textScale } = useViewContext();
+  const [content, setContent] = useState<WidgetSize>({ width: 0, height: 0 });
+  const kind = deviceKind();
+  const layout: ScanLayout = {
+    dedicatedScanner: kind === "dedicated",
+    bottomPadding: state.bottomPaddingFixed
+      ? `${state.fixedBottomPadding}px`
+      : "env(safe-area-inset-bottom, 0px)",
+  };
+  const actions: ScanButtonBarActions = {
+    search: () => void controller.tapSearch(),
+    startStop: () => void controller.tapStartStop(),
+    help: () => controller.tapHelp(),
+    right: () => controller.tapRightButton(),
+    rightLong: () => void controller.longPressRightButton(),
+  };
+  return (
+    <>
+      <ResultColour state={state} />
+      <div role="status" aria-live="polite" className="scan-visually-hidden" data-scan-announcement>
+        {resultAnnouncement(state)}
+      </div>
+      <GetWidgetSize
+        onChange={setContent}
+        style={{
+          position: "relative",
+          flex: "1 1 auto",
+          minHeight: 0,
+          width: "100%",
+          maxWidth: 500,
+          margin: "0 auto",
+        }}
+      >
+        <ScanLayer
+          layout={layout}
+          statistics={
+            <ScanStatistics
+              state={state}
+              scanProductId={globals.scan_product_id}
+              wide={screenWidth / textScale > 270}
+              onToggle={() => controller.toggleStatistics()}
+            />
+          }
+        />
+        <ScanLayer
+          layout={layout}
+          interactive={false}
+          statistics={<LoadingDisc state={state} size={content} />}
+        />
+        <ScanLayer
+          layout={layout}
+          interactive={state.showResult}
+          statistics={<ResultBox state={state} size={content} />}
+        />
+        <ScanLayer
+          layout={layout}
+          buttons={
+            <ScanButtonBar
+              kind={kind}
+              state={state}
+              actions={actions}
+              scanModeName={globals.scan_product_name}
+              longLabels={content.width / textScale >= 350}
+            />
+          }
+        />
+        <ScanLayer
+          layout={layout}
+          top={<CameraArea reader={state.cameraOn ? state.reader : null} />}
+          clock={kind === "dedicated" ? <ClockBand merchantName={state.merchantName} /> : undefined}
+        />
+      </GetWidgetSize>
+    </>
+  );
+}
+
+/**
+ * The scanner screen the door staff work on: codes from the camera, a keyboard-wedge scanner or
+ * the device's own scanner go to the platform one after another, and each answer turns the screen
+ * green or red under the controls.
+ */
+export function ScanViewPage() {
+  const visible = useScreenVisible();
+  const insetProbe = useRef<HTMLDivElement>(null);
+  const host = useScanViewHost(insetProbe);
+  const [screenWidth, setScreenWidth] = useState(0);
+  const controller = useController(() => {
+    const made = new _ScanViewPageState(host);
+    made.start();
+    return made;
+  });
+  useEffect(() => controller?.setCovered(!visible), [controller, visible]);
+  return (
+    <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
+      <main
+        data-screen="ScanViewPage"
+        style={{
+          position: "relative",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          background: black,
+          color: white,
+        }}
+      >
+        <div
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            inset: 0,
+            backgroundImage: `url(${background})`,
+            backgroundSize: "cover",
+            backgroundPosition: "center",
+          }}
+        />
+        <div
+          ref={insetProbe}
+          aria-hidden="true"
+          style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
+        />
+        <div style={{ position: "relative", zIndex: 1 }}>
+          <AppBar title="Ticket scanning" leading={<BackArrow />} actions={<LogoutAction />} />
+        </div>
+        {controller && <ScanBody controller={controller} screenWidth={screenWidth} />}
+      </main>
+    </GetWidgetSize>
+  );
+}

@@ -1,0 +1,554 @@
+import { describe, expect, it } from "vitest";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
+import type { HttpOutcome } from "../services/types";
+import { globals } from "../session/globals";
+import {
+  admitted,
+  after,
+  counts,
+  field,
+  openScanState,
+  refused,
+  scanScreen,
+} from "./testing/scanScreenFixture";
+import { vibrationPatterns } from "./vibrate";
+
+const keyboard = new Keyboard(document);
+
+describe("the scan queue", () => {
+  it("sends reads that arrive together one at a time, in order, each 300 ms after the last result", async () => {
+    const screen = scanScreen();
+    const sentAt: Array<[string, number]> = [];
+    screen.platform.scan = (code) => {
+      sentAt.push([code, Date.now()]);
+      return after(100, jsonAnswer(admitted()));
+    };
+    screen.state.start();
+    const start = Date.now();
+    keyboard.typeCode("A1", 5);
+    keyboard.typeCode("B2", 5);
+    keyboard.typeCode("C3", 5);
+    await screen.run(2_000);
+    const typedA = 15;
+    expect(sentAt.map(([code, at]) => [code, at - start])).toEqual([
+      ["A1", typedA],
+      ["B2", typedA + 100 + 300],
+      ["C3", typedA + 2 * (100 + 300)],
+    ]);
+  });
+
+  it("sends the same code twice when it is read twice", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    keyboard.typeCode("T-1", 5);
+    keyboard.typeCode("T-1", 5);
+    await screen.run(2_000);
+    expect(screen.scans()).toEqual(["T-1", "T-1"]);
+  });
+
+  it("keeps codes of any characters whole while they wait", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    const odd = 'Ä"{}\\😀 x';
+    keyboard.typeCode("first", 5);
+    screen.state._scanQueue(odd, false, "disable_beep");
+    await screen.run(2_000);
+    expect(screen.scans()).toEqual(["first", odd]);
+  });
+
+  it("plays the scan cue for a wedge read that waited, not for one sent at once", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    keyboard.typeCode("NOW", 5);
+    keyboard.typeCode("WAITED", 5);
+    await screen.run(2_000);
+    const cues = screen.fakes.sounds.played;
+    expect(cues).toEqual(["audio/success.mp3", "audio/scan.mp3", "audio/success.mp3"]);
+  });
+
+  it("sends the fields of a scan in their order", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    screen.state._scanQueue("CODE 1", false, "0");
+    await screen.run(500);
+    expect(screen.requests("/scan")[0]?.fields).toEqual([
+      ["ei", "1,2"],
+      ["ss", "selector-1"],
+      ["lt", "login_form"],
+      ["epi", "all"],
+      ["b", "CODE 1"],
+      ["spi", "entry"],
+    ]);
+  });
+});
+
+describe("the answer to a scan", () => {
+  const failures: Array<[string, HttpOutcome]> = [
+    ["sr false", jsonAnswer({ l: true, sr: false })],
+    ["no answer", { kind: "unreachable" }],
+    ["a body that is not JSON", { kind: "answer", status: 502, text: "<html>Bad gateway</html>" }],
+    ["lines that cannot be listed", jsonAnswer({ l: true, sr: { tr: true, l: 7 } })],
+  ];
+
+  it.each(failures)(
+    "%s shows '!' for a second, no result and no cue, and the queue goes on",
+    async (_, answer) => {
+      const screen = scanScreen();
+      const answers = [answer, jsonAnswer(admitted())];
+      screen.platform.scan = () => after(50, answers.shift() ?? answer);
+      screen.state.start();
+      keyboard.typeCode("BAD", 5);
+      keyboard.typeCode("GOOD", 5);
+      await screen.run(60);
+      expect(screen.view()).toMatchObject({ isLoading: true, scanFailed: true, showResult: false });
+      await screen.run(1_000);
+      expect(screen.view()).toMatchObject({ isLoading: false, showResult: false });
+      expect(screen.fakes.sounds.played).toEqual([]);
+      await screen.run(400);
+      expect(screen.scans()).toEqual(["BAD", "GOOD"]);
+      expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
+      expect(globals.session_scan).toBe(1);
+    },
+  );
+
+  it("signs out at once without a message when the session has expired, and sends nothing more", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer({ l: false, sr: { tr: true } });
+    screen.state.start();
+    keyboard.typeCode("ONE", 5);
+    keyboard.typeCode("TWO", 5);
+    await screen.run(2_000);
+    expect(screen.host.logOuts).toBe(1);
+    expect(screen.host.dialogs).toEqual([]);
+    expect(screen.scans()).toEqual(["ONE"]);
+    expect(screen.view().showResult).toBe(false);
+  });
+
+  it.each([
+    ["admitted", admitted("Welcome", "VIP"), true, 1, "audio/success.mp3"],
+    ["refused", refused(), false, 0, "audio/error.mp3"],
+    ["without tr", { l: true, sr: { cbl1: "?" } }, false, 0, "audio/error.mp3"],
+    ["with tr that is only the text true", { l: true, sr: { tr: "true" } }, false, 0, "audio/error.mp3"],
+  ])(
+    "%s: shown green or red, counted when admitted, with its cue",
+    async (_, answer, valid, counted, cue) => {
+      const screen = scanScreen();
+      screen.platform.scan = () => jsonAnswer(answer);
+      screen.state.start();
+      keyboard.typeCode("T", 5);
+      await screen.run(10);
+      expect(screen.view()).toMatchObject({ showResult: true, isLoading: false, ticketValid: valid });
+      expect(globals.session_scan).toBe(counted);
+      expect(screen.fakes.sounds.played).toEqual([cue]);
+    },
+  );
+
+  it("applies the platform's texts and each form of its earlier scans", async () => {
+    const screen = scanScreen();
+    const answers = [
+      refused(["10:02", "10:05", "10:09"]),
+      { l: true, sr: { tr: false, cbl1: "Again" } },
+      refused("10:11"),
+      admitted("Hi", "There", " "),
+    ];
+    screen.platform.scan = () => jsonAnswer(answers.shift());
+    screen.state.start();
+    const lines: Array<readonly string[]> = [];
+    for (const code of ["a", "b", "c", "d"]) {
+      keyboard.typeCode(code, 5);
+      await screen.run(10);
+      lines.push(screen.view().scannedLines);
+      await screen.run(400);
+    }
+    // A missing list keeps the previous one; a single blank means none.
+    expect(lines).toEqual([["10:02", "10:05", "10:09"], ["10:02", "10:05", "10:09"], ["10:11"], []]);
+    expect(screen.view()).toMatchObject({ resultText1: "Hi", resultText2: "There" });
+  });
+
+  it("hides the result 5 s after the scan and asks for the statistics again", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.state.start();
+    await screen.run(10);
+    keyboard.typeCode("T", 5);
+    await screen.run(10);
+    const before = screen.detailRequests().length;
+    await screen.run(4_900);
+    expect(screen.view().showResult).toBe(true);
+    await screen.run(200);
+    expect(screen.view().showResult).toBe(false);
+    expect(screen.detailRequests().length).toBe(before + 1);
+  });
+
+  it("hides a shown result at once when the next scan starts", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = (code) =>
+      code === "first" ? jsonAnswer(admitted()) : after(1_000, jsonAnswer(refused()));
+    screen.state.start();
+    keyboard.typeCode("first", 5);
+    await screen.run(1_000);
+    expect(screen.view().showResult).toBe(true);
+    keyboard.typeCode("second", 5);
+    expect(screen.view()).toMatchObject({ showResult: false, isLoading: true, scanFailed: false });
+  });
+
+  it("keeps the result's reset when a statistics answer arrives after the result", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.platform.details = () => after(2_000, jsonAnswer(counts(100, 59, 41)));
+    screen.state.start();
+    keyboard.typeCode("T", 5);
+    await screen.run(100);
+    expect(screen.view().showResult).toBe(true);
+    // The statistics asked for at opening come back now, long after the result was shown.
+    await screen.run(2_000);
+    await screen.run(3_000);
+    expect(screen.view().showResult).toBe(false);
+  });
+
+  it("does nothing with an answer that arrives after the screen closed but stop the vibration", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    keyboard.typeCode("T", 5);
+    await screen.run(10);
+    screen.state.dispose();
+    const rebuilds = screen.rebuilds();
+    await screen.run(2_000);
+    expect(screen.rebuilds()).toBe(rebuilds);
+    expect(screen.fakes.sounds.played).toEqual([]);
+    expect(screen.fakes.vibration.played.at(-1)).toBe("cancel");
+  });
+});
+
+describe("feedback order", () => {
+  const { start, success, error } = vibrationPatterns;
+  it.each([
+    [
+      "an admitted camera read",
+      "0",
+      admitted(),
+      true,
+      ["cancel", "scan", start, "cancel", "success", success],
+    ],
+    ["a refused camera read", "0", refused(), true, ["cancel", "scan", start, "cancel", "error", error]],
+    [
+      "an admitted wedge read",
+      "disable_beep",
+      admitted(),
+      true,
+      ["cancel", start, "cancel", "success", success],
+    ],
+    ["a failed camera read", "0", { l: true, sr: false }, true, ["cancel", "scan", start, "cancel"]],
+    ["a refused read with vibration off", "0", refused(), false, ["scan", "error"]],
+  ])("%s", async (_, tag, answer, vibrationOn, expected) => {
+    const screen = scanScreen({ vibrationStatus: vibrationOn });
+    const log: unknown[] = [];
+    const { vibration } = screen.fakes;
+    vibration.vibrate = async (pattern) => void log.push(pattern ?? "pulse");
+    vibration.cancel = async () => void log.push("cancel");
+    screen.fakes.audio = () => ({
+      preload: async () => undefined,
+      play: (asset) => void log.push(asset.slice(6, -4)),
+    });
+    screen.platform.scan = () => after(50, jsonAnswer(answer));
+    const state = openScanState(screen.host);
+    state.start();
+    state._scanQueue("T", false, tag);
+    await screen.run(2_000);
+    expect(log).toEqual(expected);
+  });
+});
+
+describe("statistics", () => {
+  it("sends its fields in order and asks for the merchant's name until it is known", async () => {
+    const screen = scanScreen();
+    const names: unknown[] = [false, "Club Mond"];
+    screen.platform.details = () => jsonAnswer(counts(100, 60, 40, names.shift() ?? "other"));
+    screen.state.start();
+    await screen.run(10);
+    expect(screen.detailRequests()[0]?.fields).toEqual([
+      ["session_selector", "selector-1"],
+      ["login_type", "login_form"],
+      ["scan_product_id", "entry"],
+      ["event_ids", "1,2"],
+      ["event_product_ids", "all"],
+      ["merchant_name", "true"],
+    ]);
+    await screen.run(30_000);
+    await screen.run(30_000);
+    expect(screen.detailRequests().map((r) => field(r, "merchant_name"))).toEqual(["true", "true", "false"]);
+    expect(screen.view().merchantName).toBe("Club Mond");
+    expect(screen.view()).toMatchObject({ totalTickets: "100", expectedTickets: "60", scannedTickets: "40" });
+  });
+
+  it("does not rebuild for counts that did not change", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    await screen.run(10);
+    const rebuilds = screen.rebuilds();
+    await screen.run(30_000);
+    expect(screen.detailRequests()).toHaveLength(2);
+    expect(screen.rebuilds()).toBe(rebuilds);
+  });
+
+  it.each<[string, HttpOutcome]>([
+    ["no answer", { kind: "unreachable" }],
+    ["no statistics", jsonAnswer({ login: true, ticket_detail: false, merchant_name: false })],
+    ["an answer that is not an object", jsonAnswer([1, 2])],
+  ])("keeps the counts and asks again 30 s later after %s", async (_, answer) => {
+    const screen = scanScreen();
+    screen.state.start();
+    await screen.run(10);
+    screen.platform.details = () => answer;
+    await screen.run(30_000);
+    expect(screen.view().totalTickets).toBe("100");
+    await screen.run(30_000);
+    expect(screen.detailRequests()).toHaveLength(3);
+  });
+
+  it("shows 'Login Error' and then signs out when the session has expired, with no refresh after", async () => {
+    const screen = scanScreen();
+    screen.platform.details = () => jsonAnswer({ login: false });
+    screen.state.start();
+    await screen.run(10);
+    expect(screen.host.dialogs.map((d) => [d.title, d.text, d.error, d.autoClose])).toEqual([
+      ["Login Error", "It appears that your previous session expired.", true, true],
+    ]);
+    expect(screen.host.logOuts).toBe(1);
+    await screen.run(60_000);
+    expect(screen.detailRequests()).toHaveLength(1);
+  });
+
+  it("sends nothing on a phone while hidden, and asks at once when shown by the double tap", async () => {
+    const screen = scanScreen({ hideStatistics: true });
+    screen.state.start();
+    await screen.run(60_000);
+    expect(screen.detailRequests()).toHaveLength(0);
+    screen.state.toggleStatistics();
+    await screen.run(10);
+    expect(screen.detailRequests()).toHaveLength(1);
+    expect(screen.fakes.settings.entries().hide_statistics).toBe("false");
+    screen.state.toggleStatistics();
+    expect(screen.fakes.settings.entries().hide_statistics).toBe("true");
+    await screen.run(60_000);
+    expect(screen.detailRequests()).toHaveLength(1);
+  });
+
+  it("on a dedicated scanner while hidden, asks only until the merchant's name is known", async () => {
+    const screen = scanScreen({ hideStatistics: true, dedicated: true });
+    const names: unknown[] = [false, "Club"];
+    screen.platform.details = () => jsonAnswer(counts(1, 1, 0, names.shift() ?? "other"));
+    screen.state.start();
+    await screen.run(10);
+    await screen.run(30_000);
+    expect(screen.view().merchantName).toBe("Club");
+    await screen.run(120_000);
+    expect(screen.detailRequests()).toHaveLength(2);
+  });
+});
+
+describe("inputs", () => {
+  it("drops wedge codes and DataWedge scans while covered and after closing", async () => {
+    const screen = scanScreen({ dedicated: true });
+    screen.state.start();
+    await screen.run(10);
+    expect(screen.fakes.dataWedge?.profiles).toEqual(["Brevano"]);
+    expect(screen.fakes.wakeLock.held).toBe(true);
+    screen.state.setCovered(true);
+    keyboard.typeCode("COVERED", 5);
+    screen.fakes.dataWedge?.scan("COVERED-DW");
+    screen.state.setCovered(false);
+    screen.fakes.dataWedge?.scan("SHOWN-DW");
+    await screen.run(1_000);
+    screen.state.dispose();
+    keyboard.typeCode("CLOSED", 5);
+    screen.fakes.dataWedge?.scan("CLOSED-DW");
+    await screen.run(1_000);
+    expect(screen.scans()).toEqual(["SHOWN-DW"]);
+    // Every subscription ended with the screen.
+    expect(screen.fakes.dataWedge?.listenerCount()).toBe(0);
+    expect(screen.fakes.lifecycle.listenerCount()).toBe(0);
+    expect(screen.fakes.wakeLock.held).toBe(false);
+  });
+
+  it("accepts a camera code once a second while it stays in view", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.state.start();
+    await screen.state.tapStartStop();
+    const reader = screen.fakes.cameras.last();
+    expect(reader?.options.mode).toBe("every");
+    for (let frame = 0; frame < 25; frame++) {
+      reader?.show("HELD");
+      await screen.run(100);
+    }
+    expect(screen.scans()).toEqual(["HELD", "HELD", "HELD"]);
+    expect(screen.fakes.sounds.played.filter((cue) => cue === "audio/scan.mp3")).toHaveLength(3);
+  });
+});
+
+describe("the camera", () => {
+  it("shows the first-use notice once, before the permission is asked", async () => {
+    const screen = scanScreen();
+    const order: string[] = [];
+    const show = screen.host.showDialog;
+    screen.host.showDialog = (dialog) => {
+      order.push(dialog.title);
+      return show(dialog);
+    };
+    screen.host.checkCameraPermission = async () => {
+      order.push("permission");
+      return true;
+    };
+    screen.state.start();
+    await screen.state.tapStartStop();
+    await screen.run(1_000);
+    await screen.state.tapStartStop();
+    expect(order).toEqual(["Important notice", "permission", "permission"]);
+    expect(screen.host.dialogs[0]?.text.split("\n")).toEqual([
+      "To avoid double scans after you scanned, the app will receive a 1 SECOND timeout.",
+      "If you're still with the camera on the barcode then it will scan AGAIN.",
+      "",
+      "So shortly recapped, when a scan occurs please move the device away.",
+    ]);
+    expect(screen.fakes.settings.entries().first_time_scanning).toBe("false");
+  });
+
+  it("ignores a second tap on Start/Stop within a second", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.state.start();
+    await screen.state.tapStartStop();
+    await screen.run(900);
+    await screen.state.tapStartStop();
+    expect(screen.view().cameraOn).toBe(true);
+    await screen.run(100);
+    await screen.state.tapStartStop();
+    expect(screen.view().cameraOn).toBe(false);
+    expect(screen.fakes.cameras.readers[0]?.released).toBe(true);
+  });
+
+  it("stays off when the permission is refused", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" }, cameraPermission: false });
+    screen.state.start();
+    await screen.state.tapStartStop();
+    expect(screen.view().cameraOn).toBe(false);
+    expect(screen.fakes.cameras.readers).toHaveLength(0);
+  });
+
+  it("switches itself off 300 s after switch-on, and 300 s after the last scan", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.state.start();
+    await screen.state.tapStartStop();
+    expect(screen.fakes.wakeLock.held).toBe(true);
+    await screen.run(200_000);
+    keyboard.typeCode("T", 5);
+    await screen.run(299_000);
+    expect(screen.view().cameraOn).toBe(true);
+    await screen.run(1_100);
+    expect(screen.view().cameraOn).toBe(false);
+    expect(screen.fakes.wakeLock.held).toBe(false);
+    expect(screen.fakes.cameras.last()?.released).toBe(true);
+  });
+
+  it("lights the torch 500 ms after switch-on when it was wished on while the camera was off", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.state.start();
+    screen.state.tapRightButton();
+    expect(screen.view().torchOn).toBe(true);
+    const switching = screen.state.tapStartStop();
+    await screen.run(400);
+    const reader = screen.fakes.cameras.last();
+    expect(reader?.torchRequests).toEqual([]);
+    await screen.run(100);
+    await switching;
+    expect(reader?.torchRequests).toEqual([true]);
+    screen.state.tapRightButton();
+    expect(reader?.torchRequests).toEqual([true, false]);
+  });
+});
+
+describe("the right-hand button", () => {
+  it("on a phone, a long press swaps torch for vibration with a pulse, and a tap then switches vibration", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    expect(screen.view().torchButtonMode).toBe(true);
+    await screen.state.longPressRightButton();
+    expect(screen.view().torchButtonMode).toBe(false);
+    expect(screen.fakes.vibration.played).toEqual(["pulse"]);
+    screen.state.tapRightButton();
+    expect(globals.vibration_status).toBe(false);
+    expect(screen.fakes.settings.entries().vibration_status).toBe("false");
+    screen.state.tapRightButton();
+    expect(screen.fakes.settings.entries().vibration_status).toBe("true");
+    expect(screen.fakes.vibration.played).toEqual(["pulse", "pulse"]);
+  });
+
+  it.each([
+    ["a dedicated scanner", { dedicated: true }],
+    [
+      "a phone without a vibrator",
+      { vibrator: { hasVibrator: false, customPatterns: false, amplitudeControl: false } },
+    ],
+    [
+      "a phone without custom patterns",
+      { vibrator: { hasVibrator: true, customPatterns: false, amplitudeControl: false } },
+    ],
+  ])("on %s a long press does nothing", async (_, options) => {
+    const screen = scanScreen(options);
+    screen.state.start();
+    const before = screen.view().torchButtonMode;
+    await screen.state.longPressRightButton();
+    expect(screen.view().torchButtonMode).toBe(before);
+  });
+});
+
+describe("the search and the lifecycle", () => {
+  it.each(["exit", "unknown"])("refuses the search in the scan mode %s", async (mode) => {
+    const screen = scanScreen({ scanProductId: mode });
+    screen.state.start();
+    await screen.state.tapSearch();
+    expect(screen.host.errorMessages).toBe(1);
+    expect(screen.host.searches).toHaveLength(0);
+  });
+
+  it("stops the camera for the search and starts it 500 ms after the return, with the padding frozen meanwhile", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.state.start();
+    await screen.state.tapStartStop();
+    const reader = screen.fakes.cameras.last();
+    const searching = screen.state.tapSearch();
+    expect(reader?.getSnapshot().status).toBe("idle");
+    expect(screen.view()).toMatchObject({ bottomPaddingFixed: true, fixedBottomPadding: 34 });
+    const before = screen.detailRequests().length;
+    screen.host.searches[0]?.();
+    await screen.run(400);
+    expect(screen.detailRequests().length).toBe(before + 1);
+    expect(reader?.started).toBe(1);
+    await screen.run(100);
+    expect(reader?.started).toBe(2);
+    await screen.run(100);
+    await searching;
+    expect(screen.view().bottomPaddingFixed).toBe(false);
+  });
+
+  it("drops pending timers in the background and hides a result on the return", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.state.start();
+    keyboard.typeCode("T", 5);
+    await screen.run(10);
+    screen.fakes.lifecycle.change("paused");
+    expect(globals.dedicated_scanner_idle).toBe(true);
+    const asked = screen.detailRequests().length;
+    await screen.run(60_000);
+    expect(screen.view().showResult).toBe(true);
+    expect(screen.detailRequests().length).toBe(asked);
+    screen.fakes.lifecycle.change("resumed");
+    expect(globals.dedicated_scanner_idle).toBe(false);
+    expect(screen.view().showResult).toBe(false);
+    await screen.run(10);
+    expect(screen.detailRequests().length).toBe(asked + 1);
+  });
+});

@@ -1,0 +1,548 @@
+import { send } from "../api/postForm";
+import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
+import { readTicketDetailsAnswer } from "../api/readTicketDetailsAnswer";
+import { scanRequest, ticketDetailsRequest } from "../api/requests";
+import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCodes";
+import { services } from "../services/registry";
+import type { AudioPlayer, CameraBarcodeReader, LifecycleState, SoundAsset } from "../services/types";
+import { globals } from "../session/globals";
+import { platform } from "../session/platform";
+import { readText } from "../session/readText";
+import { SnapshotStore } from "../shell/SnapshotStore";
+import type { ScanViewHost } from "./ScanViewHost";
+import { firstUseNotice, helpDialog, sessionExpiredDialog } from "./scanDialogs";
+import { readScanQueueEntry, scanQueueEntry } from "./scanQueueEntry";
+import { confirmationPulse, vibrate } from "./vibrate";
+
+/** The delays of the scanner screen, in ms; the test entry may shorten the camera's switch-off. */
+export interface ScanTimings {
+  scanFailedMs: number;
+  nextScanMs: number;
+  resultResetMs: number;
+  statisticsRefreshMs: number;
+  cameraOffMs: number;
+  detectionPauseMs: number;
+  startButtonGuardMs: number;
+  torchAfterStartMs: number;
+  searchReturnCameraMs: number;
+  searchReturnPaddingMs: number;
+}
+
+export const scanTimings: ScanTimings = {
+  scanFailedMs: 1_000,
+  nextScanMs: 300,
+  resultResetMs: 5_000,
+  statisticsRefreshMs: 30_000,
+  cameraOffMs: 300_000,
+  detectionPauseMs: 1_000,
+  startButtonGuardMs: 1_000,
+  torchAfterStartMs: 500,
+  searchReturnCameraMs: 500,
+  searchReturnPaddingMs: 100,
+};
+
+/** The sounds of a scan, decoded when the screen opens. */
+const cues: readonly SoundAsset[] = ["audio/scan.mp3", "audio/success.mp3", "audio/error.mp3"];
+
+/** The tag of a read from the keyboard wedge or DataWedge: sent at once, it plays no scan cue. */
+export const disableBeep = "disable_beep";
+
+/** The scan modes in which only "This scanner:" is counted and the search is refused. */
+export const isExitMode = (scanProductId: string) => scanProductId === "exit" || scanProductId === "unknown";
+
+export interface ScanViewSnapshot {
+  readonly showResult: boolean;
+  readonly isLoading: boolean;
+  readonly scanFailed: boolean;
+  readonly ticketValid: boolean;
+  readonly resultText1: string | null;
+  readonly resultText2: string | null;
+  readonly scannedLines: readonly string[];
+  /** A number, the text "null" until the platform has sent one. */
+  readonly totalTickets: string;
+  readonly expectedTickets: string;
+  readonly scannedTickets: string;
+  readonly merchantName: string;
+  readonly sessionScan: number;
+  readonly hideStatistics: boolean;
+  readonly vibrationStatus: boolean;
+  readonly torchButtonMode: boolean;
+  readonly torchOn: boolean;
+  readonly cameraOn: boolean;
+  /** The reader the preview shows while the camera is on. */
+  readonly reader: CameraBarcodeReader | null;
+  readonly bottomPaddingFixed: boolean;
+  readonly fixedBottomPadding: number;
+  /** Changes on every rebuild, so a rebuild asked for with nothing else changed still redraws. */
+  readonly build: number;
+}
+
+type ScreenTimer = { kind: "reset" | "refresh"; handle: ReturnType<typeof setTimeout> };
+
+/**
+ * The scanner screen's logic: the scan queue and its requests, the statistics, the camera, the
+ * hardware reads, the timers. It owns every timer and subscription and ends them in `dispose`;
+ * each step that resumes after a wait first checks that the screen is still there.
+ */
+export class _ScanViewPageState {
+  private _controller: CameraBarcodeReader | null = null;
+  private stopDetections: (() => void) | null = null;
+  private detectionTimer: ReturnType<typeof setTimeout> | null = null;
+  private scanDetectionActive = true;
+  private startButtonTimer: ReturnType<typeof setTimeout> | null = null;
+  private merchantName = "";
+  private showResult = false;
+  private isLoading = false;
+  private scanFailed = false;
+  private torchButtonMode = !globals.dedicated_scanner;
+  private torchOn = false;
+  private cameraOn = false;
+  private ticketValid = true;
+  private resultText1: string | null = null;
+  private resultText2: string | null = null;
+  private cameraOffTimer: ReturnType<typeof setTimeout> | null = null;
+  private screenTimer: ScreenTimer | null = null;
+  private scannedLines: readonly string[] = [];
+  private totalTickets = "null";
+  private expectedTickets = "null";
+  private scannedTickets = "null";
+  private readonly player: AudioPlayer = services().audio();
+  private readCounter = 0;
+  private scanBusy = false;
+  private isVisible = true;
+  private readonly pendingScans: string[] = [];
+  private startButtonEnabled = true;
+  private bottomPaddingFixed = false;
+  private fixedBottomPadding = 0;
+
+  private mounted = false;
+  private covered = false;
+  private builds = 0;
+  private readonly subscriptions: Array<() => void> = [];
+
+  private readonly view: SnapshotStore<ScanViewSnapshot>;
+  readonly subscribe: SnapshotStore<ScanViewSnapshot>["subscribe"];
+  readonly getSnapshot: SnapshotStore<ScanViewSnapshot>["getSnapshot"];
+
+  constructor(
+    private readonly host: ScanViewHost,
+    private readonly timings: ScanTimings = scanTimings,
+  ) {
+    this.view = new SnapshotStore(this.snapshotNow());
+    this.subscribe = this.view.subscribe;
+    this.getSnapshot = this.view.getSnapshot;
+  }
+
+  /** Opening: statistics, lifecycle, the hardware reads. */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    void this.player.preload(cues);
+    void this._fetchScanDetails();
+    const { lifecycle, keyboardWedge } = services();
+    this.subscriptions.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.subscriptions.push(
+      listenForWedgeCodes(keyboardWedge, (code) => {
+        if (this.mounted && this.isVisible) this._scanQueue(code, false, disableBeep);
+      }),
+    );
+    void this.initDataWedgeListener();
+    this.updateVisibility();
+  }
+
+  /** Closing: the timers, the subscriptions, the wake lock and the camera end here. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.cancelScreenTimer();
+    this.clearTimer(this.detectionTimer);
+    this.clearTimer(this.startButtonTimer);
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    void services().wakeLock.disable();
+    this.releaseReader();
+  }
+
+  async initDataWedgeListener(): Promise<void> {
+    const { dataWedge, wakeLock } = services();
+    if (!platform("android") || !globals.dedicated_scanner || dataWedge === null) return;
+    void wakeLock.enable();
+    this.subscriptions.push(
+      dataWedge.onScan((scan) => {
+        if (this.mounted && this.isVisible) this._scanQueue(scan.data, false, disableBeep);
+      }),
+      // The scanner's state changes (waiting, scanning) need no answer from the screen.
+      dataWedge.onStatus(() => undefined),
+    );
+    try {
+      await dataWedge.createProfile("Brevano");
+    } catch {
+      // Without its profile the device's scanner does not reach the app; the camera-less screen still counts.
+    }
+  }
+
+  // ---- the scan queue and the scan ----
+
+  _scanQueue(code: string, finished: boolean, tag: string): void {
+    if (!this.mounted) return;
+    this.readCounter += 1;
+    if (!finished) {
+      this.pendingScans.push(scanQueueEntry(code, String(this.readCounter)));
+      if (this.scanBusy) return;
+      this.scanBusy = true;
+      void this._scan(code, String(this.readCounter), tag);
+      return;
+    }
+    const ended = this.pendingScans.indexOf(scanQueueEntry(code, tag));
+    if (ended >= 0) this.pendingScans.splice(ended, 1);
+    const next = this.pendingScans[0];
+    if (next === undefined) return;
+    this.scanBusy = true;
+    const waiting = readScanQueueEntry(next);
+    // The ended read's number, never the wedge's marker: a read that had to wait is sent with the cue.
+    void this._scan(waiting.code, waiting.sequence, tag);
+  }
+
+  async _scan(code: string, sequence: string, tag: string): Promise<void> {
+    if (!this.mounted) return;
+    void vibrate("cancel");
+    this.cancelScreenTimer();
+    this.clearTimer(this.cameraOffTimer);
+    this.cameraOffTimer = null;
+    if (tag !== disableBeep) this.player.play("audio/scan.mp3");
+    void vibrate("start");
+    if (this.showResult || this.scanFailed || !this.isLoading) {
+      this.showResult = false;
+      this.scanFailed = false;
+      this.isLoading = true;
+      this.rebuild();
+    }
+
+    const reading = readScanAnswer(await send(scanRequest(code)));
+    void vibrate("cancel");
+    if (!this.mounted) return;
+    if (reading.kind === "expired") {
+      // Waiting reads are never sent: the sign-out restarts the app, and the queue stays busy until then.
+      this.host.logOut();
+      return;
+    }
+    if (reading.kind === "valid" && reading.answer.sr !== false) {
+      this.applyResult(reading.answer.sr);
+    } else {
+      this.scanFailed = true;
+      this.rebuild();
+      await this.wait(this.timings.scanFailedMs);
+      if (!this.mounted) return;
+      this.isLoading = false;
+      this.rebuild();
+    }
+
+    this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
+    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+    await this.wait(this.timings.nextScanMs);
+    this.scanBusy = false;
+    this._scanQueue(code, true, sequence);
+  }
+
+  private applyResult(sr: ScanResult): void {
+    if (sr.tr) {
+      this.ticketValid = true;
+      globals.session_scan += 1;
+      this.player.play("audio/success.mp3");
+      void vibrate("success");
+    } else {
+      this.ticketValid = false;
+      this.player.play("audio/error.mp3");
+      void vibrate("error");
+    }
+    // No list in the answer: the lines of the previous result stay.
+    if (sr.l !== null) this.scannedLines = sr.l;
+    this.showResult = true;
+    this.isLoading = false;
+    this.resultText1 = sr.cbl1;
+    this.resultText2 = sr.cbl2;
+    this.rebuild();
+  }
+
+  _resetTicketResultBox(): void {
+    if (this.showResult) {
+      this.showResult = false;
+      this.rebuild();
+    }
+    void this._fetchScanDetails();
+  }
+
+  // ---- statistics ----
+
+  async _fetchScanDetails(): Promise<void> {
+    if (globals.hide_statistics && (!globals.dedicated_scanner || this.merchantName !== "")) return;
+    if (!this.mounted) return;
+    this.cancelScreenTimer();
+    const reading = readTicketDetailsAnswer(await send(ticketDetailsRequest(this.merchantName === "")));
+    if (!this.mounted) return;
+    if (reading.kind === "expired") {
+      await this.host.showDialog(sessionExpiredDialog);
+      this.host.logOut();
+      return;
+    }
+    if (reading.kind === "valid" && reading.answer.ticket_detail !== false) {
+      const { total, expected, scanned } = reading.answer.ticket_detail;
+      const name = reading.answer.merchant_name;
+      const newName = this.merchantName === "" && name !== null;
+      if (
+        total !== this.totalTickets ||
+        expected !== this.expectedTickets ||
+        scanned !== this.scannedTickets ||
+        newName
+      ) {
+        this.totalTickets = total;
+        this.expectedTickets = expected;
+        this.scannedTickets = scanned;
+        if (newName) this.merchantName = name;
+        this.rebuild();
+      }
+    }
+    // A result box waiting for its reset keeps that timer: the reset asks for the statistics again.
+    // Replacing it would leave the green or red screen up until the next scan.
+    if (this.screenTimer?.kind === "reset") return;
+    this.setScreenTimer("refresh", () => void this._fetchScanDetails(), this.timings.statisticsRefreshMs);
+  }
+
+  /** The double tap on "This scanner:". */
+  toggleStatistics(): void {
+    globals.hide_statistics = !globals.hide_statistics;
+    this.rebuild();
+    void services()
+      .settings.write("hide_statistics", globals.hide_statistics ? "true" : "false")
+      .catch(() => undefined);
+    if (!globals.hide_statistics) void this._fetchScanDetails();
+  }
+
+  // ---- lifecycle and visibility ----
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (!this.mounted) return;
+    if (state === "resumed") {
+      globals.dedicated_scanner_idle = false;
+      this._resetTicketResultBox();
+    } else {
+      globals.dedicated_scanner_idle = true;
+      this.cancelScreenTimer();
+    }
+    if (globals.dedicated_scanner_idle && globals.dedicated_scanner) this.rebuild();
+    this.updateVisibility();
+  }
+
+  /** Whether another screen covers the scanner completely (the search, for one). */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.updateVisibility();
+  }
+
+  private updateVisibility(): void {
+    const state = services().lifecycle.current();
+    const pageShown = state === "resumed" || state === "inactive";
+    this.isVisible = !this.covered && pageShown;
+  }
+
+  // ---- camera ----
+
+  private onDetection(code: string): void {
+    if (!this.mounted || !this.scanDetectionActive || code === "") return;
+    this.scanDetectionActive = false;
+    this._scanQueue(code, false, "0");
+    this.clearTimer(this.detectionTimer);
+    this.detectionTimer = setTimeout(() => this.resumeScanDetection(), this.timings.detectionPauseMs);
+  }
+
+  resumeScanDetection(): void {
+    this.scanDetectionActive = true;
+  }
+
+  resetStartScanningButton(): void {
+    this.startButtonEnabled = true;
+  }
+
+  /** The Start/Stop button: switches the camera on or off, after the first-use notice and the permission. */
+  async tapStartStop(): Promise<void> {
+    if (!this.startButtonEnabled) return;
+    this.startButtonEnabled = false;
+    this.clearTimer(this.startButtonTimer);
+    this.startButtonTimer = setTimeout(
+      () => this.resetStartScanningButton(),
+      this.timings.startButtonGuardMs,
+    );
+
+    if (readText("first_time_scanning") === "null") {
+      await this.host.showDialog(firstUseNotice);
+      await services()
+        .settings.write("first_time_scanning", "false")
+        .catch(() => undefined);
+    }
+    if (!this.mounted) return;
+    if (!(await this.host.checkCameraPermission()) || !this.mounted) return;
+
+    const { wakeLock } = services();
+    if (this.cameraOn) {
+      this.clearTimer(this.cameraOffTimer);
+      this.cameraOffTimer = null;
+      void wakeLock.disable();
+      this.cameraOn = false;
+      this.releaseReader();
+      this.rebuild();
+      return;
+    }
+    const reader = services().camera({ mode: "every" });
+    this._controller = reader;
+    this.stopDetections = reader.onDetection((detection) => this.onDetection(detection.rawValue));
+    void wakeLock.enable();
+    this.clearTimer(this.cameraOffTimer);
+    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+    this.cameraOn = true;
+    this.rebuild();
+    void reader.start();
+    if (this.torchOn) {
+      await this.wait(this.timings.torchAfterStartMs);
+      // A new reader starts with its torch off; light it only if it is still the one in use.
+      if (this.mounted && this._controller === reader && this.torchOn) void reader.setTorch(true);
+    }
+  }
+
+  async cameraTurnOff(): Promise<void> {
+    if (!this.mounted) return;
+    this.cameraOffTimer = null;
+    if (this.cameraOn) void services().wakeLock.disable();
+    this.cameraOn = false;
+    this.releaseReader();
+    this.rebuild();
+  }
+
+  private releaseReader(): void {
+    this.stopDetections?.();
+    this.stopDetections = null;
+    this._controller?.release();
+    this._controller = null;
+  }
+
+  // ---- the right-hand button ----
+
+  tapRightButton(): void {
+    if (this.torchButtonMode) {
+      this.torchOn = !this.torchOn;
+      this.rebuild();
+      if (this.cameraOn) void this._controller?.setTorch(this.torchOn);
+      return;
+    }
+    globals.vibration_status = !globals.vibration_status;
+    this.rebuild();
+    void services()
+      .settings.write("vibration_status", globals.vibration_status ? "true" : "false")
+      .catch(() => undefined);
+    if (globals.vibration_status) void confirmationPulse();
+  }
+
+  /** Switches the right-hand button between torch and vibration where the device has a vibrator for it. */
+  async longPressRightButton(): Promise<void> {
+    if (globals.dedicated_scanner) return;
+    const { vibration } = services();
+    if (!(await vibration.hasVibrator()) || !(await vibration.hasCustomVibrationsSupport())) return;
+    if (!this.mounted) return;
+    if (globals.vibration_status) void confirmationPulse();
+    this.torchButtonMode = !this.torchButtonMode;
+    this.rebuild();
+  }
+
+  // ---- search, help, sign-out ----
+
+  async tapSearch(): Promise<void> {
+    if (isExitMode(globals.scan_product_id)) {
+      this.host.displayErrorMsg();
+      return;
+    }
+    if (this.cameraOn) void this._controller?.stop();
+    this.cancelScreenTimer();
+    this.getBottomPadding("setFixed");
+    this.rebuild();
+    await this.host.openSearch();
+    if (!this.mounted) return;
+    this._resetTicketResultBox();
+    await this.wait(this.timings.searchReturnCameraMs);
+    if (!this.mounted) return;
+    if (this.cameraOn) void this._controller?.start();
+    await this.wait(this.timings.searchReturnPaddingMs);
+    if (!this.mounted) return;
+    this.getBottomPadding("releaseFixed");
+    this.rebuild();
+  }
+
+  tapHelp(): void {
+    void this.host.showDialog(helpDialog);
+  }
+
+  tapLogout(): void {
+    this.host.displayLogOut();
+  }
+
+  getBottomPadding(mode: "return" | "setFixed" | "releaseFixed"): number {
+    if (mode === "setFixed") {
+      this.fixedBottomPadding = this.getBottomPadding("return");
+      this.bottomPaddingFixed = true;
+    }
+    if (mode === "releaseFixed" && this.bottomPaddingFixed) {
+      this.bottomPaddingFixed = false;
+      this.fixedBottomPadding = 0;
+    }
+    return this.bottomPaddingFixed ? this.fixedBottomPadding : this.host.bottomInset();
+  }
+
+  // ---- helpers ----
+
+  private setScreenTimer(kind: ScreenTimer["kind"], run: () => void, ms: number): void {
+    this.cancelScreenTimer();
+    this.screenTimer = { kind, handle: setTimeout(run, ms) };
+  }
+
+  private cancelScreenTimer(): void {
+    if (this.screenTimer !== null) clearTimeout(this.screenTimer.handle);
+    this.screenTimer = null;
+  }
+
+  private clearTimer(timer: ReturnType<typeof setTimeout> | null): void {
+    if (timer !== null) clearTimeout(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  private rebuild(): void {
+    if (!this.mounted) return;
+    this.builds += 1;
+    this.view.set(this.snapshotNow());
+  }
+
+  private snapshotNow(): ScanViewSnapshot {
+    return {
+      showResult: this.showResult,
+      isLoading: this.isLoading,
+      scanFailed: this.scanFailed,
+      ticketValid: this.ticketValid,
+      resultText1: this.resultText1,
+      resultText2: this.resultText2,
+      scannedLines: this.scannedLines,
+      totalTickets: this.totalTickets,
+      expectedTickets: this.expectedTickets,
+      scannedTickets: this.scannedTickets,
+      merchantName: this.merchantName,
+      sessionScan: globals.session_scan,
+      hideStatistics: globals.hide_statistics,
+      vibrationStatus: globals.vibration_status,
+      torchButtonMode: this.torchButtonMode,
+      torchOn: this.torchOn,
+      cameraOn: this.cameraOn,
+      reader: this._controller,
+      bottomPaddingFixed: this.bottomPaddingFixed,
+      fixedBottomPadding: this.fixedBottomPadding,
+      build: this.builds,
+    };
+  }
+}

@@ -1,0 +1,36 @@
+import { services } from "../services/registry";
+import type { VibrationPattern } from "../services/types";
+import { globals } from "../session/globals";
+
+/** The patterns of the scan events: pauses and pulses in ms, beginning with a pause, one intensity per pulse. */
+export const vibrationPatterns: Readonly<Record<"start" | "success" | "error", VibrationPattern>> = {
+  start: { pattern: [0, 100], intensities: [255] },
+  success: { pattern: [0, 100], intensities: [255] },
+  error: { pattern: [100, 750, 100, 750], intensities: [255, 255] },
+};
+
+/**
+ * Feedback named by what happened: "start", "success", "error", or "cancel" to stop a pattern
+ * still playing. Nothing happens while the operator has vibration off, nor for any other kind.
+ * Not waited for by callers; a vibrator that refuses is silently ignored.
+ */
+export async function vibrate(kind: string): Promise<void> {
+  if (globals.vibration_status !== true) return;
+  const { vibration } = services();
+  try {
+    if (kind === "cancel") await vibration.cancel();
+    else if (kind === "start" || kind === "error" || kind === "success")
+      await vibration.vibrate(vibrationPatterns[kind]);
+  } catch {
+    // No vibration, and the scan goes on.
+  }
+}
+
+/** The single 500 ms pulse that confirms a switch; callers check `vibration_status` themselves. */
+export async function confirmationPulse(): Promise<void> {
+  try {
+    await services().vibration.vibrate();
+  } catch {
+    // As for the patterns: no pulse, nothing else.
+  }
+}

@@ -1,0 +1,86 @@
+import type { CreateAudioPlayer, SoundAsset } from "../types";
+
+/** Every sound the app plays; fetched when the app starts, so a dead network later cannot silence them. */
+export const soundAssets: readonly SoundAsset[] = ["audio/scan.mp3", "audio/success.mp3", "audio/error.mp3"];
+
+/** Marks the moment a cue starts, for the scan benchmark and the end-to-end tests. */
+export const cueMarkPrefix = "cue:";
+
+/**
+ * Sounds on Web Audio with the buffers decoded ahead, so a cue starts within a frame of its trigger
+ * (an <audio> element takes 100 ms or more). Browsers keep audio locked until the user has tapped
+ * or typed; the first tap or key unlocks it, and any later one resumes it after the system paused it.
+ */
+export function createWebAudio(base: string = document.baseURI, target: Window = window): CreateAudioPlayer {
+  const bytes = new Map<SoundAsset, Promise<ArrayBuffer | null>>();
+  const decoding = new Map<SoundAsset, Promise<void>>();
+  const ready = new Map<SoundAsset, AudioBuffer>();
+  let context: AudioContext | null = null;
+
+  const fetchBytes = (asset: SoundAsset) => {
+    let pending = bytes.get(asset);
+    if (pending === undefined) {
+      pending = fetch(new URL(`assets/${asset}`, base))
+        .then((answer) => (answer.ok ? answer.arrayBuffer() : null))
+        .catch(() => null);
+      bytes.set(asset, pending);
+    }
+    return pending;
+  };
+
+  const audioContext = (): AudioContext | null => {
+    if (context === null && typeof AudioContext === "function") {
+      try {
+        context = new AudioContext({ latencyHint: "interactive" });
+      } catch {
+        return null;
+      }
+    }
+    return context;
+  };
+
+  const decode = (asset: SoundAsset): Promise<void> => {
+    let pending = decoding.get(asset);
+    if (pending === undefined) {
+      pending = fetchBytes(asset).then(async (data) => {
+        const ctx = audioContext();
+        if (data === null || ctx === null) return;
+        try {
+          ready.set(asset, await ctx.decodeAudioData(data));
+        } catch {
+          // Not a sound this browser can decode: that cue stays silent.
+        }
+      });
+      decoding.set(asset, pending);
+    }
+    return pending;
+  };
+
+  const unlock = () => {
+    const ctx = audioContext();
+    if (ctx !== null && ctx.state !== "running") ctx.resume().catch(() => undefined);
+  };
+  target.addEventListener("pointerdown", unlock, { capture: true });
+  target.addEventListener("keydown", unlock, { capture: true });
+  for (const asset of soundAssets) void fetchBytes(asset);
+
+  return () => ({
+    async preload(assets) {
+      await Promise.all(assets.map(decode));
+    },
+    play(asset) {
+      const buffer = ready.get(asset);
+      const ctx = context;
+      // A sound that is not decoded yet, or audio still locked, would only sound late: skip it.
+      if (buffer === undefined || ctx === null || ctx.state !== "running") {
+        void decode(asset);
+        return;
+      }
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.connect(ctx.destination);
+      source.start();
+      performance.mark(`${cueMarkPrefix}${asset}`);
+    },
+  });
+}
