@@ -1,6 +1,12 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
-import "../fixtures/testHook.js";
+import {
+  recordRequests,
+  type SignInOptions,
+  screenNamed,
+  signIn as signInAt,
+  topScreen,
+} from "../fixtures/session.js";
 
 // The selection flow as door staff live it, in Chromium against the platform server: choose events,
 // a scan mode and ticket products, and meet an empty account, a silent platform and an expired session.
@@ -21,47 +27,6 @@ test.afterEach(async () => {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Signs in as the login screen would, stores the session as the sign-in does, and restarts the app. */
-async function signIn(page: Page, { profile = "android-phone", email = platform.demo.email } = {}) {
-  await page.goto(`${platform.url}/test-entry.html?profile=${profile}`);
-  await page.waitForFunction(() => window.__brevanoTest !== undefined);
-  await page.evaluate(
-    async (form) => {
-      const response = await fetch("/v1.1/scanner/login", {
-        method: "POST",
-        body: new URLSearchParams(form),
-      });
-      const answer = (await response.json()) as { login: unknown; selector: string; login_type: string };
-      const hook = window.__brevanoTest;
-      if (answer.login !== true || !hook) throw new Error(`sign-in refused: ${JSON.stringify(answer)}`);
-      await hook.writeSetting("session_identifier", answer.selector);
-      await hook.writeSetting("login_type", answer.login_type);
-    },
-    {
-      email,
-      password: platform.demo.password,
-      qr_code_scan: "login_form",
-      sso: "false",
-      device_name: "unknown",
-    },
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.__brevanoTest !== undefined);
-}
-
-/** The form fields of every request the app sends to an endpoint, in order. */
-function recordRequests(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on("request", (request: Request) => {
-    if (request.url().endsWith(`/v1.1/scanner${path}`))
-      seen.push(new URLSearchParams(request.postData() ?? ""));
-  });
-  return seen;
-}
-
-const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const topScreen = (page: Page, name: string) => screenNamed(page, name).and(page.locator(":not([inert] *)"));
-
 /** The entries of a list screen, in order. */
 const entries = (page: Page, name: string) => screenNamed(page, name).locator("[data-list] button");
 
@@ -70,6 +35,8 @@ async function eventsAsListed(page: Page) {
   await expect(screen.locator("[data-list] button").first()).toBeVisible();
   return screen.locator("[data-list] button").allInnerTexts();
 }
+
+const signIn = (page: Page, options: SignInOptions = {}) => signInAt(page, platform, options);
 
 const globals = (page: Page) => page.evaluate(() => window.__brevanoTest?.globals());
 

@@ -8,7 +8,7 @@ import { useDoubleTap } from "./useDoubleTap";
 /** A label above its value; a new value grows into place, keyed by the value itself. */
 function Counter({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ textAlign: "center", minWidth: 0 }}>
+    <div data-counter={label} data-value={value} style={{ textAlign: "center", minWidth: 0 }}>
       <CustomText text={label} typographyClass="h5" color={white} align="center" />
       <span key={value} className="scan-scale-in">
         <CustomText text={value} typographyClass="h1" color={white} align="center" />

@@ -210,6 +210,8 @@ export class _ScanViewPageState {
     this.cameraOffTimer = null;
     if (tag !== disableBeep) this.player.play("audio/scan.mp3");
     void vibrate("start");
+    // On its way before the loading disc is drawn, so the drawing does not delay the request.
+    const answer = send(scanRequest(code));
     if (this.showResult || this.scanFailed || !this.isLoading) {
       this.showResult = false;
       this.scanFailed = false;
@@ -217,7 +219,7 @@ export class _ScanViewPageState {
       this.rebuild();
     }
 
-    const reading = readScanAnswer(await send(scanRequest(code)));
+    const reading = readScanAnswer(await answer);
     void vibrate("cancel");
     if (!this.mounted) return;
     if (reading.kind === "expired") {

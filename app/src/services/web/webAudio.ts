@@ -6,6 +6,9 @@ export const soundAssets: readonly SoundAsset[] = ["audio/scan.mp3", "audio/succ
 /** Marks the moment a cue starts, for the scan benchmark and the end-to-end tests. */
 export const cueMarkPrefix = "cue:";
 
+/** A cue that cannot start within this of its trigger (still decoding, audio waking up) is dropped: late, it would mislead. */
+export const latestCueMs = 150;
+
 /**
  * Sounds on Web Audio with the buffers decoded ahead, so a cue starts within a frame of its trigger
  * (an <audio> element takes 100 ms or more). Browsers keep audio locked until the user has tapped
@@ -56,9 +59,26 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     return pending;
   };
 
+  let resuming: Promise<void> | null = null;
   const unlock = () => {
     const ctx = audioContext();
-    if (ctx !== null && ctx.state !== "running") ctx.resume().catch(() => undefined);
+    // The first tap of the shift decodes the sounds, long before the scanner screen needs them.
+    for (const asset of soundAssets) void decode(asset);
+    if (ctx === null || ctx.state === "running" || resuming !== null) return;
+    resuming = ctx
+      .resume()
+      .catch(() => undefined)
+      .finally(() => {
+        resuming = null;
+      });
+  };
+
+  const start = (asset: SoundAsset, ctx: AudioContext, buffer: AudioBuffer) => {
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.connect(ctx.destination);
+    source.start();
+    performance.mark(`${cueMarkPrefix}${asset}`);
   };
   target.addEventListener("pointerdown", unlock, { capture: true });
   target.addEventListener("keydown", unlock, { capture: true });
@@ -71,16 +91,17 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     play(asset) {
       const buffer = ready.get(asset);
       const ctx = context;
-      // A sound that is not decoded yet, or audio still locked, would only sound late: skip it.
-      if (buffer === undefined || ctx === null || ctx.state !== "running") {
-        void decode(asset);
+      if (buffer !== undefined && ctx !== null && ctx.state === "running") {
+        start(asset, ctx, buffer);
         return;
       }
-      const source = ctx.createBufferSource();
-      source.buffer = buffer;
-      source.connect(ctx.destination);
-      source.start();
-      performance.mark(`${cueMarkPrefix}${asset}`);
+      // Still decoding, or the key that triggered the scan is waking audio up right now.
+      const asked = performance.now();
+      void Promise.all([decode(asset), resuming]).then(() => {
+        const decoded = ready.get(asset);
+        if (decoded === undefined || context === null || context.state !== "running") return;
+        if (performance.now() - asked <= latestCueMs) start(asset, context, decoded);
+      });
     },
   });
 }

@@ -1,0 +1,52 @@
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { StackNavigator } from "../kit/navigation/StackNavigator";
+import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
+import { renderWithKit } from "../kit/testing/renderWithKit";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
+import { globals } from "../session/globals";
+import { installFakeServices } from "../testing/installFakeServices";
+import { ScanViewPage } from "./ScanViewPage";
+import { admitted, counts, refused } from "./testing/scanScreenFixture";
+
+function renderScanner(scan: unknown) {
+  vi.useFakeTimers();
+  const fakes = installFakeServices({
+    os: "web",
+    respond: (request) => jsonAnswer(request.url.endsWith("/scan") ? scan : counts(1200, 1100, 100, "Club")),
+  });
+  Object.assign(globals, { scan_product_id: "entry", scan_product_name: "Main entrance" });
+  const view = renderWithKit(<StackNavigator initialRoute={new StandardPageRoute(() => <ScanViewPage />)} />);
+  return { fakes, view };
+}
+
+describe("ScanViewPage", () => {
+  it.each([
+    ["admitted", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", "Admitted"],
+    ["refused", refused(), "Refused. Already scanned. Adult", "Refused"],
+  ])(
+    "announces a result %s and marks it with a labelled icon, not colour alone",
+    async (_, answer, said, icon) => {
+      renderScanner(answer);
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      new Keyboard(document).typeCode("T-1", 5);
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(screen.getByRole("status")).toHaveTextContent(said);
+      expect(screen.getByRole("img", { name: icon })).toBeInTheDocument();
+      expect(screen.getByText("Scanmode: Main entrance")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "How to scan" })).toBeInTheDocument();
+    },
+  );
+
+  it("ends its subscriptions when it is closed", async () => {
+    const { fakes, view } = renderScanner(admitted());
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(fakes.lifecycle.listenerCount()).toBe(1);
+    view.unmount();
+    expect(fakes.lifecycle.listenerCount()).toBe(0);
+    new Keyboard(document).typeCode("AFTER", 5);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(fakes.http.requests.filter((r) => r.url.endsWith("/scan"))).toHaveLength(0);
+  });
+});
