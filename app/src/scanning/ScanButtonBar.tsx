@@ -50,22 +50,16 @@ function IconButton({
   );
 }
 
+/** The torch, or on devices whose operators chose it the vibration switch; a long press swaps them. */
 function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: ScanButtonBarActions }) {
-  if (state.torchButtonMode)
-    return (
-      <IconButton
-        label="Torch"
-        icon={state.torchOn ? mdiFlashlight : mdiFlashlightOff}
-        pressed={state.torchOn}
-        onTap={actions.right}
-        onLongPress={actions.rightLong}
-      />
-    );
+  const torch = state.torchButtonMode;
+  const on = torch ? state.torchOn : state.vibrationStatus;
+  const icon = torch ? (on ? mdiFlashlight : mdiFlashlightOff) : on ? vibrationOnPath : vibrationOffPath;
   return (
     <IconButton
-      label="Vibration"
-      icon={state.vibrationStatus ? vibrationOnPath : vibrationOffPath}
-      pressed={state.vibrationStatus}
+      label={torch ? "Torch" : "Vibration"}
+      icon={icon}
+      pressed={on}
       onTap={actions.right}
       onLongPress={actions.rightLong}
     />

@@ -1,12 +1,4 @@
-/** A message dialog as the scanner screen asks for one; a tap beside it closes it. */
-export interface ScanDialog {
-  title: string;
-  text: string;
-  /** The error icon and look. */
-  error: boolean;
-  /** Closes itself after its countdown. */
-  autoClose: boolean;
-}
+import type { MessageDialog } from "../kit/dialog/messageDialog";
 
 /**
  * What the scanner screen's logic needs from around it. The view supplies it from the kit, the
@@ -14,7 +6,7 @@ export interface ScanDialog {
  */
 export interface ScanViewHost {
   /** Shows the dialog; resolves once `showDialogWrapper` reports it closed. */
-  showDialog(dialog: ScanDialog): Promise<boolean>;
+  showDialog(dialog: MessageDialog): Promise<boolean>;
   /** The refusal of the search in the exit scan modes. */
   displayErrorMsg(): void;
   /** The sign-out confirmation. */

@@ -2,6 +2,7 @@ import { send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { readTicketDetailsAnswer } from "../api/readTicketDetailsAnswer";
 import { scanRequest, ticketDetailsRequest } from "../api/requests";
+import { loginErrorDialog } from "../kit/dialog/messageDialog";
 import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCodes";
 import { services } from "../services/registry";
 import type { AudioPlayer, CameraBarcodeReader, LifecycleState, SoundAsset } from "../services/types";
@@ -10,7 +11,7 @@ import { platform } from "../session/platform";
 import { readText } from "../session/readText";
 import { SnapshotStore } from "../shell/SnapshotStore";
 import type { ScanViewHost } from "./ScanViewHost";
-import { firstUseNotice, helpDialog, sessionExpiredDialog } from "./scanDialogs";
+import { firstUseNotice, helpDialog } from "./scanDialogs";
 import { readScanQueueEntry, scanQueueEntry } from "./scanQueueEntry";
 import { confirmationPulse, vibrate } from "./vibrate";
 
@@ -282,7 +283,7 @@ export class _ScanViewPageState {
     const reading = readTicketDetailsAnswer(await send(ticketDetailsRequest(this.merchantName === "")));
     if (!this.mounted) return;
     if (reading.kind === "expired") {
-      await this.host.showDialog(sessionExpiredDialog);
+      await this.host.showDialog(loginErrorDialog);
       this.host.logOut();
       return;
     }

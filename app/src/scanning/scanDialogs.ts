@@ -1,7 +1,7 @@
-import type { ScanDialog } from "./ScanViewHost";
+import type { MessageDialog } from "../kit/dialog/messageDialog";
 
 /** Shown before the camera is first switched on, once per installation. */
-export const firstUseNotice: ScanDialog = {
+export const firstUseNotice: MessageDialog = {
   title: "Important notice",
   text: [
     "To avoid double scans after you scanned, the app will receive a 1 SECOND timeout.",
@@ -13,16 +13,9 @@ export const firstUseNotice: ScanDialog = {
   autoClose: false,
 };
 
-export const helpDialog: ScanDialog = {
+export const helpDialog: MessageDialog = {
   title: "How to scan",
   text: "Connect an external barcode scanner to your device. Ensure it gives an Enter as a final character. Use the scanner to scan tickets, keeping the scanning window focused.",
   error: false,
   autoClose: false,
-};
-
-export const sessionExpiredDialog: ScanDialog = {
-  title: "Login Error",
-  text: "It appears that your previous session expired.",
-  error: true,
-  autoClose: true,
 };

@@ -1,8 +1,7 @@
 import { createElement, type RefObject, useRef } from "react";
-import { customDialogBox } from "../kit/dialog/customDialogBox";
 import { displayErrorMsg } from "../kit/dialog/displayErrorMsg";
 import { displayLogOut } from "../kit/dialog/displayLogOut";
-import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import { useViewContext } from "../kit/viewContext";
 import { SearchTicketsStateOverview } from "../search/SearchTicketsStateOverview";
@@ -22,12 +21,7 @@ export function useScanViewHost(insetProbe: RefObject<HTMLElement | null>): Scan
   latest.current = { context, navigator };
   const host = useRef<ScanViewHost | null>(null);
   host.current ??= {
-    showDialog: (dialog) =>
-      showDialogWrapper(
-        latest.current.context,
-        customDialogBox(dialog.text, dialog.title, { error: dialog.error, auto_disapear: dialog.autoClose }),
-        true,
-      ),
+    showDialog: (dialog) => showMessageDialog(latest.current.context, dialog),
     displayErrorMsg: () => void displayErrorMsg(latest.current.context),
     displayLogOut: () => void displayLogOut(latest.current.context),
     logOut: () => latest.current.context.logOut(),

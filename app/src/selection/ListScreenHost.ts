@@ -1,14 +1,7 @@
+import type { MessageDialog } from "../kit/dialog/messageDialog";
 import type { Connectivity } from "../services/types";
 
-/** A message dialog as the list screens ask for one; it is shown so that a tap beside it closes it. */
-export interface MessageDialog {
-  title: string;
-  text: string;
-  /** The error icon and look. */
-  error: boolean;
-  /** Closes itself after its countdown. */
-  autoClose: boolean;
-}
+export type { MessageDialog };
 
 /** The screens the selection flow opens on top of itself. */
 export type NextScreen = "ScanTypeScreen" | "ProductsScreen" | "ScanViewPage";

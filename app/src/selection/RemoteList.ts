@@ -1,6 +1,7 @@
 import { type JsonObject, member, readSession } from "../api/answers";
 import { send } from "../api/postForm";
 import type { ApiRequest } from "../api/requests";
+import { loginErrorDialog } from "../kit/dialog/messageDialog";
 import { platform } from "../session/platform";
 import { DownloadOnceHolder, nothing } from "./DownloadOnceHolder";
 import { decideListView, type ListArea, type ViewRuleSettings } from "./decideListView";
@@ -35,13 +36,6 @@ export interface RemoteListHooks {
   /** Something the view shows changed. */
   changed(): void;
 }
-
-export const loginErrorDialog: MessageDialog = {
-  title: "Login Error",
-  text: "It appears that your previous session expired.",
-  error: true,
-  autoClose: true,
-};
 
 export const networkErrorDialog: MessageDialog = {
   title: "Network Error",

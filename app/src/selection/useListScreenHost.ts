@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { customDialogBox } from "../kit/dialog/customDialogBox";
-import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import { useViewContext } from "../kit/viewContext";
 import { services } from "../services/registry";
@@ -19,12 +18,7 @@ export function useListScreenHost(nextScreens: Partial<Record<NextScreen, () => 
   latest.current = { context, navigator, nextScreens };
   const host = useRef<ListScreenHost | null>(null);
   host.current ??= {
-    showDialog: (dialog) =>
-      showDialogWrapper(
-        latest.current.context,
-        customDialogBox(dialog.text, dialog.title, { error: dialog.error, auto_disapear: dialog.autoClose }),
-        true,
-      ),
+    showDialog: (dialog) => showMessageDialog(latest.current.context, dialog),
     logOut: () => latest.current.context.logOut(),
     connectivity: services().connectivity,
     open: async (screen) => {

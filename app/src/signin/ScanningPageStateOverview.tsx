@@ -1,58 +1,25 @@
 import { mdiFlash, mdiFlashOff } from "@mdi/js";
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useRef, useSyncExternalStore } from "react";
 import { ButtonChild } from "../kit/buttons/buttonChild";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { CameraPicture } from "../kit/camera/CameraPicture";
 import { Icon } from "../kit/icon/Icon";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
-import { CustomText } from "../kit/text/customText";
 import { accentColor, black, white } from "../kit/theme";
-import type { CameraErrorKind, TorchState } from "../services/types";
+import type { TorchState } from "../services/types";
 import { useController } from "../shell/useController";
 import { ScanningPageController } from "./ScanningPageController";
 
 const torchIcons: Record<TorchState, string | null> = { off: mdiFlashOff, on: mdiFlash, unavailable: null };
 
-const cameraProblems: Record<CameraErrorKind, string> = {
-  "no-camera": "No camera was found on this device.",
-  "permission-denied": "The camera is not allowed for this app.",
-  "not-readable": "The camera is in use by another app.",
-  unsupported: "This browser cannot use the camera here.",
-  failed: "The camera could not be opened.",
-};
-
 function CameraPreview({ controller }: { controller: ScanningPageController }) {
-  const video = useRef<HTMLVideoElement>(null);
   const { reader } = controller;
   const state = useSyncExternalStore(reader.subscribe, reader.getSnapshot);
-  useEffect(() => {
-    const element = video.current;
-    return element ? reader.bindPreview(element) : undefined;
-  }, [reader]);
   const torchIcon = torchIcons[state.torch];
   return (
     <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
-      <video
-        ref={video}
-        muted
-        playsInline
-        aria-label="Camera picture"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      {state.status === "error" && state.error !== null && (
-        <div
-          role="alert"
-          style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 20 }}
-        >
-          <CustomText
-            text={cameraProblems[state.error]}
-            typographyClass="p"
-            color={white}
-            align="center"
-            maxLines={3}
-          />
-        </div>
-      )}
+      <CameraPicture reader={reader} state={state} />
       <div style={{ position: "absolute", right: 20, bottom: 20 }}>
         <ButtonChild onTap={() => controller.toggleTorch()} circular={20} color={accentColor}>
           <span

@@ -1,11 +1,12 @@
 import { afterEach, vi } from "vitest";
+import type { MessageDialog } from "../../kit/dialog/messageDialog";
 import type { FakeServices, FakeServicesOptions } from "../../services/fake/createFakeServices";
 import { jsonAnswer, type RecordedRequest } from "../../services/fake/fakeHttp";
 import type { HttpOutcome, OperatingSystem } from "../../services/types";
 import { globals } from "../../session/globals";
 import { installFakeServices } from "../../testing/installFakeServices";
 import { _ScanViewPageState } from "../_ScanViewPageState";
-import type { ScanDialog, ScanViewHost } from "../ScanViewHost";
+import type { ScanViewHost } from "../ScanViewHost";
 
 export const admitted = (cbl1 = "Welcome", cbl2 = "Adult", l: unknown = " ") => ({
   l: true,
@@ -46,7 +47,7 @@ export interface ScanScreenOptions extends Omit<FakeServicesOptions, "respond" |
 }
 
 export interface FakeScanHost extends ScanViewHost {
-  dialogs: ScanDialog[];
+  dialogs: MessageDialog[];
   logOuts: number;
   errorMessages: number;
   searches: Array<() => void>;
