@@ -5,6 +5,7 @@ import {
   type SignInOptions,
   screenNamed,
   signIn as signInAt,
+  swipeBack,
   topScreen,
 } from "../fixtures/session.js";
 
@@ -69,17 +70,6 @@ test("one tap picks an event; press and hold picks several in the order held", a
   await expect.poll(() => scanTypeAsks.map((f) => f.get("event_ids"))).toEqual(["1", "3,1,2"]);
   expect((await globals(page))?.event_ids).toBe("3,1,2");
 });
-
-/** A drag to the right across the screen, as a finger going back. */
-async function swipeBack(page: Page) {
-  // The entering transition must be over before a back swipe may start.
-  await page.waitForTimeout(400);
-  await page.mouse.move(20, 400);
-  await page.mouse.down();
-  await page.mouse.move(340, 400, { steps: 20 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-}
 
 test("a scan mode and two products open the scanner with the products in the order switched on", async ({
   page,

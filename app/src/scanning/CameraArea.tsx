@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from "react";
+import { assets } from "../kit/assets";
 import { CameraPicture } from "../kit/camera/CameraPicture";
 import { white } from "../kit/theme";
 import type { CameraBarcodeReader } from "../services/types";
-
-const logo = `${import.meta.env.BASE_URL}assets/images/Brevano_logo.svg`;
 
 function CameraPreview({ reader }: { reader: CameraBarcodeReader }) {
   const state = useSyncExternalStore(reader.subscribe, reader.getSnapshot);
@@ -32,7 +31,7 @@ export function CameraArea({ reader }: { reader: CameraBarcodeReader | null }) {
           transitionDuration: "200ms",
         }}
       >
-        <img src={logo} alt="Brevano logo" style={{ width: `${100 / 1.15}%`, maxHeight: "90%" }} />
+        <img src={assets.logo} alt="Brevano logo" style={{ width: `${100 / 1.15}%`, maxHeight: "90%" }} />
       </div>
     </div>
   );

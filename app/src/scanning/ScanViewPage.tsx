@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { assets } from "../kit/assets";
 import { AppBar } from "../kit/layout/AppBar";
 import { BackArrow } from "../kit/layout/BackArrow";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
@@ -18,8 +19,6 @@ import { LoadingDisc, ResultBox, ResultColour, resultAnnouncement } from "./Scan
 import { ScanStatistics } from "./ScanStatistics";
 import { useScanViewHost } from "./useScanViewHost";
 import "./scanning.css";
-
-const background = `${import.meta.env.BASE_URL}assets/images/Brevano_bg.jpg`;
 
 function deviceKind(): ScanDeviceKind {
   if (platform("web")) return "web";
@@ -139,7 +138,7 @@ export function ScanViewPage() {
           style={{
             position: "absolute",
             inset: 0,
-            backgroundImage: `url(${background})`,
+            backgroundImage: `url(${assets.background})`,
             backgroundSize: "cover",
             backgroundPosition: "center",
           }}

@@ -1,27 +1,154 @@
+import { type PointerEvent, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import { assets } from "../kit/assets";
+import { ButtonText } from "../kit/buttons/buttonText";
+import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import { TextField } from "../kit/fields/textField";
 import { AppBar } from "../kit/layout/AppBar";
 import { BackArrow } from "../kit/layout/BackArrow";
-import { CustomText } from "../kit/text/customText";
-import { black, white } from "../kit/theme";
+import { useNavigator } from "../kit/navigation/navigatorContext";
+import { accentColor, black, white } from "../kit/theme";
+import { useViewContext } from "../kit/viewContext";
+import { customScanDialogBox } from "../scanning/customScanDialogBox";
+import { EntranceList } from "../selection/EntranceList";
+import { ListAreaView } from "../selection/ListAreaView";
+import { useListScreenHost } from "../selection/useListScreenHost";
+import { services } from "../services/registry";
+import { useController } from "../shell/useController";
+import { type SearchHost, SearchTicketsController } from "./SearchTicketsController";
+import { TicketCard } from "./TicketCard";
+
+/** A keyboard at least this tall is open; less is a bar of the system or nothing. */
+const keyboardOpenHeight = 50;
+
+function useSearchHost(field: RefObject<HTMLInputElement | null>): SearchHost {
+  const base = useListScreenHost({});
+  const context = useViewContext();
+  const navigator = useNavigator();
+  const latest = useRef({ context, navigator });
+  latest.current = { context, navigator };
+  const host = useRef<SearchHost | null>(null);
+  host.current ??= {
+    ...base,
+    openCheckIn: (ticketCode) =>
+      void showDialogWrapper(latest.current.context, customScanDialogBox(ticketCode), true),
+    focusField: () => field.current?.focus(),
+    blurField: () => field.current?.blur(),
+    close: () => latest.current.navigator.pop(),
+  };
+  return host.current;
+}
 
 /**
- * The ticket search opens here from the scanner; until the search itself is built, the screen
- * says so and leads back.
+ * The ticket search over the chosen events: a customer's tickets by name, each with a button that
+ * checks it in by hand. Opened from the scanner, which it covers.
  */
 export function SearchTicketsStateOverview() {
+  const field = useRef<HTMLInputElement>(null);
+  const host = useSearchHost(field);
+  const controller = useController(() => {
+    const made = new SearchTicketsController(host);
+    made.start();
+    return made;
+  });
+  const { keyboard } = services();
+  const keyboardHeight = useSyncExternalStore(keyboard.subscribe, keyboard.height);
+  const keyboardOpen = keyboardHeight >= keyboardOpenHeight;
+  // A tap anywhere but in the field closes the keyboard.
+  const blurOutsideField = (event: PointerEvent) => {
+    if (event.target !== field.current) field.current?.blur();
+  };
   return (
     <main
       data-screen="SearchTicketsStateOverview"
+      onPointerDown={blurOutsideField}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: black, color: white }}
     >
-      <AppBar title="Search tickets" background="#212121" leading={<BackArrow />} />
-      <div style={{ padding: 24 }}>
-        <CustomText
-          text="The ticket search is not available in this version yet."
-          typographyClass="p"
-          color={white}
-          maxLines={3}
-        />
+      <AppBar title="Search Tickets" background="#212121" leading={<BackArrow />} />
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          backgroundImage: `url(${assets.background})`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      >
+        <div
+          style={{
+            flex: "1 1 auto",
+            minHeight: 0,
+            width: "100%",
+            maxWidth: 500,
+            margin: "0 auto",
+            padding: "20px 20px 0",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          {controller && <SearchBody controller={controller} field={field} />}
+        </div>
+        <div style={{ background: accentColor, paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+          <ButtonText
+            onTap={() => controller?.tapBottomBar(keyboardOpen)}
+            text={keyboardOpen ? "Search" : "Close"}
+            fontScale="h1"
+            circular={0}
+            fullWidth
+          />
+        </div>
       </div>
     </main>
+  );
+}
+
+function SearchBody({
+  controller,
+  field,
+}: {
+  controller: SearchTicketsController;
+  field: RefObject<HTMLInputElement | null>;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const search = () => controller._refreshSearch();
+  useEffect(() => controller.fieldShown(), [controller]);
+  return (
+    <>
+      <TextField
+        controller={controller.field}
+        focusRef={field}
+        onSubmit={search}
+        keyboardType="text"
+        hintText="Search"
+        search
+        searchFunction={search}
+      />
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <ListAreaView
+          area={state.list}
+          onRefresh={search}
+          onFocusSearch={() => controller.focusSearch()}
+          renderList={(rows) => (
+            <EntranceList
+              gap={10}
+              padding="20px 0"
+              entries={rows.map((ticket, index) => ({
+                key: `${index}:${ticket.b}`,
+                node: (
+                  <TicketCard
+                    ticket={ticket}
+                    eventNames={state.eventNames}
+                    productNames={state.productNames}
+                    onCheckIn={() => controller._scan(ticket.b)}
+                  />
+                ),
+              }))}
+            />
+          )}
+        />
+      </div>
+    </>
   );
 }

@@ -14,13 +14,19 @@ export interface EntranceEntry {
  * entrance of the entries on screen when it first appears, one after another. Entries further down
  * appear at once when scrolled to.
  */
+/** Room at the sides, and below for the floating button over the list. */
+const besideFloatingButton = "20px 20px calc(20px + env(safe-area-inset-bottom, 0px) + 70px)";
+
 export function EntranceList({
   entries,
   gap = 0,
+  padding = besideFloatingButton,
 }: {
   entries: readonly EntranceEntry[];
   /** The space between two entries; there is none below the last. */
   gap?: number;
+  /** Around the entries, as CSS padding. */
+  padding?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
@@ -54,7 +60,7 @@ export function EntranceList({
           display: "flex",
           flexDirection: "column",
           gap,
-          padding: "20px 20px calc(20px + env(safe-area-inset-bottom, 0px) + 70px)",
+          padding,
           minHeight: "calc(100% + 1px)",
           boxSizing: "border-box",
         }}

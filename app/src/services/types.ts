@@ -230,6 +230,14 @@ export interface Clock {
   now(): Date;
 }
 
+/** The on-screen keyboard, where the device has one. */
+export interface OnScreenKeyboard {
+  /** How much of the bottom of the screen the keyboard covers now, in layout units; 0 when closed. */
+  height(): number;
+  /** Calls the listener whenever that height may have changed; the returned function unsubscribes. */
+  subscribe(listener: () => void): () => void;
+}
+
 /** Keeps the screen on while a scanner is in use; taken again whenever the page is shown again. */
 export interface WakeLock {
   enable(): Promise<void>;
@@ -273,6 +281,7 @@ export interface Services {
   /** Makes a camera reader; each screen that reads codes makes its own and releases it. */
   camera: CreateCameraBarcodeReader;
   wakeLock: WakeLock;
+  keyboard: OnScreenKeyboard;
   /** Makes an audio-asset player; the decoded sounds are shared by every player. */
   audio: CreateAudioPlayer;
 }

@@ -6,6 +6,7 @@ import { createFakeConnectivity, type FakeConnectivity } from "./fakeConnectivit
 import { createFakeDataWedge, type FakeDataWedge } from "./fakeDataWedge";
 import { createFakeDeviceInfo } from "./fakeDeviceInfo";
 import { createFakeHttp, type FakeHttp, type Responder } from "./fakeHttp";
+import { createFakeKeyboard, type FakeKeyboard } from "./fakeKeyboard";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
 import { createFakePermissions, type FakePermissions } from "./fakePermissions";
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
@@ -41,6 +42,7 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   /** The readers the camera made. */
   cameras: FakeCamera;
   wakeLock: FakeWakeLock;
+  keyboard: FakeKeyboard;
   audio: FakeAudio["create"];
   /** What every audio player played. */
   sounds: FakeAudio;
@@ -105,6 +107,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     camera: cameras.create,
     cameras,
     wakeLock: createFakeWakeLock(),
+    keyboard: createFakeKeyboard(),
     audio: sounds.create,
     sounds,
   };

@@ -6,6 +6,7 @@ import { createWebBattery } from "./webBattery";
 import { createWebConnectivity } from "./webConnectivity";
 import { createWebDeviceInfo } from "./webDeviceInfo";
 import { createWebHttp } from "./webHttp";
+import { createWebKeyboard } from "./webKeyboard";
 import { createWebLaunchAddress } from "./webLaunchAddress";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebPackageInfo } from "./webPackageInfo";
@@ -37,6 +38,7 @@ export function createWebServices(): Services {
     dataWedge: null,
     camera: (options) => createCameraBarcodeReader(options),
     wakeLock: createWebWakeLock(),
+    keyboard: createWebKeyboard(),
     audio: createWebAudio(),
   };
 }

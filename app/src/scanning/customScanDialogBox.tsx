@@ -1,0 +1,127 @@
+import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
+import { easeInOutSine } from "../kit/animation/curves";
+import { ButtonText } from "../kit/buttons/buttonText";
+import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
+import { Icon } from "../kit/icon/Icon";
+import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
+import { ChasingDots } from "../kit/loading/ChasingDots";
+import { CustomText } from "../kit/text/customText";
+import { accentColor, black, green, grey, red, white } from "../kit/theme";
+import { useLiveModel } from "../kit/useLiveModel";
+import { useViewContext } from "../kit/viewContext";
+import { CustomScanDialogModel, type CustomScanDialogSnapshot } from "./customScanDialogModel";
+
+/** The free space above the box, where the status icon sits. */
+const iconSpace = 50;
+
+function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
+  if (state.isLoading) return <ChasingDots color={white} size={50} durationMs={750} />;
+  if (state.connectionFailed)
+    return <Icon path={mdiAlertCircleOutline} color={white} size={70} title="Error" />;
+  return state.ticketValid ? (
+    <Icon path={mdiCheckCircleOutline} color={white} size={70} title="Admitted" />
+  ) : (
+    <Icon path={mdiCloseCircleOutline} color={white} size={70} title="Refused" />
+  );
+}
+
+function boxColour(state: CustomScanDialogSnapshot): string {
+  if (state.isLoading) return black;
+  return state.ticketValid ? green : red;
+}
+
+function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close: CloseDialog }) {
+  const { logOut } = useViewContext();
+  const [model, state] = useLiveModel(
+    () => new CustomScanDialogModel(ticketCode, close, logOut),
+    (dialog) => dialog.attach(),
+    (dialog) => dialog.detach(),
+  );
+  return (
+    <div
+      data-check-in
+      data-result={
+        state.isLoading
+          ? "loading"
+          : state.connectionFailed
+            ? "failed"
+            : state.ticketValid
+              ? "admitted"
+              : "refused"
+      }
+      style={{ position: "relative", width: "100%", maxWidth: 500, paddingTop: iconSpace }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: -iconSpace,
+          left: 0,
+          right: 0,
+          height: iconSpace * 2,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <StatusIcon state={state} />
+      </div>
+      <div
+        role="status"
+        aria-live="polite"
+        style={{ background: boxColour(state), borderRadius: 10, display: "flex", flexDirection: "column" }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
+          <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+            <CustomText text={`Scanning: ${ticketCode}`} typographyClass="h5" color={white} />
+          </div>
+          {state.showCountdown && (
+            <button
+              type="button"
+              aria-label={state.countdownRunning ? "Pause the countdown" : "Resume the countdown"}
+              onClick={() => model.tapCountdown()}
+              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
+            >
+              <CustomText text={String(state.countdown)} typographyClass="h5" color={white} />
+            </button>
+          )}
+        </div>
+        <CustomScrollBehavior style={{ maxHeight: "50vh", padding: "0 20px 15px" }}>
+          {state.message !== "" && (
+            <CustomText text={state.message} typographyClass="p" color={white} maxLines={999} />
+          )}
+          <div
+            style={{
+              display: "grid",
+              gridTemplateRows: state.showFailText ? "1fr" : "0fr",
+              transition: `grid-template-rows 200ms ${easeInOutSine.css}`,
+            }}
+          >
+            <div style={{ overflow: "hidden" }}>
+              <CustomText
+                text="Cant connect to the platform"
+                typographyClass={state.showFailText ? "h6" : "null"}
+                color={white}
+                maxLines={2}
+              />
+            </div>
+          </div>
+        </CustomScrollBehavior>
+        <ButtonText
+          onTap={() => model.tapClose()}
+          text="Close"
+          fontScale="h6"
+          padding={12}
+          circular={0}
+          bottomCircular={10}
+          color={state.isLoading ? grey : accentColor}
+          fullWidth
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The manual check-in of one ticket, to be shown with `showDialogWrapper`. */
+export function customScanDialogBox(ticketCode: string): Dialog {
+  return (close) => <CustomScanDialogView ticketCode={ticketCode} close={close} />;
+}

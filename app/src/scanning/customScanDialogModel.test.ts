@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from "vitest";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import type { HttpOutcome } from "../services/types";
+import { globals } from "../session/globals";
+import { installFakeServices } from "../testing/installFakeServices";
+import { CustomScanDialogModel, checkInMessage } from "./customScanDialogModel";
+import { admitted, after, refused } from "./testing/scanScreenFixture";
+import { vibrationPatterns } from "./vibrate";
+
+function checkIn(answer: HttpOutcome | (() => Promise<HttpOutcome>), { vibrationOn = true } = {}) {
+  vi.useFakeTimers();
+  const fakes = installFakeServices({ respond: () => (typeof answer === "function" ? answer() : answer) });
+  globals.vibration_status = vibrationOn;
+  const close = vi.fn();
+  const logOut = vi.fn();
+  const model = new CustomScanDialogModel("T-1", close, logOut);
+  return { fakes, close, logOut, model, run: (ms: number) => vi.advanceTimersByTimeAsync(ms) };
+}
+
+describe("the manual check-in", () => {
+  it("is loading with Close inactive until the answer, then green, counted, and closes 11 s later", async () => {
+    const dialog = checkIn(() => after(1_000, jsonAnswer(admitted("Welcome", "Ann Lee · VIP"))));
+    dialog.model.attach();
+    expect(dialog.model.snapshot()).toMatchObject({
+      isLoading: true,
+      message: "Loading...",
+      showCountdown: false,
+    });
+    dialog.model.tapClose();
+    expect(dialog.close).not.toHaveBeenCalled();
+    await dialog.run(1_000);
+    expect(dialog.model.snapshot()).toMatchObject({
+      isLoading: false,
+      ticketValid: true,
+      message: "Welcome\nAnn Lee · VIP",
+      showCountdown: true,
+      countdown: 10,
+    });
+    expect(globals.session_scan).toBe(1);
+    expect(dialog.fakes.http.requests).toHaveLength(1);
+    await dialog.run(10_900);
+    expect(dialog.model.snapshot().countdown).toBe(0);
+    expect(dialog.close).not.toHaveBeenCalled();
+    await dialog.run(100);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+  });
+
+  it("a tap on the number pauses the countdown, a second resumes it from the number shown", async () => {
+    const dialog = checkIn(jsonAnswer(refused()));
+    dialog.model.attach();
+    await dialog.run(3_000);
+    expect(dialog.model.snapshot().countdown).toBe(7);
+    dialog.model.tapCountdown();
+    await dialog.run(20_000);
+    expect(dialog.model.snapshot()).toMatchObject({ countdown: 7, countdownRunning: false });
+    dialog.model.tapCountdown();
+    await dialog.run(7_000);
+    expect(dialog.model.snapshot().countdown).toBe(0);
+    await dialog.run(1_000);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+    expect(globals.session_scan).toBe(0);
+  });
+
+  it.each<[string, HttpOutcome]>([
+    ["no answer", { kind: "unreachable" }],
+    ["sr false", jsonAnswer({ l: true, sr: false })],
+    ["a body that is not JSON", { kind: "answer", status: 500, text: "oops" }],
+  ])(
+    "%s: red with the error icon and 'Cant connect to the platform', no cue but the scan's",
+    async (_, answer) => {
+      const dialog = checkIn(answer);
+      dialog.model.attach();
+      await dialog.run(10);
+      expect(dialog.model.snapshot()).toMatchObject({
+        isLoading: false,
+        connectionFailed: true,
+        showFailText: true,
+        message: "",
+        showCountdown: true,
+      });
+      expect(dialog.fakes.sounds.played).toEqual(["audio/scan.mp3"]);
+    },
+  );
+
+  it("signs out at once on an expired session, with no countdown", async () => {
+    const dialog = checkIn(jsonAnswer({ l: false }));
+    dialog.model.attach();
+    await dialog.run(20_000);
+    expect(dialog.logOut).toHaveBeenCalledTimes(1);
+    expect(dialog.close).not.toHaveBeenCalled();
+    expect(dialog.model.snapshot().showCountdown).toBe(false);
+  });
+
+  it("closed before the answer, only stops the vibration when it comes", async () => {
+    const dialog = checkIn(() => after(1_000, jsonAnswer(admitted())));
+    dialog.model.attach();
+    dialog.model.detach();
+    await dialog.run(1_000);
+    expect(dialog.model.snapshot().isLoading).toBe(true);
+    expect(globals.session_scan).toBe(0);
+    expect(dialog.fakes.sounds.played).toEqual(["audio/scan.mp3"]);
+    expect(dialog.fakes.vibration.played.at(-1)).toBe("cancel");
+  });
+
+  it.each([
+    ["vibration on", true, ["cancel", vibrationPatterns.start, "cancel", vibrationPatterns.error]],
+    // The stop at the start goes to the vibrator directly, whatever the switch says.
+    ["vibration off", false, ["cancel"]],
+  ])("a refused ticket with %s: the scan cue, then the error cue and pattern", async (_, on, vibrations) => {
+    const dialog = checkIn(jsonAnswer(refused()), { vibrationOn: on });
+    dialog.model.attach();
+    await dialog.run(10);
+    expect(dialog.fakes.sounds.played).toEqual(["audio/scan.mp3", "audio/error.mp3"]);
+    expect(dialog.fakes.vibration.played).toEqual(vibrations);
+  });
+});
+
+describe("the check-in message", () => {
+  it.each([
+    ["a blank for no earlier scans", { cbl1: "Welcome", cbl2: "VIP", l: [] }, "Welcome\nVIP"],
+    ["no list at all", { cbl1: "Welcome", cbl2: null, l: null }, "Welcome\n"],
+    [
+      "two earlier scans after an empty line",
+      { cbl1: "Already scanned", cbl2: "VIP", l: ["10:02", " ", "10:05"] },
+      "Already scanned\nVIP\n\nTicket scanned: 10:02\nTicket scanned: 10:05",
+    ],
+  ])("%s", (_, sr, message) => {
+    expect(checkInMessage({ tr: false, ...sr })).toBe(message);
+  });
+});

@@ -1,0 +1,150 @@
+import { send } from "../api/postForm";
+import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
+import { scanRequest } from "../api/requests";
+import type { CloseDialog } from "../kit/dialog/dialogHostModel";
+import { Observable } from "../kit/observable";
+import { services } from "../services/registry";
+import type { AudioPlayer } from "../services/types";
+import { globals } from "../session/globals";
+import { vibrate } from "./vibrate";
+
+/** The number the dialog counts down from before it closes itself. */
+export const checkInCountdownStart = 10;
+
+export interface CustomScanDialogSnapshot {
+  readonly connectionFailed: boolean;
+  readonly showFailText: boolean;
+  readonly isLoading: boolean;
+  readonly ticketValid: boolean;
+  readonly message: string;
+  readonly showCountdown: boolean;
+  readonly countdown: number;
+  readonly countdownRunning: boolean;
+}
+
+/** The platform's two texts, then, after an empty line, one line per earlier scan. */
+export function checkInMessage(sr: ScanResult): string {
+  let message = `${sr.cbl1 ?? ""}\n${sr.cbl2 ?? ""}`;
+  const lines = (sr.l ?? []).filter((line) => line !== " ");
+  if (lines.length > 0) message += "\n";
+  for (const line of lines) message += `\nTicket scanned: ${line}`;
+  return message;
+}
+
+/**
+ * The manual check-in of one ticket: one scan request when the dialog opens, its answer shown with
+ * the scan's sounds and vibration, then a countdown that closes the dialog unless the operator
+ * pauses it. Independent of the scanner's queue.
+ */
+export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> {
+  private readonly player: AudioPlayer = services().audio();
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private attached = false;
+  private started = false;
+
+  constructor(
+    private readonly ticketCode: string,
+    private readonly close: CloseDialog,
+    private readonly logOut: () => void,
+  ) {
+    super({
+      connectionFailed: false,
+      showFailText: false,
+      isLoading: true,
+      ticketValid: false,
+      message: "Loading...",
+      showCountdown: false,
+      countdown: checkInCountdownStart,
+      countdownRunning: false,
+    });
+  }
+
+  /** The dialog is on screen. React may take it off and put it back at once: the scan is sent once. */
+  attach(): void {
+    this.attached = true;
+    if (!this.started) {
+      this.started = true;
+      void this._scan(this.ticketCode);
+    } else if (this.snapshot().countdownRunning) this.startTimer();
+  }
+
+  /** The dialog went away, by whatever means: the countdown stops and a late answer is ignored. */
+  detach(): void {
+    this.attached = false;
+    this.cancelTimer();
+  }
+
+  async _scan(code: string): Promise<void> {
+    const { vibration } = services();
+    // Stopped directly, whatever the operator's vibration switch says.
+    void vibration.cancel().catch(() => undefined);
+    this.update({ connectionFailed: false });
+    this.player.play("audio/scan.mp3");
+    void vibrate("start");
+    const reading = readScanAnswer(await send(scanRequest(code)));
+    void vibrate("cancel");
+    if (!this.attached) return;
+    if (reading.kind === "expired") {
+      this.logOut();
+      return;
+    }
+    if (reading.kind === "valid" && reading.answer.sr !== false) {
+      const { sr } = reading.answer;
+      if (sr.tr) {
+        globals.session_scan += 1;
+        this.player.play("audio/success.mp3");
+        void vibrate("success");
+      } else {
+        this.player.play("audio/error.mp3");
+        void vibrate("error");
+      }
+      this.update({ ticketValid: sr.tr, message: checkInMessage(sr), isLoading: false, showCountdown: true });
+    } else {
+      this.update({
+        isLoading: false,
+        showCountdown: true,
+        message: "",
+        connectionFailed: true,
+        showFailText: true,
+      });
+    }
+    this.startTimer();
+  }
+
+  /** A tap on the number: pauses a running countdown, resumes a paused one from the number shown. */
+  tapCountdown(): void {
+    if (this.countdownTimer === null) this.startTimer();
+    else this.cancelTimer();
+  }
+
+  /** "Close" does nothing until the answer is in. */
+  tapClose(): void {
+    if (!this.snapshot().isLoading) this.close();
+  }
+
+  private startTimer(): void {
+    this.cancelTimer();
+    this.countdownTimer = setInterval(() => this.tick(), 1000);
+    this.update({ countdownRunning: true });
+  }
+
+  private cancelTimer(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+    if (this.snapshot().countdownRunning) this.update({ countdownRunning: false });
+  }
+
+  private tick(): void {
+    const { countdown } = this.snapshot();
+    if (countdown !== 0) {
+      this.update({ countdown: countdown - 1 });
+      return;
+    }
+    this.cancelTimer();
+    this.close();
+  }
+
+  private update(change: Partial<CustomScanDialogSnapshot>): void {
+    this.publish({ ...this.snapshot(), ...change });
+  }
+}

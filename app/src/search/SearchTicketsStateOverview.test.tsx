@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderSelectionScreen } from "../selection/testing/renderSelectionScreen";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import { SearchTicketsStateOverview } from "./SearchTicketsStateOverview";
+
+const answer = {
+  l: true,
+  sr: [
+    { cf: "", cl: "", ce: "", f: "Ann", l: "Lee", e: "ann@example.com", ei: "1", epi: "5", b: "T-1" },
+    { cf: "Bob", cl: "Ray", ce: "bob@x", f: "Ann", l: "Lee", e: "ann@x", ei: "2", epi: "9", b: "T-2" },
+  ],
+  en: { "1": "Summer Jazz Night", "2": "Food Festival" },
+  pn: { "5": "VIP" },
+};
+
+async function searched() {
+  vi.useFakeTimers();
+  const rendered = renderSelectionScreen(<SearchTicketsStateOverview />, {
+    respond: () => jsonAnswer(answer),
+  });
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  const field = screen.getByPlaceholderText("Search");
+  fireEvent.change(field, { target: { value: "lee" } });
+  fireEvent.keyDown(field, { key: "Enter" });
+  await act(() => vi.advanceTimersByTimeAsync(500));
+  return rendered;
+}
+
+describe("SearchTicketsStateOverview", () => {
+  it("opens with the focus in the field, and lists the tickets with their event, product and code", async () => {
+    await searched();
+    expect(screen.getByPlaceholderText("Search")).toHaveFocus();
+    const first = document.querySelector('[data-ticket="T-1"]');
+    const second = document.querySelector('[data-ticket="T-2"]');
+    expect(first).toHaveTextContent(/^Ann Leeann@example\.comSummer Jazz NightVIPT-1$/);
+    // The second ticket's product is not in the table: no product line.
+    expect(second).toHaveTextContent(/^Bob Ray \(Ann Lee\)bob@x \(ann@x\)Food FestivalT-2$/);
+    expect(screen.getByRole("img", { name: "Check in T-2" })).toBeInTheDocument();
+  });
+
+  it("the bottom bar searches while the keyboard is open and closes the search once it is down", async () => {
+    const { fakes } = await searched();
+    expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument();
+    act(() => fakes.keyboard.setHeight(300));
+    // The field's magnifier is a "Search" button too; the bar is the last.
+    const bar = screen.getAllByRole("button", { name: "Search" }).at(-1);
+    if (bar) fireEvent.click(bar);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(fakes.http.requests).toHaveLength(2);
+    expect(screen.getByPlaceholderText("Search")).not.toHaveFocus();
+    act(() => fakes.keyboard.setHeight(0));
+    expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument();
+  });
+});

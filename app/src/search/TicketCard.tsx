@@ -1,0 +1,50 @@
+import { mdiQrcode } from "@mdi/js";
+import { ButtonChild } from "../kit/buttons/buttonChild";
+import { Icon } from "../kit/icon/Icon";
+import { CustomText } from "../kit/text/customText";
+import { white } from "../kit/theme";
+import { cardSecondLine, cardTitle, type NameTable, nameIn, type TicketRow } from "./ticketCard";
+
+/** One ticket found: who bought and holds it, its event and product, its code, and the check-in button. */
+export function TicketCard({
+  ticket,
+  eventNames,
+  productNames,
+  onCheckIn,
+}: {
+  ticket: TicketRow;
+  eventNames: NameTable | null;
+  productNames: NameTable | null;
+  onCheckIn: () => void;
+}) {
+  const title = cardTitle(ticket);
+  const second = cardSecondLine(ticket);
+  const eventName = nameIn(eventNames, ticket.ei);
+  const productName = nameIn(productNames, ticket.epi);
+  return (
+    <div
+      data-ticket={ticket.b}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        padding: 15,
+        borderRadius: 10,
+        background: "rgba(0, 0, 0, 0.45)",
+      }}
+    >
+      <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <CustomText text={title.text} typographyClass="h5" color={white} maxLines={title.maxLines} />
+        <CustomText text={second.text} typographyClass="p" color={white} maxLines={second.maxLines} />
+        <div style={{ height: 4 }} />
+        {eventName !== null && <CustomText text={eventName} typographyClass="p" color={white} />}
+        {productName !== null && <CustomText text={productName} typographyClass="p" color={white} />}
+        <div style={{ height: 2 }} />
+        <CustomText text={ticket.b} typographyClass="0.8" color={white} />
+      </div>
+      <ButtonChild onTap={onCheckIn}>
+        <Icon path={mdiQrcode} color={white} title={`Check in ${ticket.b}`} />
+      </ButtonChild>
+    </div>
+  );
+}

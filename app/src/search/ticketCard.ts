@@ -1,0 +1,61 @@
+import { isObject, type JsonObject, member, optionalText, textOf } from "../api/answers";
+
+/** One ticket found by the search, its members in their text form ("" when the platform sent none). */
+export interface TicketRow {
+  cf: string;
+  cl: string;
+  ce: string;
+  f: string;
+  l: string;
+  e: string;
+  ei: string;
+  epi: string;
+  b: string;
+}
+
+export function ticketRowOf(entry: JsonObject): TicketRow {
+  const text = (name: keyof TicketRow) => optionalText(member(entry, name));
+  return {
+    cf: text("cf"),
+    cl: text("cl"),
+    ce: text("ce"),
+    f: text("f"),
+    l: text("l"),
+    e: text("e"),
+    ei: text("ei"),
+    epi: text("epi"),
+    b: text("b"),
+  };
+}
+
+export interface CardText {
+  text: string;
+  maxLines: number;
+}
+
+/** The buyer's name, with the holder's in parentheses when someone else holds the ticket. */
+export function cardTitle(ticket: TicketRow): CardText {
+  const holder = `${ticket.f} ${ticket.l}`;
+  if (ticket.cf === "" && ticket.cl === "") return { text: holder, maxLines: 1 };
+  const customer = `${ticket.cf} ${ticket.cl}`;
+  return { text: customer === holder ? customer : `${customer} (${holder})`, maxLines: 2 };
+}
+
+/** The buyer's second-line text, with the holder's in parentheses when they differ. */
+export function cardSecondLine(ticket: TicketRow): CardText {
+  if (ticket.ce === "") return { text: ticket.e, maxLines: 1 };
+  return { text: ticket.ce === ticket.e ? ticket.ce : `${ticket.ce} (${ticket.e})`, maxLines: 2 };
+}
+
+/** An id-to-name table of the answer; anything but an object is no table. */
+export type NameTable = JsonObject;
+
+export function nameTableOf(value: unknown): NameTable | null {
+  return isObject(value) ? value : null;
+}
+
+/** The name the table gives the id, or null when there is no table or the id is not in it. */
+export function nameIn(table: NameTable | null, id: string): string | null {
+  if (table === null || !Object.hasOwn(table, id)) return null;
+  return textOf(table[id]);
+}
