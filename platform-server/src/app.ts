@@ -1,17 +1,20 @@
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import {
+  createLaunchTokens,
+  defaultLaunchTokenTtlSeconds,
+  type LaunchKind,
+  type LaunchToken,
+} from "./auth/launchTokens.js";
 import { createSessions } from "./auth/sessions.js";
 import { type Clock, systemClock } from "./clock.js";
-import { openDatabase } from "./db/open.js";
-import { prepareDatabase } from "./db/seed.js";
-import { createStore } from "./db/store.js";
-import { buildDemo } from "./demo/buildDemo.js";
-import { defaultDemoPassword } from "./demo/demoInfo.js";
+import { type DemoSetup, defaultDemoPassword } from "./demo/demoInfo.js";
 import { createFaultBoard } from "./faults/faultBoard.js";
 import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection } from "./faults/injectFaults.js";
 import { installErrorAnswers } from "./http/errors.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
+import { openPlatformData } from "./openPlatformData.js";
 import { scannerRoutes } from "./routes/scanner/index.js";
 
 export const apiRoot = "/v1.1/scanner";
@@ -23,10 +26,25 @@ export const apiRoot = "/v1.1/scanner";
  */
 export const bodyLimit = 32 * 1024;
 
+export interface AppDemo {
+  setup: DemoSetup;
+  /** The database had been seeded before without keeping its secrets: its login codes are new. */
+  reissued: boolean;
+  /** A launch token for the demo account, valid once within the launch-token lifetime. */
+  newLaunchToken(kind?: LaunchKind): LaunchToken;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    demo: AppDemo;
+  }
+}
+
 export interface AppOptions {
   /** SQLite file, or ":memory:". A new database is created, migrated and seeded with the demo. */
   dbPath: string;
   sessionTtlSeconds?: number;
+  launchTokenTtlSeconds?: number;
   /** Adds the /test/faults control routes. The entry allows it only on loopback. */
   enableFaults?: boolean;
   /** The built app, served at "/". */
@@ -39,15 +57,16 @@ export interface AppOptions {
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(options.dbPath);
-  try {
-    prepareDatabase(db, () => buildDemo(options.demoPassword ?? defaultDemoPassword));
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  const store = createStore(db);
+  const { db, store, demo, demoAccountId } = openPlatformData(
+    options.dbPath,
+    options.demoPassword ?? defaultDemoPassword,
+  );
   const sessions = createSessions(store, clock, options.sessionTtlSeconds ?? 43200);
+  const launchTokens = createLaunchTokens(
+    store,
+    clock,
+    options.launchTokenTtlSeconds ?? defaultLaunchTokenTtlSeconds,
+  );
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -57,6 +76,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     schemaErrorFormatter,
   });
   app.addHook("onClose", async () => db.close());
+  app.decorate("demo", {
+    setup: demo.setup,
+    reissued: demo.reissued,
+    newLaunchToken: (kind?: LaunchKind) => launchTokens.mint(demoAccountId, kind),
+  });
   // A request still in flight when the server closes is answered, and its connection closed with
   // it: a client's idle keep-alive connection would otherwise hold the close open for a minute.
   let closing = false;
@@ -76,7 +100,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     app.addHook("preClose", async () => injection.releaseHeld());
     app.register(faultRoutes, { board });
   }
-  app.register(scannerRoutes, { prefix: apiRoot, store, sessions, clock, beforeRequest });
+  app.register(scannerRoutes, { prefix: apiRoot, store, sessions, launchTokens, clock, beforeRequest });
   if (options.staticDir) app.register(fastifyStatic, { root: options.staticDir, index: "index.html" });
   return app;
 }

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
+import { defaultLaunchTokenTtlSeconds } from "./auth/launchTokens.js";
 import { defaultDemoPassword } from "./demo/demoInfo.js";
 
 export interface ServerSettings {
@@ -7,6 +8,7 @@ export interface ServerSettings {
   host: string;
   dbPath: string;
   sessionTtlSeconds: number;
+  launchTokenTtlSeconds: number;
   staticDir: string | undefined;
   demoPassword: string;
   demoInfoFile: string | undefined;
@@ -29,6 +31,11 @@ function integerSetting(
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+/** The address to reach a server listening on `host` and `port`. */
+export function serverOrigin(host: string, port: number): string {
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
 }
 
 export function isLoopbackHost(host: string): boolean {
@@ -62,6 +69,13 @@ export function readSettings(
     host,
     dbPath: env.DB_PATH ? path(env.DB_PATH) : join(packageDir, ".data", "platform.sqlite"),
     sessionTtlSeconds: integerSetting(env, "SESSION_TTL_SECONDS", 43200, 1, 10 * 365 * 24 * 3600),
+    launchTokenTtlSeconds: integerSetting(
+      env,
+      "LAUNCH_TOKEN_TTL_SECONDS",
+      defaultLaunchTokenTtlSeconds,
+      1,
+      24 * 3600,
+    ),
     staticDir,
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     demoInfoFile: env.DEMO_INFO_FILE ? path(env.DEMO_INFO_FILE) : undefined,

@@ -1,4 +1,5 @@
 import type { Store } from "../db/store.js";
+import type { LaunchTokens } from "./launchTokens.js";
 import { unknownAccountHash, verifyPassword } from "./passwords.js";
 import { sha256Hex } from "./secrets.js";
 import type { SessionGrant } from "./sessions.js";
@@ -12,14 +13,19 @@ export interface SignInFields {
 }
 
 /**
- * Decides a sign-in, one way per request: a single-sign-on token when `sso` is "true", the
- * e-mail and password when `qr_code_scan` is "login_form", otherwise a login code read from a
- * QR code (an event-bound code binds the session to its event). Undefined: refused.
+ * Decides a sign-in, one way per request: a launch token when `sso` is "true" (used up by it),
+ * the e-mail and password when `qr_code_scan` is "login_form", otherwise a login code read from a
+ * QR code (an event-bound code binds the session to its event). Login codes stay valid: door
+ * staff sign many devices in with one printed code. Undefined: refused.
  */
-export async function signIn(store: Store, fields: SignInFields): Promise<SessionGrant | undefined> {
+export async function signIn(
+  store: Store,
+  launchTokens: LaunchTokens,
+  fields: SignInFields,
+): Promise<SessionGrant | undefined> {
   const deviceName = fields.device_name;
   if (fields.sso === "true") {
-    const accountId = store.accounts.findSsoToken(sha256Hex(fields.qr_code_scan));
+    const accountId = launchTokens.redeem(fields.qr_code_scan);
     return accountId === undefined ? undefined : { accountId, loginType: "sso", eventId: null, deviceName };
   }
   if (fields.qr_code_scan === "login_form") {

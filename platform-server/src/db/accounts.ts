@@ -18,14 +18,10 @@ export function createAccountQueries(db: Database) {
   const loginCode = db.prepare<[string], LoginCodeRow>(
     "SELECT account_id, event_id FROM login_codes WHERE code_hash = ?",
   );
-  const ssoToken = db.prepare<[string], { account_id: number }>(
-    "SELECT account_id FROM sso_tokens WHERE token_hash = ?",
-  );
   return {
     /** E-mail addresses are stored lower-cased, so the lookup is case-insensitive. */
     findByEmail: (email: string) => byEmail.get(email.toLowerCase()),
     findById: (id: number) => byId.get(id),
     findLoginCode: (codeHash: string) => loginCode.get(codeHash),
-    findSsoToken: (tokenHash: string) => ssoToken.get(tokenHash)?.account_id,
   };
 }

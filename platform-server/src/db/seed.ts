@@ -2,7 +2,6 @@ import type { Database } from "better-sqlite3";
 import { hashPassword } from "../auth/passwords.js";
 import { sha256Hex } from "../auth/secrets.js";
 import type { DemoData, Person } from "../demo/buildDemo.js";
-import { migrate } from "./schema.js";
 
 /** What a search matches against, lower-cased in JavaScript so that "É" finds "é" as well. */
 export function searchKey(holder: Person, buyer: Person | undefined): string {
@@ -36,12 +35,6 @@ export function seedDatabase(db: Database, data: DemoData): void {
     `INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, buyer_id, search_key)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const loginCode = db.prepare<[string, number, number | null]>(
-    "INSERT INTO login_codes (code_hash, account_id, event_id) VALUES (?, ?, ?)",
-  );
-  const ssoToken = db.prepare<[string, number]>(
-    "INSERT INTO sso_tokens (token_hash, account_id) VALUES (?, ?)",
-  );
   const device = db.prepare<[string, string]>("INSERT INTO dedicated_devices (brand, model) VALUES (?, ?)");
 
   const customers = new Map(data.customers.map((c) => [c.id, c]));
@@ -65,21 +58,24 @@ export function seedDatabase(db: Database, data: DemoData): void {
       const h = t.holder;
       ticket.run(t.code, t.eventId, t.productId, h.first, h.last, h.email, t.buyerId, searchKey(h, buyer));
     }
-    for (const c of data.loginCodes) loginCode.run(sha256Hex(c.code), c.accountId, c.eventId);
-    for (const t of data.ssoTokens) ssoToken.run(sha256Hex(t.token), t.accountId);
+    insertLoginCodes(db, data.loginCodes);
     for (const [brand, models] of Object.entries(data.dedicatedDevices)) {
       for (const model of models) device.run(brand, model);
     }
   })();
 }
 
-/**
- * Brings a database up to the current version and, when it was new, writes the demo into it, all
- * in one IMMEDIATE transaction: a first start that fails halfway leaves the file new, to be seeded
- * by the next start, and two servers starting on one new file migrate and seed it once.
- */
-export function prepareDatabase(db: Database, demo: () => DemoData): void {
+function insertLoginCodes(db: Database, codes: DemoData["loginCodes"]): void {
+  const insert = db.prepare<[string, number, number | null]>(
+    "INSERT INTO login_codes (code_hash, account_id, event_id) VALUES (?, ?, ?)",
+  );
+  for (const c of codes) insert.run(sha256Hex(c.code), c.accountId, c.eventId);
+}
+
+/** Puts new login codes in place of all the old ones, which stop working. */
+export function replaceLoginCodes(db: Database, codes: DemoData["loginCodes"]): void {
   db.transaction(() => {
-    if (migrate(db) === 0) seedDatabase(db, demo());
-  }).immediate();
+    db.prepare("DELETE FROM login_codes").run();
+    insertLoginCodes(db, codes);
+  })();
 }

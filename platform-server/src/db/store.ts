@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { createAccountQueries } from "./accounts.js";
 import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
+import { createLaunchTokenQueries } from "./launchTokens.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
 import { createTicketQueries } from "./tickets.js";
@@ -11,6 +12,7 @@ export function createStore(db: Database) {
   return {
     accounts: createAccountQueries(db),
     sessions: createSessionQueries(db),
+    launchTokens: createLaunchTokenQueries(db),
     catalog: createCatalogQueries(db),
     tickets: createTicketQueries(db),
     scans: createScanQueries(db),

@@ -1,5 +1,6 @@
 import type { ScanModeKind } from "../db/catalog.js";
 import type { DedicatedDeviceTable } from "../db/devices.js";
+import type { DemoSecrets } from "./demoSecrets.js";
 import { firstNames, lastNames, mailDomains } from "./names.js";
 import { createRandom, type Random } from "./random.js";
 
@@ -25,13 +26,11 @@ export interface DemoData {
   customers: ({ id: number } & Person)[];
   tickets: { code: string; eventId: number; productId: number; holder: Person; buyerId: number | null }[];
   loginCodes: { code: string; accountId: number; eventId: number | null }[];
-  ssoTokens: { token: string; accountId: number }[];
   dedicatedDevices: DedicatedDeviceTable;
 }
 
 const demoSeed = 20261220;
 const codeAlphabet = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
-const secretAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
 export const demoAccountEmail = "demo@brevano.example";
 export const emptyAccountEmail = "empty@brevano.example";
@@ -91,8 +90,11 @@ function randomPerson(random: Random): Person {
   return { first, last, email };
 }
 
-/** The whole demo, worked out from one constant seed: the same on every fresh start. */
-export function buildDemo(password: string): DemoData {
+/**
+ * The whole demo: events, tickets and customers worked out from one constant seed, the same on
+ * every fresh start, and the sign-in secrets of this install.
+ */
+export function buildDemo(password: string, secrets: DemoSecrets): DemoData {
   const random = createRandom(demoSeed);
   const data: DemoData = {
     accounts: [
@@ -104,8 +106,10 @@ export function buildDemo(password: string): DemoData {
     scanModes: [],
     customers: [],
     tickets: [],
-    loginCodes: [],
-    ssoTokens: [],
+    loginCodes: [
+      { code: secrets.loginCode, accountId: 1, eventId: null },
+      { code: secrets.eventLoginCode, accountId: 1, eventId: 1 },
+    ],
     dedicatedDevices: { zebra: ["mc33", "tc21", "tc26", "tc52", "tc57"], honeywell: ["ct40"] },
   };
   const usedCodes = new Set<string>();
@@ -159,10 +163,5 @@ export function buildDemo(password: string): DemoData {
       made += size;
     }
   }
-
-  data.loginCodes.push({ code: random.text(48, secretAlphabet), accountId: 1, eventId: null });
-  data.loginCodes.push({ code: random.text(48, secretAlphabet), accountId: 1, eventId: 1 });
-  data.ssoTokens.push({ token: random.text(40, secretAlphabet), accountId: 1 });
-  data.ssoTokens.push({ token: `management|${random.text(40, secretAlphabet)}`, accountId: 1 });
   return data;
 }

@@ -1,19 +1,27 @@
-import { buildDemo, type DemoData, demoAccountEmail, emptyAccountEmail } from "./buildDemo.js";
+import { type DemoData, demoAccountEmail, emptyAccountEmail } from "./buildDemo.js";
 
 export const defaultDemoPassword = "brevano-demo";
 
-/** What a person or a test needs to sign in to the demo and scan its tickets. */
-export interface DemoInfo {
+/** What a person or a test needs to sign in to an install's demo and scan its tickets. */
+export interface DemoSetup {
   email: string;
   password: string;
   emptyAccountEmail: string;
+  /** For a QR-code sign-in; works on any number of devices. */
   loginCode: string;
+  /** Signs in bound to one event; works on any number of devices. */
   eventLoginCode: string;
   eventLoginEventId: string;
-  ssoToken: string;
-  managementSsoToken: string;
   /** Tickets of the first event, not scanned in a fresh demo; consecutive codes have different products. */
   ticketCodes: string[];
+}
+
+/** What a start of the server prints and writes to DEMO_INFO_FILE: the setup and two new launch tokens. */
+export interface DemoInfo extends DemoSetup {
+  /** Each launch token signs in once, within the launch-token lifetime. */
+  ssoToken: string;
+  /** A launch token starting "management|": the app signs in afresh with it over a stored session. */
+  managementSsoToken: string;
 }
 
 function required<T>(item: T | undefined, what: string): T {
@@ -21,7 +29,7 @@ function required<T>(item: T | undefined, what: string): T {
   return item;
 }
 
-export function demoInfoOf(data: DemoData): DemoInfo {
+export function demoSetupOf(data: DemoData): DemoSetup {
   const plainCode = required(
     data.loginCodes.find((c) => c.eventId === null),
     "login code",
@@ -29,14 +37,6 @@ export function demoInfoOf(data: DemoData): DemoInfo {
   const eventCode = required(
     data.loginCodes.find((c) => c.eventId !== null),
     "event login code",
-  );
-  const management = required(
-    data.ssoTokens.find((t) => t.token.startsWith("management|")),
-    "management token",
-  );
-  const sso = required(
-    data.ssoTokens.find((t) => t !== management),
-    "sso token",
   );
   const firstEvent = required(data.events[0], "event");
   const products = data.products.filter((p) => p.eventId === firstEvent.id);
@@ -54,12 +54,6 @@ export function demoInfoOf(data: DemoData): DemoInfo {
     loginCode: plainCode.code,
     eventLoginCode: eventCode.code,
     eventLoginEventId: String(eventCode.eventId),
-    ssoToken: sso.token,
-    managementSsoToken: management.token,
     ticketCodes,
   };
-}
-
-export function demoInfo(password: string = defaultDemoPassword): DemoInfo {
-  return demoInfoOf(buildDemo(password));
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll } from "vitest";
 import { type AppOptions, apiRoot, buildApp } from "../app.js";
-import { type DemoInfo, demoInfo } from "../demo/demoInfo.js";
+import type { LaunchKind } from "../auth/launchTokens.js";
 
 export type Json = Record<string, unknown>;
 
@@ -23,7 +23,9 @@ export async function startTestServer(options: Partial<AppOptions> = {}) {
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  const demo: DemoInfo = demoInfo(options.demoPassword);
+  const demo = app.demo.setup;
+  /** A new launch token of the demo account. */
+  const launchToken = (kind?: LaunchKind) => app.demo.newLaunchToken(kind).token;
 
   async function send<T>(path: string, init: RequestInit): Promise<Answer<T>> {
     const response = await fetch(`${origin}${path}`, { method: "POST", ...init });
@@ -67,7 +69,18 @@ export async function startTestServer(options: Partial<AppOptions> = {}) {
     send("/test/faults", { body: JSON.stringify(fault), headers: { "content-type": "application/json" } });
   const clearFaults = () => send("/test/faults", { method: "DELETE" });
 
-  return { app, origin, demo, send, post, login, setFault, clearFaults, close: () => app.close() };
+  return {
+    app,
+    origin,
+    demo,
+    launchToken,
+    send,
+    post,
+    login,
+    setFault,
+    clearFaults,
+    close: () => app.close(),
+  };
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,3 +1,4 @@
+import type { LaunchTokens } from "../../auth/launchTokens.js";
 import type { Sessions } from "../../auth/sessions.js";
 import type { Clock } from "../../clock.js";
 import type { Store } from "../../db/store.js";
@@ -6,5 +7,6 @@ import type { Store } from "../../db/store.js";
 export interface ScannerContext {
   store: Store;
   sessions: Sessions;
+  launchTokens: LaunchTokens;
   clock: Clock;
 }

@@ -22,7 +22,8 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
   app.removeAllContentTypeParsers();
   await app.register(formbody);
   if (options.beforeRequest) app.addHook("onRequest", options.beforeRequest);
-  const context: ScannerContext = { store: options.store, sessions: options.sessions, clock: options.clock };
+  const { store, sessions, launchTokens, clock } = options;
+  const context: ScannerContext = { store, sessions, launchTokens, clock };
   for (const route of [
     loginRoute,
     logoutRoute,

@@ -2,16 +2,17 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { demoInfo } from "../../demo/demoInfo.js";
+import type { DemoSetup } from "../../demo/demoInfo.js";
 import { sessionFields, startTestServer, type TestServer } from "../../test/testServer.js";
 
-const demo = demoInfo();
 const dir = mkdtempSync(join(tmpdir(), "brevano-login-"));
 const dbPath = join(dir, "platform.sqlite");
 let server: TestServer;
+let demo: DemoSetup;
 
 beforeAll(async () => {
   server = await startTestServer({ dbPath });
+  demo = server.demo;
 });
 afterAll(async () => {
   await server.close();
@@ -29,17 +30,21 @@ const form = (fields: Partial<Record<string, string>>) => ({
 
 describe("/login", () => {
   it.each([
-    ["e-mail and password", { email: demo.email, password: demo.password }, "login_form"],
+    ["e-mail and password", () => ({ email: demo.email, password: demo.password }), "login_form"],
     [
       "e-mail in other letter case",
-      { email: demo.email.toUpperCase(), password: demo.password },
+      () => ({ email: demo.email.toUpperCase(), password: demo.password }),
       "login_form",
     ],
-    ["login code", { qr_code_scan: demo.loginCode }, "scan_qr"],
-    ["single-sign-on token", { qr_code_scan: demo.ssoToken, sso: "true" }, "sso"],
-    ["management token", { qr_code_scan: demo.managementSsoToken, sso: "true" }, "sso"],
+    ["login code", () => ({ qr_code_scan: demo.loginCode }), "scan_qr"],
+    ["launch token", () => ({ qr_code_scan: server.launchToken(), sso: "true" }), "sso"],
+    [
+      "management launch token",
+      () => ({ qr_code_scan: server.launchToken("management"), sso: "true" }),
+      "sso",
+    ],
   ])("signs in by %s and opens a working session", async (_way, fields, loginType) => {
-    const answer = await server.post("/login", form(fields));
+    const answer = await server.post("/login", form(fields()));
     expect(answer.body).toEqual({
       dedicated_devices: expect.objectContaining({ zebra: expect.arrayContaining(["tc21"]) }),
       login: true,
@@ -71,16 +76,20 @@ describe("/login", () => {
   });
 
   it.each([
-    ["a wrong password", { email: demo.email, password: `${demo.password}x` }],
-    ["an unknown e-mail", { email: "nobody@brevano.example", password: demo.password }],
-    ["an empty form", {}],
-    ["an sso token with sso false", { qr_code_scan: demo.ssoToken }],
-    ["a login code with sso true", { qr_code_scan: demo.loginCode, sso: "true" }],
-    ["an unknown login code", { qr_code_scan: `${demo.loginCode}0` }],
-    ["the e-mail and password with sso true", { email: demo.email, password: demo.password, sso: "true" }],
-    ["an empty code", { qr_code_scan: "" }],
+    ["a wrong password", () => ({ email: demo.email, password: `${demo.password}x` })],
+    ["an unknown e-mail", () => ({ email: "nobody@brevano.example", password: demo.password })],
+    ["an empty form", () => ({})],
+    ["a launch token with sso false", () => ({ qr_code_scan: server.launchToken() })],
+    ["a login code with sso true", () => ({ qr_code_scan: demo.loginCode, sso: "true" })],
+    ["an unknown login code", () => ({ qr_code_scan: `${demo.loginCode}0` })],
+    [
+      "the e-mail and password with sso true",
+      () => ({ email: demo.email, password: demo.password, sso: "true" }),
+    ],
+    ["an empty code", () => ({ qr_code_scan: "" })],
+    ["an empty launch token", () => ({ qr_code_scan: "", sso: "true" })],
   ])("refuses %s, still sending the device table", async (_case, fields) => {
-    const answer = await server.post("/login", form(fields));
+    const answer = await server.post("/login", form(fields()));
     expect(answer.body).toEqual({
       dedicated_devices: expect.objectContaining({ zebra: expect.any(Array) }),
       login: false,
@@ -105,6 +114,7 @@ describe("/login", () => {
 
   it("keeps no password, selector, login code or token in the database file in plain text", async () => {
     const session = await server.login();
+    const token = server.launchToken();
     const files = [dbPath, `${dbPath}-wal`].map((path) => {
       try {
         return readFileSync(path).toString("latin1");
@@ -114,13 +124,7 @@ describe("/login", () => {
     });
     const stored = files.join("");
     expect(stored).toContain(demo.ticketCodes[0]); // the file is readable: the check below means something
-    for (const secret of [
-      session.selector,
-      demo.password,
-      demo.loginCode,
-      demo.eventLoginCode,
-      demo.ssoToken,
-    ]) {
+    for (const secret of [session.selector, demo.password, demo.loginCode, demo.eventLoginCode, token]) {
       expect(stored).not.toContain(secret);
     }
   });

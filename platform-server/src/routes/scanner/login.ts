@@ -5,14 +5,17 @@ import type { ScannerContext } from "./context.js";
 
 const fields = ["email", "password", "qr_code_scan", "sso", "device_name"] as const;
 
-export const loginRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
+export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
+  app,
+  { store, sessions, launchTokens },
+) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/login",
     { schema: { body: formSchema(fields, { sso: flag }) } },
     async (request) => {
       // The app stores the device table from every answer, refused ones included.
       const dedicated_devices = store.devices.table();
-      const grant = await signIn(store, request.body);
+      const grant = await signIn(store, launchTokens, request.body);
       if (!grant) return { dedicated_devices, login: false, selector: false, login_type: false };
       const selector = sessions.open(grant);
       return {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { buildDemo } from "../../demo/buildDemo.js";
 import { defaultDemoPassword } from "../../demo/demoInfo.js";
+import { newDemoSecrets } from "../../demo/demoSecrets.js";
 import {
   detailsForm,
   manualClock,
@@ -12,7 +13,8 @@ import {
 } from "../../test/testServer.js";
 import { longestCode } from "./scan.js";
 
-const data = buildDemo(defaultDemoPassword);
+// The tickets come from the demo's constant seed; the secrets play no part in them.
+const data = buildDemo(defaultDemoPassword, newDemoSecrets());
 const time = manualClock(new Date(2026, 11, 20, 14, 3).getTime());
 // Signed in as "Android: zebra TC21", the device the earlier-scan lines name.
 const ctx = useTestServer({ clock: time.clock });
