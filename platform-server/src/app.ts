@@ -7,6 +7,7 @@ import {
   type LaunchToken,
 } from "./auth/launchTokens.js";
 import { createSessions } from "./auth/sessions.js";
+import { createSignInLimiter, type SignInLimits } from "./auth/signInLimiter.js";
 import { type Clock, systemClock } from "./clock.js";
 import { type DemoSetup, defaultDemoPassword } from "./demo/demoInfo.js";
 import { createFaultBoard } from "./faults/faultBoard.js";
@@ -45,6 +46,8 @@ export interface AppOptions {
   dbPath: string;
   sessionTtlSeconds?: number;
   launchTokenTtlSeconds?: number;
+  /** How many failed sign-ins a client and an account may have; tests that are about something else widen them. */
+  signInLimits?: SignInLimits;
   /** Adds the /test/faults control routes. The entry allows it only on loopback. */
   enableFaults?: boolean;
   /** The built app, served at "/". */
@@ -100,7 +103,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
     app.addHook("preClose", async () => injection.releaseHeld());
     app.register(faultRoutes, { board });
   }
-  app.register(scannerRoutes, { prefix: apiRoot, store, sessions, launchTokens, clock, beforeRequest });
+  const signInLimiter = createSignInLimiter(clock, options.signInLimits);
+  app.register(scannerRoutes, {
+    prefix: apiRoot,
+    store,
+    sessions,
+    launchTokens,
+    signInLimiter,
+    clock,
+    beforeRequest,
+  });
   if (options.staticDir) app.register(fastifyStatic, { root: options.staticDir, index: "index.html" });
   return app;
 }

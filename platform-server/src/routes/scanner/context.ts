@@ -1,5 +1,6 @@
 import type { LaunchTokens } from "../../auth/launchTokens.js";
 import type { Sessions } from "../../auth/sessions.js";
+import type { SignInLimiter } from "../../auth/signInLimiter.js";
 import type { Clock } from "../../clock.js";
 import type { Store } from "../../db/store.js";
 
@@ -8,5 +9,6 @@ export interface ScannerContext {
   store: Store;
   sessions: Sessions;
   launchTokens: LaunchTokens;
+  signInLimiter: SignInLimiter;
   clock: Clock;
 }

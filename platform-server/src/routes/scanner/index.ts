@@ -22,8 +22,8 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
   app.removeAllContentTypeParsers();
   await app.register(formbody);
   if (options.beforeRequest) app.addHook("onRequest", options.beforeRequest);
-  const { store, sessions, launchTokens, clock } = options;
-  const context: ScannerContext = { store, sessions, launchTokens, clock };
+  const { store, sessions, launchTokens, signInLimiter, clock } = options;
+  const context: ScannerContext = { store, sessions, launchTokens, signInLimiter, clock };
   for (const route of [
     loginRoute,
     logoutRoute,

@@ -11,7 +11,9 @@ let server: TestServer;
 let demo: DemoSetup;
 
 beforeAll(async () => {
-  server = await startTestServer({ dbPath });
+  // These cases are about what is refused, not how often: the limits are tested on their own.
+  const wide = { burst: 1000, refillMs: 1 };
+  server = await startTestServer({ dbPath, signInLimits: { perClient: wide, perAccount: wide } });
   demo = server.demo;
 });
 afterAll(async () => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { clientKeyOf } from "../../auth/clientKey.js";
 import { signIn } from "../../auth/signIn.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
 import type { ScannerContext } from "./context.js";
@@ -7,16 +8,35 @@ const fields = ["email", "password", "qr_code_scan", "sso", "device_name"] as co
 
 export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
   app,
-  { store, sessions, launchTokens },
+  { store, sessions, launchTokens, signInLimiter },
 ) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/login",
     { schema: { body: formSchema(fields, { sso: flag }) } },
-    async (request) => {
+    async (request, reply) => {
       // The app stores the device table from every answer, refused ones included.
       const dedicated_devices = store.devices.table();
-      const grant = await signIn(store, launchTokens, request.body);
-      if (!grant) return { dedicated_devices, login: false, selector: false, login_type: false };
+      const refused = { dedicated_devices, login: false, selector: false, login_type: false };
+      const body = request.body;
+      const client = clientKeyOf(request.ip);
+      const byPassword = body.sso !== "true" && body.qr_code_scan === "login_form";
+      const account = byPassword ? store.accounts.findByEmail(body.email) : undefined;
+      const attempt = signInLimiter.begin(client, account?.id);
+      if (!attempt.allowed) {
+        const seconds = Math.ceil(attempt.retryAfterMs / 1000);
+        if (attempt.firstRefusal) {
+          const who = attempt.by === "client" ? `from ${client}` : `for ${account?.email}`;
+          request.log.warn(
+            { client, account: account?.email },
+            `sign-in refused: too many failed sign-ins ${who}; the next one is let through in ${seconds} s`,
+          );
+        }
+        // The app reads this body as a refused sign-in, whatever the status says.
+        return reply.code(429).header("retry-after", String(seconds)).send(refused);
+      }
+      const grant = await signIn(store, launchTokens, body);
+      if (!grant) return refused;
+      attempt.succeeded();
       const selector = sessions.open(grant);
       return {
         dedicated_devices,

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { apiRoot } from "../../app.js";
+import { defaultSignInLimits } from "../../auth/signInLimiter.js";
+import { manualClock, startTestServer, type TestServer } from "../../test/testServer.js";
+
+const { perClient, perAccount } = defaultSignInLimits;
+let time: ReturnType<typeof manualClock>;
+let server: TestServer;
+let logged: string[];
+
+beforeEach(async () => {
+  time = manualClock();
+  logged = [];
+  server = await startTestServer({
+    clock: time.clock,
+    logger: { level: "warn", stream: { write: (line: string) => logged.push(line) } },
+  });
+});
+afterEach(() => server.close());
+
+const signIn = async (client: string, fields: Record<string, string>) => {
+  const answer = await server.app.inject({
+    method: "POST",
+    url: `${apiRoot}/login`,
+    remoteAddress: client,
+    payload: new URLSearchParams({
+      email: "",
+      password: "",
+      qr_code_scan: "login_form",
+      sso: "false",
+      device_name: "unknown",
+      ...fields,
+    }).toString(),
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+  });
+  return { status: answer.statusCode, retryAfter: answer.headers["retry-after"], body: answer.json() };
+};
+const password = (password: string) => ({ email: server.demo.email, password });
+const right = () => password(server.demo.password);
+const wrong = () => password("typed wrong");
+const refused = { dedicated_devices: expect.any(Object), login: false, selector: false, login_type: false };
+
+async function fail(times: number, client: string, fields: () => Record<string, string> = wrong) {
+  for (let i = 0; i < times; i++) await signIn(client, fields());
+}
+
+describe("sign-in limits", () => {
+  it("lets an operator in after a few typing mistakes", async () => {
+    await fail(5, "192.0.2.1");
+    expect((await signIn("192.0.2.1", right())).body.login).toBe(true);
+  });
+
+  it("refuses a client past the threshold, even with the right password, and lets it in after the wait", async () => {
+    await fail(perClient.burst, "192.0.2.1");
+    const blocked = await signIn("192.0.2.1", right());
+    expect(blocked).toMatchObject({ status: 429, retryAfter: String(perClient.refillMs / 1000) });
+    expect(blocked.body).toEqual(refused);
+    time.advance(perClient.refillMs);
+    expect((await signIn("192.0.2.1", right())).body.login).toBe(true);
+  });
+
+  it("says so once in the log, naming the client", async () => {
+    await fail(perClient.burst + 5, "192.0.2.1");
+    const warnings = logged.filter((line) => line.includes("too many failed sign-ins"));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain("from 192.0.2.1");
+  });
+
+  it("counts login-code and launch-token guesses too, per client", async () => {
+    const code = (qr_code_scan: string) => () => ({ qr_code_scan });
+    await fail(perClient.burst / 2, "192.0.2.1", code("guess"));
+    await fail(perClient.burst / 2, "192.0.2.1", () => ({ qr_code_scan: "guess", sso: "true" }));
+    expect((await signIn("192.0.2.1", code(server.demo.loginCode)())).body).toEqual(refused);
+    expect((await signIn("192.0.2.2", code(server.demo.loginCode)())).body.login).toBe(true);
+  });
+
+  it("limits an account over all clients together, leaving other accounts alone", async () => {
+    for (let i = 0; i < perAccount.burst; i++) await signIn(`198.51.100.${i}`, wrong());
+    const blocked = await signIn("198.51.100.200", right());
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual(refused);
+    expect(logged.join("")).toContain(`for ${server.demo.email}`);
+    const other = await signIn("198.51.100.200", {
+      email: server.demo.emptyAccountEmail,
+      password: server.demo.password,
+    });
+    expect(other.body.login).toBe(true);
+    time.advance(perAccount.refillMs);
+    expect((await signIn("198.51.100.201", right())).body.login).toBe(true);
+  });
+
+  it("checks at most the threshold of a flood of simultaneous wrong passwords", async () => {
+    const answers = await Promise.all(Array.from({ length: 200 }, () => signIn("192.0.2.9", wrong())));
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(200 - perClient.burst);
+    expect(answers.every((a) => a.body.login === false)).toBe(true);
+  });
+
+  it("takes IPv6 addresses of one /64 for one client", async () => {
+    for (let i = 0; i < perClient.burst; i++) await signIn(`2001:db8:5:6::${i + 1}`, wrong());
+    expect((await signIn("2001:db8:5:6:ffff::1", right())).status).toBe(429);
+    expect((await signIn("2001:db8:5:7::1", right())).body.login).toBe(true);
+  });
+});
