@@ -13,6 +13,7 @@ import { type DemoSetup, defaultDemoPassword } from "./demo/demoInfo.js";
 import { createFaultBoard } from "./faults/faultBoard.js";
 import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection } from "./faults/injectFaults.js";
+import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
 import { installErrorAnswers } from "./http/errors.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
 import { openPlatformData } from "./openPlatformData.js";
@@ -26,6 +27,35 @@ export const apiRoot = "/v1.1/scanner";
  * scanner request.
  */
 export const bodyLimit = 32 * 1024;
+
+/**
+ * How long a client may take and how much it may hold. Scanner requests are a few hundred bytes,
+ * and the app gives up on an answer after 10 s at most, so a request still arriving after that
+ * is no app's; a socket that sent half a body would otherwise stay open for good.
+ */
+export interface ConnectionLimits {
+  /** For the whole request to arrive, headers and body. */
+  requestTimeoutMs: number;
+  /** For the headers to arrive. */
+  headersTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open for the next request. */
+  keepAliveTimeoutMs: number;
+  /** How long a connection on which nothing moves either way stays open. */
+  idleTimeoutMs: number;
+  /** How often the requests under way are looked at for their time-outs. */
+  checkIntervalMs: number;
+  /** Open connections per client; a browser opens six to one server. */
+  maxPerClient: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  requestTimeoutMs: 15_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  checkIntervalMs: 1_000,
+  maxPerClient: 128,
+};
 
 export interface AppDemo {
   setup: DemoSetup;
@@ -48,6 +78,7 @@ export interface AppOptions {
   launchTokenTtlSeconds?: number;
   /** How many failed sign-ins a client and an account may have; tests that are about something else widen them. */
   signInLimits?: SignInLimits;
+  connectionLimits?: ConnectionLimits;
   /** Adds the /test/faults control routes. The entry allows it only on loopback. */
   enableFaults?: boolean;
   /** The built app, served at "/". */
@@ -71,13 +102,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
     options.launchTokenTtlSeconds ?? defaultLaunchTokenTtlSeconds,
   );
 
+  const limits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
     // Refuse what does not fit instead of quietly dropping extra fields or converting types.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
     schemaErrorFormatter,
   });
+  capConnectionsPerClient(app.server, limits.maxPerClient, app.log);
   app.addHook("onClose", async () => db.close());
   app.decorate("demo", {
     setup: demo.setup,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { manualClock } from "../test/testServer.js";
 import { createAttemptBuckets } from "./attemptBuckets.js";
-import { clientKeyOf } from "./clientKey.js";
 import { createSignInLimiter } from "./signInLimiter.js";
 
 const limits = { perClient: { burst: 3, refillMs: 1000 }, perAccount: { burst: 5, refillMs: 4000 } };
@@ -67,19 +66,5 @@ describe("the sign-in limiter", () => {
     buckets.take("late");
     for (let i = 0; i < 200; i++) buckets.take(`other ${i}`);
     expect(buckets.size).toBeLessThanOrEqual(100);
-  });
-});
-
-describe("clientKeyOf", () => {
-  it.each([
-    ["203.0.113.7", "203.0.113.7"],
-    ["::ffff:203.0.113.7", "203.0.113.7"],
-    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
-    ["2001:db8:1:2::9", "2001:db8:1:2::/64"],
-    ["2001:DB8:0001:0002:ffff::1", "2001:db8:1:2::/64"],
-    ["2001:db8::1", "2001:db8:0:0::/64"],
-    ["::1", "0:0:0:0::/64"],
-  ])("counts %s as %s", (address, key) => {
-    expect(clientKeyOf(address)).toBe(key);
   });
 });

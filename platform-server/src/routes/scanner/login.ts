@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
-import { clientKeyOf } from "../../auth/clientKey.js";
 import { signIn } from "../../auth/signIn.js";
+import { clientKeyOf } from "../../http/clientKey.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
 import type { ScannerContext } from "./context.js";
 
