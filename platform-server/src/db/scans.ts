@@ -4,7 +4,7 @@ export type Direction = "entry" | "exit";
 
 export interface NewScan {
   sessionId: number;
-  ticketId: number | null;
+  ticketId: number;
   code: string;
   typeId: string;
   direction: Direction;
@@ -21,9 +21,7 @@ export interface AdmittedScanRow {
 }
 
 export function createScanQueries(db: Database) {
-  const insert = db.prepare<
-    [number, number | null, string, string, Direction, number, string, string, number]
-  >(
+  const insert = db.prepare<[number, number, string, string, Direction, number, string, string, number]>(
     `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );

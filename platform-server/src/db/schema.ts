@@ -1,10 +1,14 @@
 import type { Database } from "better-sqlite3";
+import { moveUnknownScans } from "./unknownScans.js";
+
+/** SQL to run, or a step that needs more than SQL can do. */
+type Migration = string | ((db: Database) => void);
 
 /**
  * Each entry moves the database one version up; `PRAGMA user_version` records how far a file
  * has come, so an existing file is only ever moved forward and never rebuilt.
  */
-const migrations: readonly string[] = [
+const migrations: readonly Migration[] = [
   `
   CREATE TABLE accounts (
     id INTEGER PRIMARY KEY,
@@ -128,6 +132,22 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX launch_tokens_by_expiry ON launch_tokens(expires_at);
   `,
+  // A code that is no ticket says nothing worth keeping whole, and anyone signed in can send
+  // thousands of long ones: such scans are counted by a short digest, in a table of bounded size.
+  (db) => {
+    db.exec(`
+      CREATE TABLE unknown_scans (
+        code_digest TEXT PRIMARY KEY,
+        code_length INTEGER NOT NULL,
+        scans INTEGER NOT NULL,
+        first_scanned_at INTEGER NOT NULL,
+        last_scanned_at INTEGER NOT NULL,
+        last_session_id INTEGER NOT NULL REFERENCES sessions(id)
+      );
+      CREATE INDEX unknown_scans_by_age ON unknown_scans(last_scanned_at);
+    `);
+    moveUnknownScans(db);
+  },
 ];
 
 export const schemaVersion = migrations.length;
@@ -139,8 +159,9 @@ export function migrate(db: Database): number {
   if (from > schemaVersion) {
     throw new Error(`database version ${from} is newer than this server (${schemaVersion})`);
   }
-  const step = db.transaction((version: number, sql: string) => {
-    db.exec(sql);
+  const step = db.transaction((version: number, migration: Migration) => {
+    if (typeof migration === "string") db.exec(migration);
+    else migration(db);
     db.pragma(`user_version = ${version}`);
   });
   for (let version = from; version < schemaVersion; version++) {

@@ -6,6 +6,7 @@ import { createLaunchTokenQueries } from "./launchTokens.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
 import { createTicketQueries } from "./tickets.js";
+import { createUnknownScanQueries } from "./unknownScans.js";
 
 /** Every query the server runs, prepared once per database. */
 export function createStore(db: Database) {
@@ -16,6 +17,7 @@ export function createStore(db: Database) {
     catalog: createCatalogQueries(db),
     tickets: createTicketQueries(db),
     scans: createScanQueries(db),
+    unknownScans: createUnknownScanQueries(db),
     devices: createDeviceQueries(db),
     /**
      * Runs `work` as one IMMEDIATE transaction: the write lock is taken before the first read, so a
