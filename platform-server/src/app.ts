@@ -1,3 +1,4 @@
+import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import {
@@ -15,6 +16,7 @@ import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection } from "./faults/injectFaults.js";
 import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
 import { installErrorAnswers } from "./http/errors.js";
+import { securityHeaders } from "./http/securityHeaders.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
 import { openPlatformData } from "./openPlatformData.js";
 import { scannerRoutes } from "./routes/scanner/index.js";
@@ -131,6 +133,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) reply.header("connection", "close");
   });
   installErrorAnswers(app);
+  app.register(helmet, securityHeaders);
 
   let beforeRequest: ReturnType<typeof createFaultInjection>["hook"] | undefined;
   if (options.enableFaults) {
@@ -150,6 +153,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clock,
     beforeRequest,
   });
-  if (options.staticDir) app.register(fastifyStatic, { root: options.staticDir, index: "index.html" });
+  if (options.staticDir) {
+    // Dotfiles (".git", ".env", editor leftovers) are never part of the app.
+    app.register(fastifyStatic, { root: options.staticDir, index: "index.html", dotfiles: "ignore" });
+  }
   return app;
 }
