@@ -4,6 +4,16 @@ import { unknownAccountHash, verifyPassword } from "./passwords.js";
 import { sha256Hex } from "./secrets.js";
 import type { SessionGrant } from "./sessions.js";
 
+/**
+ * Longer than any e-mail address, password, login code or launch token: refused unchecked. The
+ * device name is shown in scan histories and kept with every scan, so it is cut to a length.
+ */
+export const signInLimits = { email: 320, password: 1024, qr_code_scan: 1024, device_name: 200 } as const;
+
+function cut(text: string, length: number): string {
+  return text.length <= length ? text : Array.from(text).slice(0, length).join("");
+}
+
 export interface SignInFields {
   email: string;
   password: string;
@@ -23,7 +33,14 @@ export async function signIn(
   launchTokens: LaunchTokens,
   fields: SignInFields,
 ): Promise<SessionGrant | undefined> {
-  const deviceName = fields.device_name;
+  if (
+    fields.email.length > signInLimits.email ||
+    fields.password.length > signInLimits.password ||
+    fields.qr_code_scan.length > signInLimits.qr_code_scan
+  ) {
+    return undefined;
+  }
+  const deviceName = cut(fields.device_name, signInLimits.device_name);
   if (fields.sso === "true") {
     const accountId = launchTokens.redeem(fields.qr_code_scan);
     return accountId === undefined ? undefined : { accountId, loginType: "sso", eventId: null, deviceName };

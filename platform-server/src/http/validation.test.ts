@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { apiRoot, bodyLimit } from "../app.js";
-import { longestCode } from "../routes/scanner/scan.js";
-import { scanForm, searchForm, sessionFields, useTestServer } from "../test/testServer.js";
+import { sessionFields, useTestServer } from "../test/testServer.js";
 
 const ctx = useTestServer();
 
@@ -40,36 +39,6 @@ describe("requests that are not what the scanner API accepts", () => {
       () => raw(`session_selector=a&session_selector=b&login_type=${ctx.session.loginType}`),
       400,
       /"session_selector" must be a single text/,
-    ],
-    [
-      "an oversized field",
-      "/scan",
-      () => raw(new URLSearchParams(scanForm(ctx.session, "X".repeat(longestCode + 1))).toString()),
-      400,
-      new RegExp(`"b" is longer than ${longestCode}`),
-    ],
-    [
-      "an oversized field of its own length",
-      "/login",
-      () =>
-        raw(
-          new URLSearchParams({
-            email: "a".repeat(1001),
-            password: "",
-            qr_code_scan: "login_form",
-            sso: "false",
-            device_name: "unknown",
-          }).toString(),
-        ),
-      400,
-      /"email" is longer than 1000/,
-    ],
-    [
-      "an oversized search text",
-      "/scan/search",
-      () => raw(new URLSearchParams(searchForm(ctx.session, "a".repeat(201))).toString()),
-      400,
-      /"s" is longer than 200/,
     ],
     [
       "a flag that is neither true nor false",

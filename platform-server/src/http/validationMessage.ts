@@ -16,8 +16,6 @@ export function validationMessage(error: FastifySchemaValidationError, dataVar: 
       return `missing field "${String(params.missingProperty)}"`;
     case "additionalProperties":
       return `unknown field "${String(params.additionalProperty)}": only the fields of this request are accepted`;
-    case "maxLength":
-      return `field "${field}" is longer than ${String(params.limit)} characters`;
     case "enum":
       return `field "${field}" must be one of ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}`;
     case "type":

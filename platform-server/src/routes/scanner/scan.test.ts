@@ -11,7 +11,6 @@ import {
   scanForm,
   useTestServer,
 } from "../../test/testServer.js";
-import { longestCode } from "./scan.js";
 
 // The tickets come from the demo's constant seed; the secrets play no part in them.
 const data = buildDemo(defaultDemoPassword, newDemoSecrets());
@@ -87,7 +86,15 @@ describe("/scan", () => {
     ["an unknown code", () => "NOTATICKET0000000000", "main_entrance", "1", "all", "Unknown ticket"],
     [
       "a code as long as the biggest QR code holds",
-      () => "7".repeat(longestCode),
+      () => "7".repeat(7089),
+      "main_entrance",
+      "1",
+      "all",
+      "Unknown ticket",
+    ],
+    [
+      "a code longer than any barcode holds, as a stuck key types it",
+      () => "7".repeat(20_000),
       "main_entrance",
       "1",
       "all",

@@ -8,17 +8,12 @@ import { refusals } from "./refusals.js";
 
 const fields = ["ei", "ss", "lt", "epi", "b", "spi"] as const;
 
-/**
- * The most characters a barcode holds (a QR code of digits only). Whatever a reader gives is a code
- * to look up and refuse as unknown: an error answer instead has no `l`, and the app takes that for
- * an expired session and signs the door device out.
- */
-export const longestCode = 7089;
-
 export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions, clock }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/scan",
-    { schema: { body: formSchema(fields, { b: { maxLength: longestCode } }) } },
+    // Whatever a reader gives, however long (a wedge scanner's stuck key), is a code to look up and
+    // refuse as unknown: an error answer has no `l`, and the app would sign the door device out.
+    { schema: { body: formSchema(fields) } },
     async (request) => {
       const { ei, ss, lt, epi, b, spi } = request.body;
       const session = sessions.find(ss, lt);

@@ -9,10 +9,13 @@ const fields = ["s", "ss", "lt", "ei", "spi", "epi", "pn", "en"] as const;
 /** Enough for a door worker to scroll through; a narrower text finds the rest. */
 export const searchLimit = 50;
 
+/** Longer than any name or e-mail address: such a text finds no one, and is not looked for. */
+export const longestSearchText = 200;
+
 export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/scan/search",
-    { schema: { body: formSchema(fields, { s: { maxLength: 200 }, pn: flag, en: flag }) } },
+    { schema: { body: formSchema(fields, { pn: flag, en: flag }) } },
     async (request) => {
       const { s, ss, lt, ei, epi, pn, en } = request.body;
       const session = sessions.find(ss, lt);
@@ -22,7 +25,10 @@ export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { sto
       if (!eventIds || productIds === undefined) return { l: true, sr: false, en: false, pn: false };
 
       const text = s.trim().toLowerCase();
-      const found = text === "" ? [] : store.tickets.search({ eventIds, productIds }, text, searchLimit);
+      const found =
+        text === "" || text.length > longestSearchText
+          ? []
+          : store.tickets.search({ eventIds, productIds }, text, searchLimit);
       const sr = found.map((t) => ({
         b: t.code,
         f: t.holder_first,
