@@ -15,7 +15,9 @@ import { createFaultBoard } from "./faults/faultBoard.js";
 import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection } from "./faults/injectFaults.js";
 import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
+import { checkHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
+import { collectRouteMethods } from "./http/methodNotAllowed.js";
 import { securityHeaders } from "./http/securityHeaders.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
 import { openPlatformData } from "./openPlatformData.js";
@@ -81,6 +83,8 @@ export interface AppOptions {
   /** How many failed sign-ins a client and an account may have; tests that are about something else widen them. */
   signInLimits?: SignInLimits;
   connectionLimits?: ConnectionLimits;
+  /** The host names a request may name in its Host header; any when not given. */
+  allowedHosts?: readonly string[];
   /** Adds the /test/faults control routes. The entry allows it only on loopback. */
   enableFaults?: boolean;
   /** The built app, served at "/". */
@@ -133,6 +137,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) reply.header("connection", "close");
   });
   installErrorAnswers(app);
+  app.setNotFoundHandler(collectRouteMethods(app, apiRoot));
+  if (options.allowedHosts) checkHost(app, options.allowedHosts);
   app.register(helmet, securityHeaders);
 
   let beforeRequest: ReturnType<typeof createFaultInjection>["hook"] | undefined;

@@ -13,6 +13,8 @@ export interface ServerSettings {
   demoPassword: string;
   demoInfoFile: string | undefined;
   enableFaults: boolean;
+  /** The host names a request may name; undefined: any. */
+  allowedHosts: string[] | undefined;
 }
 
 export class SettingsError extends Error {}
@@ -40,6 +42,21 @@ export function serverOrigin(host: string, port: number): string {
 
 export function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * On loopback, the names this machine calls itself and HOST, and those of ALLOWED_HOSTS (a proxy's
+ * name, say): a page elsewhere whose name resolves here is refused. Elsewhere only ALLOWED_HOSTS,
+ * when it is set, since the names a server on the network is reached by are not known here.
+ */
+function allowedHostsOf(env: NodeJS.ProcessEnv, host: string): string[] | undefined {
+  const listed = (env.ALLOWED_HOSTS ?? "")
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  const own = host.includes(":") ? `[${host}]` : host;
+  if (isLoopbackHost(host)) return [...new Set(["localhost", "127.0.0.1", "[::1]", own, ...listed])];
+  return listed.length > 0 ? [own, ...listed] : undefined;
 }
 
 /**
@@ -80,5 +97,6 @@ export function readSettings(
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     demoInfoFile: env.DEMO_INFO_FILE ? path(env.DEMO_INFO_FILE) : undefined,
     enableFaults,
+    allowedHosts: allowedHostsOf(env, host),
   };
 }

@@ -24,6 +24,7 @@ export async function startServer(
     enableFaults: settings.enableFaults,
     staticDir: settings.staticDir,
     demoPassword: settings.demoPassword,
+    allowedHosts: settings.allowedHosts,
     logger,
   });
   try {

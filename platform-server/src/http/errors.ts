@@ -30,7 +30,4 @@ export function installErrorAnswers(app: FastifyInstance): void {
     }
     return reply.code(status).send({ error: message });
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ error: `no such endpoint: ${request.method} ${request.url.split("?")[0]}` }),
-  );
 }

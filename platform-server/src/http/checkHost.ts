@@ -1,0 +1,24 @@
+import type { FastifyInstance } from "fastify";
+
+/** The host name of a Host header, lower-case, without port or final dot; "[::1]" keeps its brackets. */
+export function hostNameOf(header: string | undefined): string | undefined {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d*)?$/i.exec(header?.trim() ?? "");
+  const name = match?.[1]?.toLowerCase().replace(/\.$/, "");
+  return name === "" ? undefined : name;
+}
+
+/**
+ * Refuses a request whose Host header names no host this server is reached by. A page of another
+ * site whose name is made to resolve to 127.0.0.1 (DNS rebinding) sends its own name there, so a
+ * server bound to loopback is not open to every page the browser on the machine shows.
+ */
+export function checkHost(app: FastifyInstance, allowed: readonly string[]): void {
+  const names = new Set(allowed.map((name) => hostNameOf(name)).filter((name) => name !== undefined));
+  app.addHook("onRequest", async (request, reply) => {
+    const name = hostNameOf(request.headers.host);
+    if (name !== undefined && names.has(name)) return;
+    return reply
+      .code(403)
+      .send({ error: `the host ${JSON.stringify(request.headers.host ?? "")} is not served here` });
+  });
+}
