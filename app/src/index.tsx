@@ -1,5 +1,5 @@
 import { main } from "./main";
 import { createServices } from "./services/createServices";
-import { webProfile } from "./services/profiles/webProfile";
+import { chooseBrowserProfile } from "./services/profiles/browserProfiles";
 
-void main(createServices(webProfile));
+void main(createServices(chooseBrowserProfile()));

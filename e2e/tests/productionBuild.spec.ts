@@ -40,7 +40,7 @@ function marksIn(build: string): Record<string, string[]> {
   return Object.fromEntries(found.filter(([, carriers]) => carriers.length > 0));
 }
 
-test("the production build holds no test entry and no device profile but web", () => {
+test("the production build holds no test entry and no simulated device", () => {
   expect(marksIn("app/dist")).toEqual({});
 });
 

@@ -43,13 +43,16 @@ export function loginRequest(form: LoginForm): ApiRequest {
   };
 }
 
-/** The brand and model go as the device reports them; the platform does its own lower-casing. */
+/**
+ * The brand and model go as the device reports them; the platform does its own lower-casing. One the
+ * device does not tell goes as the text "null", as every unreported value does.
+ */
 export function dedicatedDeviceRequest(device: AndroidDeviceInfo): ApiRequest {
   return {
     path: "/dedicated/device",
     fields: [
-      ["brand", device.brand],
-      ["model", device.model],
+      ["brand", device.brand ?? "null"],
+      ["model", device.model ?? "null"],
     ],
     timeoutMs: slowTimeoutMs,
   };

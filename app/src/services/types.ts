@@ -28,8 +28,10 @@ export interface SettingsStore {
 }
 
 export interface AndroidDeviceInfo {
-  brand: string;
-  model: string;
+  /** Null where the device does not tell it: a browser reports the model, never the brand. */
+  brand: string | null;
+  /** Null where the device does not tell it (a browser without User-Agent Client Hints). */
+  model: string | null;
 }
 
 export interface IosDeviceInfo {
@@ -262,6 +264,11 @@ export interface Base64Codec {
 /** The capabilities the app uses so far, made once at start by `createServices`. */
 export interface Services {
   os: OperatingSystem;
+  /**
+   * Whether the app runs as a browser page (a tab or an installed web app) on any device, so its
+   * launch address can carry the single-sign-on token; false in a native shell.
+   */
+  inBrowser: boolean;
   http: HttpClient;
   settings: SettingsStore;
   deviceInfo: DeviceInfo;

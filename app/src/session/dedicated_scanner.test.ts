@@ -39,6 +39,28 @@ describe("dedicated_scanner without refresh", () => {
     expect(fakes.http.requests).toEqual([]);
   });
 
+  it.each<[string | null, string | null, string, boolean]>([
+    [null, "TC21", '{"zebra":["tc21"],"honeywell":["ct40"]}', true],
+    [null, "ct40", '{"zebra":["tc21"],"honeywell":["ct40"]}', true],
+    [null, "TC21", '{"zebra":null,"other":["tc21"]}', true],
+    [null, "TC21", '{"zebra":["TC21"]}', false],
+    [null, "TC21", '{"zebra":"tc21"}', false],
+    [null, "SM-A546B", '{"zebra":["tc21"]}', false],
+    [null, "TC21", '["tc21"]', false],
+    [null, null, '{"zebra":["tc21","null"]}', false],
+    ["Zebra", null, '{"zebra":["tc21","null"]}', false],
+  ])(
+    "a device reporting brand %s and model %s with the table %s: %s",
+    async (brand, model, table, expected) => {
+      installFakeServices({
+        os: "android",
+        deviceInfo: createFakeDeviceInfo({ android: { brand, model } }),
+        stored: { dedicated_scanner: table },
+      });
+      expect(await dedicated_scanner(false)).toBe(expected);
+    },
+  );
+
   it("answers false when the device information cannot be had", async () => {
     installFakeServices({
       os: "android",
@@ -66,6 +88,21 @@ describe("dedicated_scanner on a device that is not Android", () => {
 });
 
 describe("dedicated_scanner with refresh", () => {
+  it('sends a brand the device does not tell as "null" and finds the model under any brand', async () => {
+    const fakes = installFakeServices({
+      os: "android",
+      deviceInfo: createFakeDeviceInfo({ android: { brand: null, model: "TC21" } }),
+      respond: () => ({ kind: "answer", status: 200, text: '{"zebra":["tc21"]}' }),
+    });
+    expect(await dedicated_scanner(true)).toBe(true);
+    expect(fakes.http.requests.map((request) => request.fields)).toEqual([
+      [
+        ["brand", "null"],
+        ["model", "TC21"],
+      ],
+    ]);
+  });
+
   it("asks for the table with the brand and model as reported, stores the body as received and looks it up", async () => {
     const body = '{ "zebra" : ["tc21"] }';
     const fakes = androidDevice("Zebra", "TC21", {}, { kind: "answer", status: 200, text: body });

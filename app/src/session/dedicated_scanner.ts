@@ -7,7 +7,7 @@ import { platform } from "./platform";
 
 /**
  * Whether this device is a dedicated scanning device: its brand and model, lower-cased, are listed in
- * the platform's device table. With refresh the table is fetched and stored first. Never rejects:
+ * the platform's device table (under any brand where the device tells only its model). With refresh the table is fetched and stored first. Never rejects:
  * whatever goes wrong answers false.
  */
 export async function dedicated_scanner(refresh: boolean): Promise<boolean> {
@@ -28,8 +28,12 @@ export async function dedicated_scanner(refresh: boolean): Promise<boolean> {
     if (stored === null) return false;
     const table: unknown = JSON.parse(stored);
     if (!isObject(table)) return false;
-    const models = member(table, device.brand.toLowerCase());
-    return Array.isArray(models) && models.includes(device.model.toLowerCase());
+    if (device.model === null) return false;
+    const model = device.model.toLowerCase();
+    const listsModel = (models: unknown) => Array.isArray(models) && models.includes(model);
+    // A browser tells the model but not the brand: a model listed under any brand is enough there.
+    if (device.brand === null) return Object.values(table).some(listsModel);
+    return listsModel(member(table, device.brand.toLowerCase()));
   } catch {
     return false;
   }

@@ -17,8 +17,16 @@ describe("isManagement", () => {
     ["management|abc123", "android", false],
     ["management|abc123", "ios", false],
     ["management|abc123", "linux", false],
-  ])("launch token %j on %s: %s", (token, os, expected) => {
+  ])("launch token %j on %s (a native shell but on the web): %s", (token, os, expected) => {
     installFakeServices({ os });
     expect(isManagement(token)).toBe(expected);
   });
+
+  it.each<[OperatingSystem]>([["web"], ["android"], ["ios"]])(
+    "a management token in a browser page on %s is a management launch",
+    (os) => {
+      installFakeServices({ os, inBrowser: true });
+      expect(isManagement("management|abc123")).toBe(true);
+    },
+  );
 });

@@ -1,9 +1,9 @@
-import { platform } from "../session/platform";
+import { services } from "../services/registry";
 
-/** A management launch: on the web, a launch token whose first "|"-separated part is "management". */
+/** A management launch: in a browser, on any device, a launch token whose first "|"-separated part is "management". */
 export function isManagement(launchToken: string): boolean {
   try {
-    if (!platform("web")) return false;
+    if (!services().inBrowser) return false;
     const parts = launchToken.split("|");
     return parts.length >= 2 && parts[0] === "management";
   } catch {

@@ -508,7 +508,7 @@ describe("the QR-code login with the camera", () => {
   });
 });
 
-describe("single sign-on on the web", () => {
+describe("single sign-on from the launch address", () => {
   it("signs in once with the launch token and takes it out of the address", async () => {
     const fakes = install(jsonAnswer(signedIn), { launch: { sso: "tok-123" } });
     const first = await renderLoginPage("tok-123");
@@ -522,9 +522,25 @@ describe("single sign-on on the web", () => {
     expect(loginRequests(fakes)).toHaveLength(1);
   });
 
+  it.each<[FakeServicesOptions["os"]]>([["android"], ["ios"]])(
+    "a phone's browser signs in with the token on %s too",
+    async (os) => {
+      const deviceInfo = createFakeDeviceInfo({
+        android: { brand: null, model: "SM-A546B" },
+        ios: { name: "iPhone" },
+      });
+      const fakes = install(jsonAnswer(signedIn), { os, inBrowser: true, deviceInfo });
+      await renderLoginPage("tok-123");
+      expect(loginRequests(fakes)).toEqual([
+        expect.objectContaining({ qr_code_scan: "tok-123", sso: "true" }),
+      ]);
+      expect(fakes.launchAddress.forgotten).toEqual(["sso"]);
+    },
+  );
+
   it.each<[string, string, FakeServicesOptions["os"]]>([
     ["no token", "null", "web"],
-    ["a token on Android", "tok-123", "android"],
+    ["a token in a native Android app", "tok-123", "android"],
   ])("%s: no sign-in at the start", async (_, token, os) => {
     const fakes = install(jsonAnswer(signedIn), { os, deviceInfo: phone });
     await renderLoginPage(token);

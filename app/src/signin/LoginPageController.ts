@@ -214,8 +214,9 @@ export class LoginPageController extends Observable<LoginSnapshot> {
     if (this.visible === true && code.length >= minimumWedgeCodeLength) void this.login(code, false);
   }
 
+  /** Any browser page, a phone's too, can be opened from the launch address with its token. */
   private checkSSOWeb(): void {
-    if (!platform("web") || this.launchToken === "null" || globals.web_sso_token_used) return;
+    if (!services().inBrowser || this.launchToken === "null" || globals.web_sso_token_used) return;
     globals.web_sso_token_used = true;
     // The token is a credential: it must not stay in the address bar or the browser history.
     services().launchAddress.forget("sso");

@@ -50,6 +50,8 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
 
 export interface FakeServicesOptions {
   os?: OperatingSystem;
+  /** Whether the app runs as a browser page; by default only the web's does, as in a native shell. */
+  inBrowser?: boolean;
   stored?: Record<string, string>;
   respond?: Responder;
   deviceInfo?: DeviceInfo;
@@ -86,6 +88,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
   const packageVersion = options.packageVersion ?? { version: "1.0.0", buildNumber: "1" };
   return {
     os: options.os ?? "web",
+    inBrowser: options.inBrowser ?? (options.os ?? "web") === "web",
     http: createFakeHttp(options.respond),
     settings: createMemorySettingsStore(options.stored),
     deviceInfo: options.deviceInfo ?? createFakeDeviceInfo({ web: { userAgent: "test" } }),

@@ -8,7 +8,7 @@ import { webProfile } from "./webProfile";
 // Simulated devices for running the app in a desktop browser. Only the test entry imports this file,
 // so none of it reaches the production build.
 
-/** An app started from the home screen: no query, whatever the browser's address says. */
+/** A native app started from the home screen: no query, whatever the browser's address says. */
 function appLaunch(web: Services): LaunchAddress {
   return { origin: web.launchAddress.origin, parameter: () => null, forget: () => undefined };
 }
@@ -22,6 +22,7 @@ export const androidPhoneProfile: DeviceProfile = {
     deviceInfo: createFakeDeviceInfo({ android: { brand: "samsung", model: "SM-A546B" } }),
     vibration: createFakeVibration(phoneVibrator),
     launchAddress: appLaunch(web),
+    inBrowser: false,
   }),
 };
 
@@ -33,6 +34,7 @@ export const dedicatedScannerProfile: DeviceProfile = {
     deviceInfo: createFakeDeviceInfo({ android: { brand: "Zebra", model: "TC21" } }),
     vibration: createFakeVibration(phoneVibrator),
     launchAddress: appLaunch(web),
+    inBrowser: false,
     // Scans arrive as page events that the end-to-end tests dispatch (see simulatedDataWedge).
     dataWedge: createSimulatedDataWedge(window),
   }),
@@ -45,6 +47,7 @@ export const iosProfile: DeviceProfile = {
     deviceInfo: createFakeDeviceInfo({ ios: { name: "iPhone SE (3rd generation)" } }),
     vibration: createFakeVibration(phoneVibrator),
     launchAddress: appLaunch(web),
+    inBrowser: false,
   }),
 };
 

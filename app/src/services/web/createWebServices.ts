@@ -20,6 +20,7 @@ import { createWebWakeLock } from "./webWakeLock";
 export function createWebServices(): Services {
   return {
     os: "web",
+    inBrowser: true,
     http: createWebHttp(),
     settings: createWebSettingsStore(),
     deviceInfo: createWebDeviceInfo(),
