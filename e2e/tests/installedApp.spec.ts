@@ -1,0 +1,199 @@
+import { createHash } from "node:crypto";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, expect, type Page, test } from "@playwright/test";
+import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
+import { androidPhone, emulate, openAs, requestsLeaving } from "../fixtures/emulatedDevice.js";
+import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
+import { recordRequests } from "../fixtures/session.js";
+
+// The production build as an installed web app: what Chromium says of its manifest, how it opens on
+// a dead network after one visit, and when a new version takes over.
+
+const productionBuild = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "dist");
+
+/** Resolves once the service worker has stored the whole app and controls the next navigation. */
+async function appStored(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test("Chromium finds the app installable: manifest with our icons, standalone, the app's colours", async () => {
+  const platform = await startPlatform();
+  // A private window is never offered the install: this one keeps a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), "brevano-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: quietChromiumArgs,
+    viewport: androidPhone.viewport,
+    hasTouch: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await emulate(context, page, androidPhone);
+    const outside = requestsLeaving(context, platform.url);
+    await page.goto(platform.url);
+    await appStored(page);
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+    expect(manifest.url).toBe(`${platform.url}/manifest.webmanifest`);
+    const data = JSON.parse(manifest.data ?? "{}") as {
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: Array<{ src: string; sizes: string; purpose: string }>;
+    };
+    expect(data).toMatchObject({
+      display: "standalone",
+      theme_color: "#000000",
+      background_color: "#000000",
+    });
+    const icons = data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort();
+    expect(icons).toEqual(["192x192 any", "192x192 maskable", "512x512 any", "512x512 maskable"]);
+    for (const icon of data.icons) {
+      const answer = await page.request.get(new URL(icon.src, manifest.url).href);
+      expect(answer.headers()["content-type"]).toBe("image/png");
+      const [width, height] = pngSize(await answer.body());
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    expect(outside).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    await platform.stop();
+  }
+});
+
+test("after one visit the app opens on a dead network, drawn in full, and a sign-in says Network Error", async ({
+  browser,
+}) => {
+  const platform = await startPlatform();
+  const { context, page } = await openAs(browser, androidPhone);
+  const outside = requestsLeaving(context, platform.url);
+  const lookups = recordRequests(page, "/dedicated/device");
+  await page.goto(platform.url);
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await appStored(page);
+  // The login screen has asked the platform for its device table by now; no answer of it is stored.
+  await expect.poll(() => lookups.length).toBe(1);
+  const stored = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  expect(stored).toContain("/index.html");
+  expect(stored).toContain("/assets/images/Brevano_logo.svg");
+  expect(stored.filter((path) => path.startsWith("/v1.1/"))).toEqual([]);
+
+  // The venue network is gone: the platform is down and the device offline.
+  await platform.stop();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "QR-Code login" })).toBeVisible();
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const logo = document.querySelector<HTMLImageElement>('img[src$="Brevano_logo.svg"]');
+    let font = false;
+    document.fonts.forEach((face) => {
+      if (face.family.includes("Montserrat") && face.status === "loaded") font = true;
+    });
+    return {
+      font,
+      logo: Boolean(logo?.complete && logo.naturalWidth > 0),
+    };
+  });
+  expect(drawn).toEqual({ font: true, logo: true });
+
+  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Network Error");
+  await expect(dialog).toContainText("Unable to reach platform");
+  expect(outside).toEqual([]);
+  await context.close();
+});
+
+test.describe("a new version", () => {
+  let served: string;
+  let platform: RunningPlatform;
+
+  test.beforeAll(async () => {
+    served = mkdtempSync(join(tmpdir(), "brevano-served-"));
+    cpSync(productionBuild, served, { recursive: true });
+    platform = await startPlatform({ staticDir: served });
+  });
+
+  test.afterAll(async () => {
+    await platform.stop();
+    rmSync(served, { recursive: true, force: true });
+  });
+
+  /** What a rebuild with a changed page leaves: the new page, and a worker that lists its new revision. */
+  function rebuild(mark: string) {
+    const page = readFileSync(join(served, "index.html"), "utf8").replace(
+      "</head>",
+      `<meta name="build" content="${mark}"></head>`,
+    );
+    writeFileSync(join(served, "index.html"), page);
+    const revision = createHash("md5").update(page).digest("hex");
+    const worker = readFileSync(join(served, "sw.js"), "utf8");
+    const updated = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`);
+    expect(updated).not.toBe(worker);
+    writeFileSync(join(served, "sw.js"), updated);
+  }
+
+  const buildMark = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute("content") ?? null);
+
+  test("waits while the app is open, reloads included, and is served on the next start", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const outside = requestsLeaving(context, platform.url);
+    const first = await context.newPage();
+    await first.goto(platform.url);
+    await appStored(first);
+    expect(await buildMark(first)).toBeNull();
+
+    rebuild("2");
+    await first.reload();
+    // The reload had the browser look for a new worker: it is installed and waiting, not in charge.
+    await expect
+      .poll(() =>
+        first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      )
+      .toBe(true);
+    await first.reload();
+    expect(await buildMark(first)).toBeNull();
+    await expect(first.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+
+    // Every window closed, the next start gets the new version.
+    await first.close();
+    await expect
+      .poll(async () => {
+        const next = await context.newPage();
+        await next.goto(platform.url);
+        const mark = await buildMark(next);
+        await next.close();
+        return mark;
+      })
+      .toBe("2");
+    expect(outside).toEqual([]);
+    await context.close();
+  });
+});
