@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { createFakeDeviceInfo } from "../services/fake/fakeDeviceInfo";
@@ -579,6 +580,23 @@ describe("around the form", () => {
     fireEvent.keyDown(emailField(), { key: "Enter" });
     expect(passwordField()).toHaveFocus();
     expect(loginRequests(fakes)).toEqual([]);
+  });
+
+  it("keeps the focus in the password field when its eye is tapped, and drops it on a tap beside the fields", async () => {
+    install(jsonAnswer(signedIn));
+    await renderLoginPage();
+    // The testing library waits on a real timer after each step of a simulated user.
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    await user.click(passwordField());
+    await user.type(passwordField(), "sec");
+    await user.click(screen.getByRole("button", { name: "Show password" }));
+    expect(passwordField()).toHaveFocus();
+    await user.type(passwordField(), "ret");
+    expect(passwordField()).toHaveValue("secret");
+    expect(passwordField()).toHaveAttribute("type", "text");
+    await user.click(screen.getByRole("img", { name: "Brevano logo" }));
+    expect(passwordField()).not.toHaveFocus();
   });
 
   it("follows the app into the background and back", async () => {

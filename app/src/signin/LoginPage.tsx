@@ -6,7 +6,7 @@ import { ButtonText } from "../kit/buttons/buttonText";
 import { customDialogBox } from "../kit/dialog/customDialogBox";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { BatteryIndicator } from "../kit/displays/BatteryIndicator";
-import { TextField } from "../kit/fields/textField";
+import { isInTextField, TextField } from "../kit/fields/textField";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
@@ -41,7 +41,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
   const buttonColor = state.busy ? grey : accentColor;
   // Tapping anywhere but a field drops the focus, which also hides a phone's keyboard.
   const dropFocus = (target: EventTarget) => {
-    if (target instanceof HTMLInputElement) return;
+    if (isInTextField(target)) return;
     emailNode.current?.blur();
     passwordNode.current?.blur();
   };

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
@@ -79,6 +80,17 @@ describe("textField", () => {
     expect(onSubmit).toHaveBeenCalledWith("Jansen");
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     expect(searchFunction).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["eye of a password field", { password: true }, "Show password"],
+    ["magnifier of a search field", { search: true }, "Search"],
+  ])("keeps the focus in the field when its %s is pressed", async (_, kind, button) => {
+    const user = userEvent.setup();
+    field({ ...kind, controller: new TextController("s3cret") });
+    await user.click(input());
+    await user.click(screen.getByRole("button", { name: button }));
+    expect(input()).toHaveFocus();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { mdiEye, mdiEyeOff, mdiMagnify } from "@mdi/js";
-import { type KeyboardEvent, type RefObject, useState, useSyncExternalStore } from "react";
+import { type KeyboardEvent, type MouseEvent, type RefObject, useState, useSyncExternalStore } from "react";
 import { Icon } from "../icon/Icon";
 import { black, grey } from "../theme";
 import { useViewContext } from "../viewContext";
@@ -20,6 +20,22 @@ export interface TextFieldProps {
 }
 
 const passwordHint = "••••••••";
+
+/** The class of a field's frame: a tap anywhere inside it, its icon included, is a tap on the field. */
+export const textFieldClass = "kit-text-field";
+
+/** Whether a tap on this target lands on a text field, so the field keeps the focus and the keyboard. */
+export function isInTextField(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(`.${textFieldClass}`) !== null;
+}
+
+/**
+ * The field's icon is part of the field: pressing it must not move the focus out of the input, or a
+ * phone's keyboard drops while the operator types. Keyboard users still reach it with Tab.
+ */
+function keepFocusInField(event: MouseEvent<HTMLButtonElement>) {
+  event.preventDefault();
+}
 
 export function TextField({
   controller,
@@ -45,7 +61,7 @@ export function TextField({
   };
 
   return (
-    <div className="kit-text-field">
+    <div className={textFieldClass}>
       <input
         ref={focusRef}
         value={text}
@@ -65,12 +81,13 @@ export function TextField({
           type="button"
           aria-label={shown ? "Hide password" : "Show password"}
           aria-pressed={shown}
+          onMouseDown={keepFocusInField}
           onClick={() => setShown((was) => !was)}
         >
           <Icon path={shown ? mdiEye : mdiEyeOff} color={shown ? black : grey} />
         </button>
       ) : search ? (
-        <button type="button" aria-label="Search" onClick={searchFunction}>
+        <button type="button" aria-label="Search" onMouseDown={keepFocusInField} onClick={searchFunction}>
           <Icon path={mdiMagnify} color={black} />
         </button>
       ) : null}
