@@ -1,6 +1,6 @@
-// Draws the app's own images: the Brevano wordmark, the two state illustrations (SVG, written as
-// text) and the dark background (a canvas rendered by Debian's chromium and saved as JPEG, since
-// nothing else on the machine encodes JPEG). Run: node scripts/make-images.mjs
+// Draws the app's own images: the Brevano wordmark, the two state illustrations and the tab icon
+// (SVG, written as text) and the dark background (a canvas rendered by Debian's chromium and saved as
+// JPEG, since nothing else on the machine encodes JPEG). Run: node scripts/make-images.mjs
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -61,6 +61,17 @@ writeFileSync(
 </g>
 <circle cx="100" cy="140" r="8" fill="#fff"/>
 <path d="M40 20L160 150" stroke="${accent}" stroke-width="8" stroke-linecap="round"/>
+</svg>
+`,
+);
+
+// The browser tab's icon: the wordmark's B, white on the accent colour, readable on light and dark tabs.
+writeFileSync(
+  join(images, "..", "..", "favicon.svg"),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
+<title>Brevano</title>
+<rect width="64" height="64" rx="14" fill="${accent}"/>
+<path transform="translate(19.4 12.4) scale(1.4)" d="${letters.B}" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>
 `,
 );

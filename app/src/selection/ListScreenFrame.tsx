@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
+import { assets } from "../kit/assets";
 import { AppBar } from "../kit/layout/AppBar";
 import { LogoutAction } from "../kit/layout/LogoutAction";
 import { black, white } from "../kit/theme";
 import type { ListArea } from "./decideListView";
 import { ListAreaView } from "./ListAreaView";
 import { PullToRefresh } from "./PullToRefresh";
-
-const background = `${import.meta.env.BASE_URL}assets/images/Brevano_bg.jpg`;
 
 /**
  * The frame of the three selection screens: the app bar with the sign-out action, the background
@@ -40,7 +39,7 @@ export function ListScreenFrame<Row>({
           position: "relative",
           flex: "1 1 auto",
           minHeight: 0,
-          backgroundImage: `url(${background})`,
+          backgroundImage: `url("${assets.background}")`,
           backgroundSize: "cover",
           backgroundPosition: "center",
         }}

@@ -1,17 +1,16 @@
-import { mdiExitToApp } from "@mdi/js";
 import { useMemo, useRef, useState } from "react";
 import { assets } from "../assets";
 import { ButtonText } from "../buttons/buttonText";
-import { Icon } from "../icon/Icon";
 import { KitRoot } from "../KitRoot";
 import { AppBar } from "../layout/AppBar";
 import { CustomScrollBehavior } from "../layout/customScrollBehavior";
+import { LogoutAction } from "../layout/LogoutAction";
 import { useNavigator } from "../navigation/navigatorContext";
 import { StackNavigator } from "../navigation/StackNavigator";
 import { StandardPageRoute } from "../navigation/StandardPageRoute";
 import { SwipeablePageRoute } from "../navigation/SwipeablePageRoute";
 import { CustomText } from "../text/customText";
-import { accentColor, white } from "../theme";
+import { accentColor } from "../theme";
 import { GalleryBasics } from "./GalleryBasics";
 import { GalleryDialogs } from "./GalleryDialogs";
 import { GalleryDisplays } from "./GalleryDisplays";
@@ -64,11 +63,7 @@ function GalleryPage() {
       </GallerySection>
       <GallerySection title="App bars">
         <AppBar title="Login" />
-        <AppBar
-          title="Select event"
-          background="#212121"
-          actions={<Icon path={mdiExitToApp} color={white} />}
-        />
+        <AppBar title="Select event" background="#212121" actions={<LogoutAction />} />
       </GallerySection>
       <GallerySection title="Navigation">
         <ButtonText onTap={() => void openPage()} text="Open swipeable page" />
