@@ -1,4 +1,5 @@
 import { easeInOutSine } from "../animation/curves";
+import { usePresence } from "../animation/usePresence";
 import { ButtonText } from "../buttons/buttonText";
 import { CustomScrollBehavior } from "../layout/customScrollBehavior";
 import { GetWidgetSize } from "../layout/getWidgetSize";
@@ -10,6 +11,9 @@ import { CustomDialogModel } from "./customDialogModel";
 import type { ResolvedDialogOptions } from "./customDialogOptions";
 import { DialogIcon, iconCircleRadius } from "./DialogIcon";
 import type { CloseDialog } from "./dialogHostModel";
+
+/** The red "Cant connect" line grows in and shrinks out over this time. */
+const redLineMs = 200;
 
 export interface CustomDialogBoxViewProps {
   message: string;
@@ -26,6 +30,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
     (dialog) => dialog.detach(),
   );
 
+  const redLineDrawn = usePresence(state.connectionFailure, redLineMs);
   const twoButtons = options.buttonSecondText !== "null";
   const reportHeight = ({ height }: { height: number }) => model.reportButtonHeight(height);
   const half = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" } as const;
@@ -64,15 +69,21 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
         <CustomScrollBehavior alwaysShowScrollbar style={{ maxHeight: "50vh", padding: "0 20px 20px" }}>
           <CustomText text={message} typographyClass="p" color={white} maxLines={999} />
           <div
+            data-part="connection-failure"
             style={{
               display: "grid",
               gridTemplateRows: state.connectionFailure ? "1fr" : "0fr",
-              transition: `grid-template-rows 200ms ${easeInOutSine.css}`,
+              transition: `grid-template-rows ${redLineMs}ms ${easeInOutSine.css}`,
             }}
           >
             <div style={{ overflow: "hidden" }}>
-              {state.connectionFailure && (
-                <div role="alert" style={{ paddingTop: 20 }}>
+              {redLineDrawn && (
+                // While it shrinks away it is no longer news: only the line that is shown is an alert.
+                <div
+                  role={state.connectionFailure ? "alert" : undefined}
+                  aria-hidden={state.connectionFailure ? undefined : true}
+                  style={{ paddingTop: 20 }}
+                >
                   <CustomText
                     text="Cant connect to the platform"
                     typographyClass="h6"

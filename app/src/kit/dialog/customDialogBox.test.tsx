@@ -179,9 +179,39 @@ describe("customDialogBox", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     expect(screen.queryByRole("img", { name: "Error" })).not.toBeInTheDocument();
+    await advance(200);
+    expect(screen.queryByText("Cant connect to the platform")).not.toBeInTheDocument();
     await requests.answer(true);
     expect(first).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("grows the red line in and shrinks it out over 200 ms, instead of dropping it at once", async () => {
+    const requests = pendingRequests();
+    mount(fakeEnvironment({ genericNetworkPost: requests.post }));
+    show({ networkCallUrl: "/ticket/checkin", buttonFirstText: "Send" });
+    const part = () => document.querySelector<HTMLElement>("[data-part='connection-failure']");
+    expect(part()?.style.transition).toBe("grid-template-rows 200ms cubic-bezier(0.37, 0, 0.63, 1)");
+    expect(part()?.style.gridTemplateRows).toBe("0fr");
+    fireEvent.click(screen.getByText("Send"));
+    await requests.answer(false);
+    expect(part()?.style.gridTemplateRows).toBe("1fr");
+
+    fireEvent.click(screen.getByText("Send"));
+    // Still drawn while its row shrinks to nothing, so the box closes up smoothly.
+    expect(part()?.style.gridTemplateRows).toBe("0fr");
+    await advance(199);
+    expect(part()).toHaveTextContent("Cant connect to the platform");
+    await advance(1);
+    expect(part()).toHaveTextContent("");
+
+    // A failure again while it shrinks brings it straight back.
+    await requests.answer(false);
+    fireEvent.click(screen.getByText("Send"));
+    await advance(100);
+    await requests.answer(false);
+    await advance(150);
+    expect(screen.getByRole("alert")).toHaveTextContent("Cant connect to the platform");
   });
 
   it("closes as on success when skipNetworkSuccess is set and the request failed", async () => {
