@@ -13,7 +13,7 @@ export async function genericNetworkPost(context: AppContext, networkCallUrl: st
     const reading = readGenericAnswer(await send(genericRequest(networkCallUrl)));
     if (reading.kind === "expired") {
       // Not waited for: the caller only needs the answer; the sign-out restarts the app on its own.
-      logOut(context).catch(() => undefined);
+      void logOut(context);
       return false;
     }
     return reading.kind === "valid" && reading.answer.action_success;

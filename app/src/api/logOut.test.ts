@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { isAbandonedSession } from "../session/abandonedSession";
 import { globals } from "../session/globals";
 import type { AppContext } from "../shell/RestartWidget";
 import { installFakeServices } from "../testing/installFakeServices";
@@ -58,23 +59,28 @@ describe("logOut", () => {
     expect(globals.web_sso_token_used).toBe(true);
   });
 
-  it.each(["read", "erase"] as const)(
-    "stops when the store fails to %s: no restart, token not marked",
-    async (op) => {
-      const fakes = installFakeServices({ stored: signedIn });
-      fakes.settings.failing[op] = true;
-      const { context, restart } = contextWithRestart();
-      await expect(logOut(context)).rejects.toThrow();
-      expect(restart).not.toHaveBeenCalled();
-      expect(globals.web_sso_token_used).toBe(false);
-    },
-  );
-
-  it("stops when first_time_scanning cannot be written back", async () => {
-    const fakes = installFakeServices({ stored: { first_time_scanning: "false" } });
-    fakes.settings.failing.write = true;
+  it.each<[string, "read" | "erase" | "write", Record<string, string>]>([
+    ["read", "read", signedIn],
+    ["erase", "erase", signedIn],
+    ["write first_time_scanning back", "write", { first_time_scanning: "false" }],
+  ])("goes on to the restart when the store fails to %s, and says so in the log", async (_, op, stored) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const fakes = installFakeServices({ stored });
+    globals.session_identifier = "sel";
+    fakes.settings.failing[op] = true;
     const { context, restart } = contextWithRestart();
-    await expect(logOut(context)).rejects.toThrow();
-    expect(restart).not.toHaveBeenCalled();
+    await logOut(context);
+    expect(restart).toHaveBeenCalledOnce();
+    expect(globals.web_sso_token_used).toBe(true);
+    expect(isAbandonedSession("sel")).toBe(true);
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
+  });
+
+  it("abandons no session when the store was erased", async () => {
+    installFakeServices({ stored: signedIn });
+    globals.session_identifier = "sel";
+    await logOut(contextWithRestart().context);
+    expect(isAbandonedSession("sel")).toBe(false);
   });
 });

@@ -1,14 +1,11 @@
 import { services } from "../services/registry";
+import { abandonSession } from "../session/abandonedSession";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";
 import { type AppContext, restartApp } from "../shell/RestartWidget";
 
-/**
- * The local sign-out: erases the settings store but for the first-use notice and the device table,
- * and restarts the app, which then opens on the login screen. A store failure rejects at that step
- * and nothing after it runs.
- */
-export async function logOut(context: AppContext): Promise<void> {
+/** Erases the store but for the first-use notice and the device table. */
+async function eraseKeepingDeviceKeys(): Promise<void> {
   const { settings } = services();
   const firstTimeScanning = readText("first_time_scanning");
   const dedicatedTable = readText("dedicated_scanner");
@@ -16,6 +13,21 @@ export async function logOut(context: AppContext): Promise<void> {
   if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
   // Not waited for: the write is readable at once, and the session check after the restart reads it.
   settings.write("dedicated_scanner", dedicatedTable).catch(() => undefined);
+}
+
+/**
+ * The local sign-out: erases the settings store but for the first-use notice and the device table,
+ * and restarts the app, which then opens on the login screen. Never rejects.
+ */
+export async function logOut(context: AppContext): Promise<void> {
+  try {
+    await eraseKeepingDeviceKeys();
+  } catch (error) {
+    // The platform session is over already: staying on a screen whose session now lives only in
+    // memory would help nobody. The restart leaves the stored session where it is, unused.
+    console.error("sign-out: the settings store could not be cleared; restarting on the login screen", error);
+    abandonSession(globals.session_identifier);
+  }
   // The launch token signed in once already; after the restart it must not sign in again.
   globals.web_sso_token_used = true;
   restartApp(context);

@@ -21,9 +21,8 @@ export function useSessionKitEnvironment(): KitEnvironment {
       clock: services().clock,
       battery: services().battery,
       genericNetworkPost: (url) => genericNetworkPost(context, url),
-      // Not waited for: the sign-out restarts the app, and a store that cannot be erased leaves
-      // nothing for the dialog to do.
-      logOut: () => void logOut(context).catch(() => undefined),
+      // Not waited for: the sign-out restarts the app, which takes the dialog away with it.
+      logOut: () => void logOut(context),
       isIdle: () => globals.dedicated_scanner_idle,
     }),
     [context],

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { logOut } from "../api/logOut";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
+import { jsonAnswer } from "../services/fake/fakeHttp";
 import { installFakeServices } from "../testing/installFakeServices";
 import { MyApp } from "./MyApp";
 import { type AppContext, RestartWidget, useAppContext } from "./RestartWidget";
@@ -87,5 +88,30 @@ describe("MyApp", () => {
     await flush();
     expect(shownScreen()).toBe("LoginPage");
     expect(fakes.settings.entries()).toEqual({ first_time_scanning: "false" });
+  });
+
+  it("a sign-out whose store cannot be erased still restarts on the login screen, and says so in the log", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const stored = { session_identifier: "s", login_type: "email" };
+    const { fakes } = start({
+      stored,
+      respond: ({ url }) =>
+        url.endsWith("/logout")
+          ? jsonAnswer({ login: true, action_success: true })
+          : jsonAnswer({ login: true, events: [{ event_id: "7", event_name: "Gala", event_date: "" }] }),
+    });
+    await flush();
+    expect(shownScreen()).toBe("EventScreen");
+    fakes.settings.failing.erase = true;
+    await act(async () => screen.getByRole("button", { name: "Logout" }).click());
+    await act(async () => screen.getByRole("button", { name: "Sign Out" }).click());
+    await flush();
+    await flush();
+    expect(fakes.http.requests.map(({ url }) => url.split("/").pop())).toEqual(["events", "logout"]);
+    expect(shownScreen()).toBe("LoginPage");
+    // The session the platform ended is still in the broken store, but it is not brought back.
+    expect(fakes.settings.entries()).toMatchObject(stored);
+    expect(logged.mock.calls[0]?.[0]).toContain("could not be cleared");
+    logged.mockRestore();
   });
 });

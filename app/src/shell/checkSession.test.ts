@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { createFakeDeviceInfo } from "../services/fake/fakeDeviceInfo";
+import { abandonSession } from "../session/abandonedSession";
 import { type Globals, globals } from "../session/globals";
 import { installFakeServices } from "../testing/installFakeServices";
 import { _checkSession, type SessionOutcome } from "./checkSession";
@@ -213,6 +214,20 @@ describe("_checkSession", () => {
     const fakes = installFakeServices({ stored: {} });
     fakes.settings.failing[operation] = true;
     await expect(_checkSession("null")).rejects.toThrow();
+  });
+
+  it("does not restore a session a sign-out abandoned, and opens the login screen though the store still cannot be erased", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const fakes = installFakeServices({ stored: session });
+    abandonSession(session.session_identifier);
+    fakes.settings.failing.erase = true;
+    expect(await _checkSession("null")).toBe("logged_out");
+    expect(globals.session_identifier).toBe("");
+    // Another session, signed in later, is restored as usual.
+    fakes.settings.failing.erase = false;
+    await fakes.settings.write("session_identifier", "later");
+    expect(await _checkSession("null")).toBe("select_event");
+    logged.mockRestore();
   });
 
   it("rejects when the vibration service cannot answer the probe", async () => {

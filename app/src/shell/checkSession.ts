@@ -1,4 +1,5 @@
 import { services } from "../services/registry";
+import { isAbandonedSession } from "../session/abandonedSession";
 import { dedicated_scanner } from "../session/dedicated_scanner";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";
@@ -8,7 +9,8 @@ export type SessionOutcome = "select_event" | "select_scan_type" | "logged_out";
 
 /**
  * Resets the session state and restores a stored session with its preferences, or clears the store
- * when there is none. Rejects when the store or the vibration service fails.
+ * when there is none (or only one a sign-out abandoned). Rejects when the store or the vibration
+ * service fails, except while clearing an abandoned session.
  */
 export async function _checkSession(launchToken: string): Promise<SessionOutcome> {
   const { settings, vibration } = services();
@@ -27,7 +29,9 @@ export async function _checkSession(launchToken: string): Promise<SessionOutcome
   // Before the decision: the no-session path erases the device table this needs.
   globals.dedicated_scanner = await dedicated_scanner(false);
 
-  if (!isManagement(launchToken) && storedSession !== "null" && storedLoginType !== "null") {
+  const restorable =
+    storedSession !== "null" && storedLoginType !== "null" && !isAbandonedSession(storedSession);
+  if (!isManagement(launchToken) && restorable) {
     globals.session_identifier = storedSession;
     globals.login_type = storedLoginType;
     const capable = (await vibration.hasVibrator()) && (await vibration.hasCustomVibrationsSupport());
@@ -52,7 +56,13 @@ export async function _checkSession(launchToken: string): Promise<SessionOutcome
   }
 
   const firstTimeScanning = readText("first_time_scanning");
-  await settings.erase();
-  if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
+  try {
+    await settings.erase();
+    if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
+  } catch (error) {
+    // After a sign-out that could not clear the store, the login screen is still the way on.
+    if (!isAbandonedSession(storedSession)) throw error;
+    console.error("session check: the settings store still cannot be cleared", error);
+  }
   return "logged_out";
 }

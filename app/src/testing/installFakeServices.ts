@@ -5,6 +5,7 @@ import {
   type FakeServicesOptions,
 } from "../services/fake/createFakeServices";
 import { installServices } from "../services/registry";
+import { forgetAbandonedSession } from "../session/abandonedSession";
 import { globals, startGlobals } from "../session/globals";
 
 export const testApiRoot = "https://platform.test/v1.1/scanner";
@@ -14,6 +15,7 @@ export function installFakeServices(options: FakeServicesOptions = {}): FakeServ
   const fakes = createFakeServices(options);
   installServices(fakes);
   Object.assign(globals, startGlobals());
+  forgetAbandonedSession();
   setApiRoot(testApiRoot);
   return fakes;
 }
