@@ -92,6 +92,22 @@ export interface LaunchAddress {
   forget(name: string): void;
 }
 
+/**
+ * The browser's session history: its Back and Forward, which a phone's Back gesture and an installed
+ * web app's back action use too. The app adds an entry for each screen and dialog it opens, so that
+ * Back closes them. A depth counts the entries the app added above the one it was opened at.
+ */
+export interface SessionHistory {
+  /** The depth of the entry shown now (kept across a reload); 0 for the one the app was opened at. */
+  depth(): number;
+  /** Adds an entry of this depth above the current one; the entries ahead of it are dropped. */
+  push(depth: number): void;
+  /** Moves this many entries (negative: back); the arrival is reported like any other move. */
+  go(delta: number): void;
+  /** Every arrival at an entry of this page, whoever moved; the returned function unsubscribes. */
+  onMove(listener: (depth: number) => void): () => void;
+}
+
 /** What the app sets about the window it is drawn in: title, language, system bars. */
 export interface ViewHost {
   rootElement(): Element;
@@ -276,6 +292,7 @@ export interface Services {
   lifecycle: AppLifecycle;
   launchAddress: LaunchAddress;
   viewHost: ViewHost;
+  history: SessionHistory;
   packageInfo: PackageInfo;
   connectivity: Connectivity;
   permissions: Permissions;

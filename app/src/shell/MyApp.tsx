@@ -50,7 +50,7 @@ function AppNavigation({ launchToken }: { launchToken: string }) {
   );
   return (
     <KitRoot environment={environment}>
-      <StackNavigator initialRoute={initialRoute} />
+      <StackNavigator initialRoute={initialRoute} history={services().history} />
     </KitRoot>
   );
 }

@@ -29,6 +29,13 @@ export class DialogHostModel extends Observable<readonly OpenDialog[]> {
     if (!mounted) for (const dialog of this.snapshot()) dialog.close();
   }
 
+  /** Closes the topmost dialog without a value, as the back action does; false when none is open. */
+  closeTop(): boolean {
+    const top = this.snapshot().at(-1);
+    top?.close();
+    return top !== undefined;
+  }
+
   /** Shows a dialog; resolves with the value it was closed with. Null when there is no host. */
   show(dialog: Dialog, barrierDismissible: boolean): Promise<unknown> | null {
     if (!this.hostMounted) return null;

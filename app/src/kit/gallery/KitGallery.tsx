@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from "react";
+import type { SessionHistory } from "../../services/types";
 import { assets } from "../assets";
 import { ButtonText } from "../buttons/buttonText";
 import { KitRoot } from "../KitRoot";
@@ -77,7 +78,7 @@ function GalleryPage() {
 }
 
 /** Every kit component in its states, at phone size, for a person to look at. Not in the production build. */
-export function KitGallery() {
+export function KitGallery({ history }: { history?: SessionHistory }) {
   const [device, setDevice] = useState<GalleryDevice>("web");
   const [requestSucceeds, setRequestSucceeds] = useState(false);
   const [signedOut, setSignedOut] = useState(0);
@@ -101,7 +102,7 @@ export function KitGallery() {
     >
       <KitRoot environment={environment}>
         <div style={{ height: "100dvh", color: "#fff", background: "#000" }}>
-          <StackNavigator initialRoute={initialRoute} />
+          <StackNavigator initialRoute={initialRoute} history={history} />
         </div>
       </KitRoot>
     </GalleryState.Provider>

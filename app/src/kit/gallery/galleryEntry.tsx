@@ -5,10 +5,10 @@ import { webProfile } from "../../services/profiles/webProfile";
 import { KitGallery } from "./KitGallery";
 
 // The gallery page of the development and end-to-end builds; the production build has no such page.
-const { viewHost } = createServices(webProfile);
+const { viewHost, history } = createServices(webProfile);
 viewHost.setTitle("Kit gallery");
 createRoot(viewHost.rootElement()).render(
   <StrictMode>
-    <KitGallery />
+    <KitGallery history={history} />
   </StrictMode>,
 );

@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
+import { useRoute } from "../navigation/navigatorContext";
 import { CustomText } from "../text/customText";
 import { white } from "../theme";
+import { BackArrow } from "./BackArrow";
 
 /**
- * A screen's title bar: the title in class "p" on one line, optional actions on the right, and
- * room for the status bar above it (the app draws edge to edge).
+ * A screen's title bar: the back arrow when a screen lies below this one (or what `leading` puts in
+ * its place), the title in class "p" on one line, optional actions on the right, and room for the
+ * status bar above it (the app draws edge to edge).
  */
 export function AppBar({
   title,
@@ -13,12 +16,13 @@ export function AppBar({
   background = "transparent",
 }: {
   title: string;
-  /** Before the title, such as the back arrow. */
+  /** Before the title, in place of the back arrow the bar shows by itself on a screen with one below. */
   leading?: ReactNode;
   actions?: ReactNode;
   /** Transparent over a screen's background image; a solid colour lifts the bar with a shadow. */
   background?: string;
 }) {
+  const route = useRoute();
   const solid = background !== "transparent";
   return (
     <header
@@ -35,7 +39,7 @@ export function AppBar({
         zIndex: solid ? 4 : undefined,
       }}
     >
-      {leading}
+      {leading ?? (route?.hasRouteBelow === true && <BackArrow />)}
       <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, font: "inherit" }}>
         <CustomText text={title} typographyClass="p" color={white} maxLines={1} />
       </h1>

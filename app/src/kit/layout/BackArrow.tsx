@@ -1,17 +1,23 @@
-import { mdiArrowLeft } from "@mdi/js";
+import { mdiArrowLeft, mdiChevronLeft } from "@mdi/js";
 import { Icon } from "../icon/Icon";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator, useRoute } from "../navigation/navigatorContext";
 import { white } from "../theme";
+import { useViewContext } from "../viewContext";
 
-/** The app bar's back arrow: closes the screen it is drawn on, as the back action does. */
+/**
+ * The app bar's back arrow: closes the screen it is drawn on without a result, as the back action
+ * does. The platform's own glyph: a chevron on iOS, the arrow everywhere else.
+ */
 export function BackArrow() {
   const navigator = useNavigator();
+  const route = useRoute();
+  const { device } = useViewContext();
   return (
     <button
       type="button"
       title="Back"
       aria-label="Back"
-      onClick={() => navigator.pop()}
+      onClick={() => (route ? route.goBack() : navigator.pop())}
       style={{
         display: "flex",
         padding: 12,
@@ -23,7 +29,7 @@ export function BackArrow() {
         cursor: "pointer",
       }}
     >
-      <Icon path={mdiArrowLeft} color={white} />
+      <Icon path={device.isIos() ? mdiChevronLeft : mdiArrowLeft} color={white} />
     </button>
   );
 }

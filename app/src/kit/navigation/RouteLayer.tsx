@@ -3,7 +3,7 @@ import { linear } from "../animation/curves";
 import { playTransition, type TransitionStyle } from "../animation/playTransition";
 import { _isPopGestureEnabled, _startPopGesture } from "./backGestureController";
 import { FancyBackGestureDetector } from "./FancyBackGestureDetector";
-import { ScreenVisibleContext } from "./navigatorContext";
+import { RouteContext, type RouteContextValue, ScreenVisibleContext } from "./navigatorContext";
 import type { NavigatorEntry, NavigatorModel } from "./navigatorModel";
 import type { AnimationRun } from "./routeAnimation";
 
@@ -46,6 +46,17 @@ export function RouteLayer({
 
   // Built once: a screen's state lives in the screen, not in what the stack passes down.
   const screen = useMemo(() => entry.route.builder(), [entry.route]);
+  const hasRouteBelow = !navigator.isFirst(entry);
+  const route = useMemo<RouteContextValue>(
+    () => ({
+      hasRouteBelow,
+      // Only the screen in use goes back: a covered or leaving one would close another.
+      goBack: () => {
+        if (navigator.top()?.key === entry.key) navigator.pop();
+      },
+    }),
+    [navigator, entry.key, hasRouteBelow],
+  );
 
   // The run that changed since the last one played drives the move; the other value stays where
   // it is. Replaying an older run would send a covered screen through its own entrance again.
@@ -87,16 +98,18 @@ export function RouteLayer({
       }}
     >
       <ScreenVisibleContext.Provider value={visible}>
-        {entry.route.canSwipe ? (
-          <FancyBackGestureDetector
-            enabledCallback={() => _isPopGestureEnabled(navigator, entry, entry.route.canSwipe)}
-            onStartPopGesture={() => _startPopGesture(navigator, entry)}
-          >
-            {screen}
-          </FancyBackGestureDetector>
-        ) : (
-          screen
-        )}
+        <RouteContext.Provider value={route}>
+          {entry.route.canSwipe ? (
+            <FancyBackGestureDetector
+              enabledCallback={() => _isPopGestureEnabled(navigator, entry, entry.route.canSwipe)}
+              onStartPopGesture={() => _startPopGesture(navigator, entry)}
+            >
+              {screen}
+            </FancyBackGestureDetector>
+          ) : (
+            screen
+          )}
+        </RouteContext.Provider>
       </ScreenVisibleContext.Provider>
     </div>
   );

@@ -1,4 +1,8 @@
-import { useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore } from "react";
+import type { SessionHistory } from "../../services/types";
+import { ViewContextValue } from "../viewContext";
+import { historySyncFor } from "./historySync";
+import { navigatorBackStack } from "./navigatorBackStack";
 import { NavigatorContext } from "./navigatorContext";
 import { NavigatorModel } from "./navigatorModel";
 import type { PageRoute } from "./pageRoute";
@@ -6,12 +10,25 @@ import { RouteLayer } from "./RouteLayer";
 
 /**
  * The app's navigation stack. Every screen on it stays mounted; only the top one is visible and
- * takes input. `restartApp` remounts it, which drops the whole stack.
+ * takes input. `restartApp` remounts it, which drops the whole stack. With a browser history, every
+ * screen pushed and every dialog shown adds an entry, so the browser's Back closes them in turn.
  */
-export function StackNavigator({ initialRoute }: { initialRoute: PageRoute<unknown> }) {
+export function StackNavigator({
+  initialRoute,
+  history,
+}: {
+  initialRoute: PageRoute<unknown>;
+  history?: SessionHistory;
+}) {
   const [navigator] = useState(() => new NavigatorModel(initialRoute));
   const { entries } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
+  const dialogs = useContext(ViewContextValue)?.dialogs ?? null;
+
+  useEffect(
+    () => (history ? historySyncFor(history).attach(navigatorBackStack(navigator, dialogs)) : undefined),
+    [history, navigator, dialogs],
+  );
 
   return (
     <NavigatorContext.Provider value={navigator}>

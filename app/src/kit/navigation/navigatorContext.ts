@@ -16,3 +16,18 @@ export function useNavigator(): NavigatorModel {
 export function useScreenVisible(): boolean {
   return useContext(ScreenVisibleContext);
 }
+
+/** What a screen knows of its own place on the stack. */
+export interface RouteContextValue {
+  /** Whether a screen lies below this one, so going back is possible. */
+  readonly hasRouteBelow: boolean;
+  /** Closes this screen without a result, as the back action does. */
+  readonly goBack: () => void;
+}
+
+export const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The screen's place on the stack; null outside a navigator (a component shown on its own). */
+export function useRoute(): RouteContextValue | null {
+  return useContext(RouteContext);
+}

@@ -95,6 +95,11 @@ export class NavigatorModel extends Observable<NavigatorSnapshot> {
     return index < 0 ? undefined : this.entries[index + 1];
   }
 
+  /** How many screens are on the stack, not counting those leaving it. */
+  depth(): number {
+    return this.entries.filter((e) => !e.leaving).length;
+  }
+
   /** The screen in use: the topmost one that is not leaving. */
   top(): MutableEntry | undefined {
     return this.entries.filter((e) => !e.leaving).at(-1);

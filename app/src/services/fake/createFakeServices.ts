@@ -9,6 +9,7 @@ import { createFakeHttp, type FakeHttp, type Responder } from "./fakeHttp";
 import { createFakeKeyboard, type FakeKeyboard } from "./fakeKeyboard";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
 import { createFakePermissions, type FakePermissions } from "./fakePermissions";
+import { createFakeSessionHistory, type FakeSessionHistory } from "./fakeSessionHistory";
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
@@ -33,6 +34,7 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   vibration: FakeVibration;
   lifecycle: FakeLifecycle;
   viewHost: FakeViewHost;
+  history: FakeSessionHistory;
   launchAddress: FakeLaunchAddress;
   connectivity: FakeConnectivity;
   permissions: FakePermissions;
@@ -98,6 +100,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     lifecycle: createFakeLifecycle(),
     launchAddress,
     viewHost: createFakeViewHost(() => options.root ?? document.createElement("div")),
+    history: createFakeSessionHistory(),
     packageInfo: { version: async () => packageVersion },
     connectivity: createFakeConnectivity(),
     permissions: options.permissions ?? createFakePermissions(),

@@ -11,6 +11,7 @@ import { createWebLaunchAddress } from "./webLaunchAddress";
 import { createWebLifecycle } from "./webLifecycle";
 import { createWebPackageInfo } from "./webPackageInfo";
 import { createWebPermissions } from "./webPermissions";
+import { createWebSessionHistory } from "./webSessionHistory";
 import { createWebSettingsStore } from "./webSettingsStore";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
@@ -28,6 +29,7 @@ export function createWebServices(): Services {
     lifecycle: createWebLifecycle(),
     launchAddress: createWebLaunchAddress(),
     viewHost: createWebViewHost(),
+    history: createWebSessionHistory(),
     packageInfo: createWebPackageInfo(),
     connectivity: createWebConnectivity(),
     permissions: createWebPermissions(),

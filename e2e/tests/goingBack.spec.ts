@@ -1,0 +1,128 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import "../fixtures/testHook.js";
+
+// Going back through the selection, in Chromium against the platform server: the title bar's back
+// arrow, the browser's own Back (and Forward), and on a phone the swipe, which keeps the browser's
+// history in step.
+
+let platform: RunningPlatform;
+
+test.beforeAll(async () => {
+  platform = await startPlatform({ staticDir: testEntryBuild });
+});
+
+test.afterAll(async () => {
+  await platform.stop();
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const listEndpoints = ["/events", "/event/scantypes", "/event/products"] as const;
+
+/** How many times the app asked for each list. */
+function countListDownloads(page: Page): Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(listEndpoints.map((path) => [path, 0]));
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname.replace("/v1.1/scanner", "");
+    if (path in counts) counts[path] = (counts[path] ?? 0) + 1;
+  });
+  return counts;
+}
+
+const topScreen = (page: Page, name: string) =>
+  page.locator(`[data-screen="${name}"]`).and(page.locator(":not([inert] *)"));
+
+const rows = (page: Page, name: string) => topScreen(page, name).locator("[data-list] button");
+
+async function listed(page: Page, name: string): Promise<string[]> {
+  await expect(rows(page, name).first()).toBeVisible();
+  return rows(page, name).allInnerTexts();
+}
+
+/**
+ * Opens the app after another page, as a door worker comes from a bookmark, signs in with the form
+ * and walks to the products of the first event's first scan mode. Answers the lists as first shown.
+ */
+async function walkToProducts(page: Page, profile: string) {
+  await page.goto(`${platform.url}/favicon.svg`);
+  await page.goto(`${platform.url}/test-entry.html?profile=${profile}`);
+  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  const events = await listed(page, "EventScreen");
+  await expect(topScreen(page, "EventScreen").getByRole("button", { name: "Back" })).toHaveCount(0);
+  await rows(page, "EventScreen").first().click();
+  const modes = await listed(page, "ScanTypeScreen");
+  await rows(page, "ScanTypeScreen").first().click();
+  await expect(topScreen(page, "ProductsScreen").getByRole("switch").first()).toBeVisible();
+  await topScreen(page, "ProductsScreen").getByRole("switch").first().click();
+  return { events, modes };
+}
+
+const backArrow = (page: Page, screen: string) =>
+  topScreen(page, screen).getByRole("button", { name: "Back" });
+
+test("the back arrow returns to the scan modes and then to the events, as they were and without a new download", async ({
+  page,
+}) => {
+  const downloads = countListDownloads(page);
+  const { events, modes } = await walkToProducts(page, "web");
+
+  await backArrow(page, "ProductsScreen").click();
+  expect(await listed(page, "ScanTypeScreen")).toEqual(modes);
+  await backArrow(page, "ScanTypeScreen").click();
+  expect(await listed(page, "EventScreen")).toEqual(events);
+  await expect(backArrow(page, "EventScreen")).toHaveCount(0);
+  expect(downloads).toEqual({ "/events": 1, "/event/scantypes": 1, "/event/products": 1 });
+});
+
+test("the browser's Back closes a dialog first, then each screen; Forward does nothing; on the events it leaves the app", async ({
+  page,
+}) => {
+  const downloads = countListDownloads(page);
+  const { events, modes } = await walkToProducts(page, "web");
+  const products = topScreen(page, "ProductsScreen");
+  await expect(products.getByRole("switch").first()).toHaveAttribute("aria-checked", "true");
+
+  await products.getByRole("button", { name: "Logout" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Are you sure you want to sign out?");
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(products).toBeVisible();
+  await expect(products.getByRole("switch").first()).toHaveAttribute("aria-checked", "true");
+
+  await page.goBack();
+  expect(await listed(page, "ScanTypeScreen")).toEqual(modes);
+  // The entry ahead leads to a screen that is closed: going forward stays where the operator is.
+  await page.goForward();
+  await page.waitForTimeout(300);
+  expect(await listed(page, "ScanTypeScreen")).toEqual(modes);
+  await expect(page.locator('[data-screen="ProductsScreen"]')).toHaveCount(0);
+
+  await page.goBack();
+  expect(await listed(page, "EventScreen")).toEqual(events);
+  expect(downloads).toEqual({ "/events": 1, "/event/scantypes": 1, "/event/products": 1 });
+
+  await page.goBack();
+  await expect(page).toHaveURL(`${platform.url}/favicon.svg`);
+});
+
+test("on an Android phone the swipe still goes back, and the browser's history follows it", async ({
+  page,
+}) => {
+  const { events } = await walkToProducts(page, "android-phone");
+  await page.waitForTimeout(400);
+  for (const screen of ["ScanTypeScreen", "EventScreen"]) {
+    await page.mouse.move(20, 400);
+    await page.mouse.down();
+    await page.mouse.move(340, 400, { steps: 20 });
+    await page.mouse.up();
+    await expect(topScreen(page, screen)).toBeVisible();
+    await page.waitForTimeout(400);
+  }
+  expect(await listed(page, "EventScreen")).toEqual(events);
+  // Both swiped screens took their entries back: one Back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL(`${platform.url}/favicon.svg`);
+});
