@@ -47,6 +47,17 @@ describe("main", () => {
     expect(shownScreen()).toBe("LoginPage");
   });
 
+  it("asks at start for every picture and font face the app may show, before any is needed", async () => {
+    const fakes = await run({});
+    expect(fakes.assetCache.images.map((url) => url.split("/").pop()).sort()).toEqual([
+      "Brevano_bg.jpg",
+      "Brevano_logo.svg",
+      "Empty_box.svg",
+      "No_Network.svg",
+    ]);
+    expect(fakes.assetCache.fonts).toEqual(["Montserrat"]);
+  });
+
   it("hands the launch token on: a management launch ignores the stored session", async () => {
     const fakes = await run({
       launch: { sso: "management|token" },

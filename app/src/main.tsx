@@ -4,6 +4,7 @@ import { resolveApiRoot, setApiRoot } from "./api/apiRoot";
 import { installServices } from "./services/registry";
 import type { Services } from "./services/types";
 import { MyApp } from "./shell/MyApp";
+import { preloadAssets } from "./shell/preloadAssets";
 import { RestartWidget } from "./shell/RestartWidget";
 import { StartupErrorScreen } from "./shell/StartupErrorScreen";
 
@@ -14,6 +15,7 @@ import { StartupErrorScreen } from "./shell/StartupErrorScreen";
  */
 export async function main(services: Services, beside?: ReactNode): Promise<Root> {
   installServices(services);
+  preloadAssets(services.assetCache);
   let opened = true;
   try {
     await services.settings.open();

@@ -1,9 +1,15 @@
 /** The app's own images and sounds, from `public/assets`, under the names the screens use. */
 const base = `${import.meta.env.BASE_URL}assets/`;
 
+/** The address of a state view's picture, by the name the list screens give it. */
+export const stateImage = (name: string) => `${base}images/${name}.svg`;
+
 export const assets = {
   logo: `${base}images/Brevano_logo.svg`,
   background: `${base}images/Brevano_bg.jpg`,
-  emptyBox: `${base}images/Empty_box.svg`,
-  noNetwork: `${base}images/No_Network.svg`,
+  emptyBox: stateImage("Empty_box"),
+  noNetwork: stateImage("No_Network"),
 } as const;
+
+/** Every picture the app shows, to be held from the start (see `preloadAssets`). */
+export const allImages: readonly string[] = Object.values(assets);

@@ -12,4 +12,5 @@ export const orange = "#FF9800";
 export const green = "#4CAF50";
 
 /** Self-hosted, so a closed venue network that reaches only the platform still has the font. */
-export const fontFamily = "Montserrat, sans-serif";
+export const fontFamilyName = "Montserrat";
+export const fontFamily = `${fontFamilyName}, sans-serif`;

@@ -1,4 +1,5 @@
 import { type PointerEvent, useState } from "react";
+import { stateImage } from "../kit/assets";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { Icon } from "../kit/icon/Icon";
 import { GetWidgetSize } from "../kit/layout/getWidgetSize";
@@ -17,8 +18,6 @@ export interface FutureListViewInvalidProps {
   /** An @mdi/js path, drawn when there is no image. */
   fallbackIcon: string;
 }
-
-const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
 /** Dragging a state view puts away the on-screen keyboard, as scrolling a list does. */
 function hideKeyboard(event: PointerEvent<HTMLElement>) {
@@ -62,7 +61,7 @@ function MessageLayout({
             </div>
           ) : (
             <img
-              src={`${imageBase}${imageName}.svg`}
+              src={stateImage(imageName)}
               alt={imageName}
               style={{ display: "block", width: "100%" }}
               draggable={false}

@@ -108,6 +108,17 @@ export interface SessionHistory {
   onMove(listener: (depth: number) => void): () => void;
 }
 
+/**
+ * Keeps the app's pictures and fonts in hand from the start. A picture or font face first asked for
+ * when it is needed would be missing exactly when the network has gone, as on the no-network view.
+ */
+export interface AssetCache {
+  /** Loads and decodes the pictures and holds them for the life of the page; settles when all have. */
+  holdImages(urls: readonly string[]): Promise<void>;
+  /** Loads every face the page declares for the family, each weight and character range; settles when all have. */
+  loadFonts(family: string): Promise<void>;
+}
+
 /** What the app sets about the window it is drawn in: title, language, system bars. */
 export interface ViewHost {
   rootElement(): Element;
@@ -293,6 +304,7 @@ export interface Services {
   launchAddress: LaunchAddress;
   viewHost: ViewHost;
   history: SessionHistory;
+  assetCache: AssetCache;
   packageInfo: PackageInfo;
   connectivity: Connectivity;
   permissions: Permissions;

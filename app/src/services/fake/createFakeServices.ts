@@ -1,5 +1,6 @@
 import type { DeviceInfo, OperatingSystem, Services } from "../types";
 import { createKeyboardWedge } from "../web/keyboardWedge";
+import { createFakeAssetCache, type FakeAssetCache } from "./fakeAssetCache";
 import { createFakeAudio, type FakeAudio } from "./fakeAudio";
 import { createFakeCamera, type FakeCamera } from "./fakeCamera";
 import { createFakeConnectivity, type FakeConnectivity } from "./fakeConnectivity";
@@ -35,6 +36,7 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   lifecycle: FakeLifecycle;
   viewHost: FakeViewHost;
   history: FakeSessionHistory;
+  assetCache: FakeAssetCache;
   launchAddress: FakeLaunchAddress;
   connectivity: FakeConnectivity;
   permissions: FakePermissions;
@@ -101,6 +103,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     launchAddress,
     viewHost: createFakeViewHost(() => options.root ?? document.createElement("div")),
     history: createFakeSessionHistory(),
+    assetCache: createFakeAssetCache(),
     packageInfo: { version: async () => packageVersion },
     connectivity: createFakeConnectivity(),
     permissions: options.permissions ?? createFakePermissions(),

@@ -1,6 +1,7 @@
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { Services } from "../types";
 import { createKeyboardWedge } from "./keyboardWedge";
+import { createWebAssetCache } from "./webAssetCache";
 import { createWebAudio } from "./webAudio";
 import { createWebBattery } from "./webBattery";
 import { createWebConnectivity } from "./webConnectivity";
@@ -30,6 +31,7 @@ export function createWebServices(): Services {
     launchAddress: createWebLaunchAddress(),
     viewHost: createWebViewHost(),
     history: createWebSessionHistory(),
+    assetCache: createWebAssetCache(),
     packageInfo: createWebPackageInfo(),
     connectivity: createWebConnectivity(),
     permissions: createWebPermissions(),
