@@ -48,8 +48,6 @@ async function openPage(torch: TorchState = "off") {
   return { reader, outcome, navigator: drawnNavigator() };
 }
 
-const torchButton = () => screen.getByRole("img", { name: /torch/i }).closest("button") as HTMLElement;
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -94,20 +92,23 @@ describe("ScanningPageStateOverview", () => {
     expect(outcome).toEqual({ closed: true, value: undefined });
   });
 
-  it.each<[TorchState, string, boolean[], string]>([
-    ["off", "Torch off", [true], "Torch on"],
-    ["unavailable", "No torch", [], "No torch"],
-  ])("with the torch %s the button shows %s and a tap shows %s", async (torch, before, requests, after) => {
-    const { reader } = await openPage(torch);
-    expect(screen.getByRole("img", { name: before })).toBeInTheDocument();
-    expect(screen.getByRole("img", { name: before }).querySelector("svg") !== null).toBe(
-      torch !== "unavailable",
-    );
-    fireEvent.click(torchButton());
-    await wait(0);
-    expect(reader.torchRequests).toEqual(requests);
-    expect(screen.getByRole("img", { name: after })).toBeInTheDocument();
-  });
+  it.each<[TorchState, string, string | null, boolean[], string | null]>([
+    ["off", "Torch", "false", [true], "true"],
+    ["unavailable", "No torch", null, [], null],
+  ])(
+    "with the torch %s the button is named %s, pressed %s; a tap asks %j",
+    async (torch, name, before, requests, after) => {
+      const { reader } = await openPage(torch);
+      const button = screen.getByRole("button", { name });
+      expect(button).toHaveAttribute("title", name);
+      expect(button.getAttribute("aria-pressed")).toBe(before);
+      expect(button.querySelector("svg") !== null).toBe(torch !== "unavailable");
+      fireEvent.click(button);
+      await wait(0);
+      expect(reader.torchRequests).toEqual(requests);
+      expect(screen.getByRole("button", { name }).getAttribute("aria-pressed")).toBe(after);
+    },
+  );
 
   it("says so when the camera cannot be opened", async () => {
     const { reader } = await openPage();

@@ -21,14 +21,15 @@ function CameraPreview({ controller }: { controller: ScanningPageController }) {
     <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
       <CameraPicture reader={reader} state={state} />
       <div style={{ position: "absolute", right: 20, bottom: 20 }}>
-        <ButtonChild onTap={() => controller.toggleTorch()} circular={20} color={accentColor}>
-          <span
-            role="img"
-            aria-label={
-              state.torch === "unavailable" ? "No torch" : state.torch === "on" ? "Torch on" : "Torch off"
-            }
-            style={{ display: "block", width: 24, height: 24 }}
-          >
+        <ButtonChild
+          onTap={() => controller.toggleTorch()}
+          circular={20}
+          color={accentColor}
+          // One name for the switch, its state said apart; a camera without a torch says so.
+          label={state.torch === "unavailable" ? "No torch" : "Torch"}
+          pressed={state.torch === "unavailable" ? undefined : state.torch === "on"}
+        >
+          <span style={{ display: "block", width: 24, height: 24 }}>
             {torchIcon !== null && <Icon path={torchIcon} color={white} />}
           </span>
         </ButtonChild>

@@ -16,6 +16,10 @@ export interface ButtonChildOptions {
   height?: number;
   padding?: number;
   paddingBottom?: number;
+  /** The name (and tooltip) of a button whose content is only a picture; one with text has its text. */
+  label?: string;
+  /** For a button that switches something on and off: whether it is on now. */
+  pressed?: boolean;
 }
 
 export interface ButtonChildProps extends ButtonChildOptions {
@@ -37,12 +41,17 @@ export function ButtonChild({
   height = 0.0,
   padding = 15.0,
   paddingBottom = 15.0,
+  label,
+  pressed,
 }: ButtonChildProps) {
   const extra = useViewContext().device.isWeb() ? webExtraPadding : 0;
   const longPress = useLongPress(functionLong);
   const button = (
     <button
       type="button"
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
       {...longPress.handlers}
       onClick={() => {
         if (!longPress.consumeClick()) onTap();

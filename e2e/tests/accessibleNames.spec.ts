@@ -1,0 +1,84 @@
+import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
+import { unnamedControls } from "../fixtures/accessibleNames.js";
+import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
+import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+
+// Every control and picture of the gallery and the screens has a name in Chromium's accessibility
+// tree, and icon-only buttons carry theirs on themselves.
+
+let platform: RunningPlatform;
+let browser: Browser;
+
+test.beforeAll(async () => {
+  platform = await startPlatform({ staticDir: testEntryBuild });
+  // Chromium's stand-in camera (a moving test picture, no code in it), allowed without a prompt.
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...quietChromiumArgs, "--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream"],
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  await platform.stop();
+});
+
+async function phonePage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return context.newPage();
+}
+
+const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+test("the kit gallery, drawn as each device", async () => {
+  const page = await phonePage();
+  await page.goto(`${platform.url}/gallery.html`);
+  for (const device of ["web", "android", "ios", "dedicated"]) {
+    await page.getByRole("button", { name: device, exact: true }).click();
+    expect(await unnamedControls(page), device).toEqual([]);
+  }
+  await page.getByRole("button", { name: "Open swipeable page" }).click();
+  await expect(page.getByRole("main", { name: "Swipe demo page" })).toBeInViewport();
+  expect(await unnamedControls(page), "the pushed page").toEqual([]);
+});
+
+test("the login screens, a sign-in's dialog and the QR-code capture page", async () => {
+  const page = await phonePage();
+  await page.goto(`${platform.url}/test-entry.html?profile=web`);
+  await expect(screenNamed(page, "LoginPage")).toBeVisible();
+  expect(await unnamedControls(page), "web login").toEqual([]);
+  await page.getByPlaceholder("name@example.com").fill("nobody@example.com");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.getByRole("dialog")).toContainText("Login invalid");
+  expect(await unnamedControls(page), "refused sign-in").toEqual([]);
+
+  await page.goto(`${platform.url}/test-entry.html?profile=android-phone`);
+  await page.getByRole("button", { name: "QR-Code login" }).click();
+  await expect(screenNamed(page, "ScanningPageStateOverview")).toBeVisible();
+  await expect(page.getByRole("button", { name: /torch/i })).toBeVisible();
+  expect(await unnamedControls(page), "QR-code capture").toEqual([]);
+});
+
+test("the selection screens and the sign-out confirmation", async () => {
+  const page = await phonePage();
+  await page.goto(`${platform.url}/test-entry.html?profile=web`);
+  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  for (const [screen, next] of [
+    ["EventScreen", "[data-list] button"],
+    ["ScanTypeScreen", "[data-list] button"],
+    ["ProductsScreen", null],
+  ] as const) {
+    const shown = screenNamed(page, screen).and(page.locator(":not([inert] *)"));
+    await expect(shown.locator("[data-list] > *").first()).toBeVisible();
+    expect(await unnamedControls(page), screen).toEqual([]);
+    if (next === null) {
+      await shown.getByRole("button", { name: "Logout" }).click();
+      await expect(page.getByRole("dialog")).toContainText("Sign out");
+      expect(await unnamedControls(page), "sign-out confirmation").toEqual([]);
+    } else {
+      await shown.locator(next).first().click();
+    }
+  }
+});
