@@ -2,6 +2,8 @@ import { type Browser, chromium, expect, type Page, test } from "@playwright/tes
 import { unnamedControls } from "../fixtures/accessibleNames.js";
 import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { ScannerPage } from "../fixtures/scannerPage.js";
+import { signIn } from "../fixtures/session.js";
 
 // Every control and picture of the gallery and the screens has a name in Chromium's accessibility
 // tree, and icon-only buttons carry theirs on themselves.
@@ -77,8 +79,27 @@ test("the selection screens and the sign-out confirmation", async () => {
       await shown.getByRole("button", { name: "Logout" }).click();
       await expect(page.getByRole("dialog")).toContainText("Sign out");
       expect(await unnamedControls(page), "sign-out confirmation").toEqual([]);
+      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await shown.getByRole("button", { name: "Select All" }).click();
     } else {
       await shown.locator(next).first().click();
     }
+  }
+  await expect(screenNamed(page, "ScanViewPage")).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await unnamedControls(page), "ScanViewPage").toEqual([]);
+});
+
+test.describe("the scanner screen", () => {
+  for (const profile of ["android-phone", "dedicated-scanner"]) {
+    test(`on ${profile}`, async () => {
+      const page = await phonePage();
+      await signIn(page, platform, { profile });
+      const scanner = new ScannerPage(page);
+      await scanner.open();
+      await page.waitForTimeout(500);
+      expect(await unnamedControls(page), profile).toEqual([]);
+    });
   }
 });

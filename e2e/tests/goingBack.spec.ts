@@ -108,6 +108,21 @@ test("the browser's Back closes a dialog first, then each screen; Forward does n
   await expect(page).toHaveURL(`${platform.url}/favicon.svg`);
 });
 
+test("the scanner screen is one more entry: Back returns from it to the products, switches as left", async ({
+  page,
+}) => {
+  const downloads = countListDownloads(page);
+  await walkToProducts(page, "web");
+  const products = topScreen(page, "ProductsScreen");
+  await products.getByRole("button", { name: "Use Selected" }).click();
+  await expect(topScreen(page, "ScanViewPage")).toBeVisible();
+  await page.goBack();
+  await expect(products).toBeVisible();
+  await expect(products.getByRole("switch").first()).toHaveAttribute("aria-checked", "true");
+  await expect(page.locator('[data-screen="ScanViewPage"]')).toHaveCount(0);
+  expect(downloads["/event/products"]).toBe(1);
+});
+
 test("on an Android phone the swipe still goes back, and the browser's history follows it", async ({
   page,
 }) => {
