@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { assets } from "../kit/assets";
 import { AppBar } from "../kit/layout/AppBar";
-import { BackArrow } from "../kit/layout/BackArrow";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
 import { LogoutAction } from "../kit/layout/LogoutAction";
 import { useScreenVisible } from "../kit/navigation/navigatorContext";
@@ -149,7 +148,7 @@ export function ScanViewPage() {
           style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
         />
         <div style={{ position: "relative", zIndex: 1 }}>
-          <AppBar title="Ticket scanning" leading={<BackArrow />} actions={<LogoutAction />} />
+          <AppBar title="Ticket scanning" actions={<LogoutAction />} />
         </div>
         {controller && <ScanBody controller={controller} screenWidth={screenWidth} />}
       </main>

@@ -4,7 +4,6 @@ import { ButtonText } from "../kit/buttons/buttonText";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { TextField } from "../kit/fields/textField";
 import { AppBar } from "../kit/layout/AppBar";
-import { BackArrow } from "../kit/layout/BackArrow";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import { accentColor, black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
@@ -63,7 +62,7 @@ export function SearchTicketsStateOverview() {
       onPointerDown={blurOutsideField}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: black, color: white }}
     >
-      <AppBar title="Search Tickets" background="#212121" leading={<BackArrow />} />
+      <AppBar title="Search Tickets" background="#212121" />
       <div
         style={{
           flex: "1 1 auto",
