@@ -1,0 +1,15 @@
+import { defaultLanguage, type LanguageTag, languageTags } from "./languages";
+
+const primary = (tag: string) => tag.toLowerCase().split("-")[0] ?? "";
+
+/**
+ * The first of the browser's preferred languages that the app speaks, matched on the language
+ * alone ("de-AT" is German, "en-GB" our only English); American English when none is.
+ */
+export function chooseLanguage(preferred: readonly string[]): LanguageTag {
+  for (const wanted of preferred) {
+    const found = languageTags.find((tag) => primary(tag) === primary(wanted));
+    if (found) return found;
+  }
+  return defaultLanguage;
+}
