@@ -10,6 +10,8 @@ export default defineConfig({
   reporter: [["list"], ["json", { outputFile: "../.test-reports/playwright.json" }]],
   use: {
     browserName: "chromium",
+    // The app speaks the browser's language; the stories are told in American English unless they say.
+    locale: "en-US",
     headless: true,
     launchOptions: { executablePath: findChromium(), args: quietChromiumArgs },
     trace: "off",

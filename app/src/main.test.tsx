@@ -73,7 +73,8 @@ describe("main", () => {
       stored: { session_identifier: "s", login_type: "e" },
     });
     expect(screen.getByRole("alert").textContent).toContain("does not use https");
-    expect(fakes.settings.log).toEqual(["open"]);
+    // Only the language is read, so the explanation is in the operator's language.
+    expect(fakes.settings.log).toEqual(["open", "read language"]);
   });
 
   it("explains a store that cannot be opened", async () => {

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { resolveApiRoot, setApiRoot } from "./api/apiRoot";
+import { startLanguage } from "./i18n/startLanguage";
+import { text } from "./i18n/text";
 import { installServices } from "./services/registry";
 import type { Services } from "./services/types";
 import { MyApp } from "./shell/MyApp";
@@ -25,17 +27,15 @@ export async function main(services: Services, beside?: ReactNode): Promise<Root
   const root = createRoot(services.viewHost.rootElement());
   if (!opened) {
     root.render(
-      <StartupErrorScreen
-        title="Scanner could not start"
-        message="This browser does not let the app keep its settings. Allow site data for this address and reload."
-      />,
+      <StartupErrorScreen title={text("startup_failed_title")} message={text("startup_no_storage")} />,
     );
     return root;
   }
+  startLanguage();
   const launchToken = services.launchAddress.parameter("sso") ?? "null";
   const api = resolveApiRoot(import.meta.env.VITE_API_ROOT, services.launchAddress.origin);
   if (api.kind === "refused") {
-    root.render(<StartupErrorScreen title="Scanner is not set up" message={api.reason} />);
+    root.render(<StartupErrorScreen title={text("startup_not_set_up_title")} message={api.reason} />);
     return root;
   }
   setApiRoot(api.root);

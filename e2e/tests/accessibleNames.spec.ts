@@ -4,6 +4,7 @@ import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
 
 // Every control and picture of the gallery and the screens has a name in Chromium's accessibility
 // tree, and icon-only buttons carry theirs on themselves.
@@ -49,13 +50,13 @@ test("the login screens, a sign-in's dialog and the QR-code capture page", async
   await page.goto(`${platform.url}/test-entry.html?profile=web`);
   await expect(screenNamed(page, "LoginPage")).toBeVisible();
   expect(await unnamedControls(page), "web login").toEqual([]);
-  await page.getByPlaceholder("name@example.com").fill("nobody@example.com");
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page.getByRole("dialog")).toContainText("Login invalid");
+  await page.getByPlaceholder(T("login_email_hint")).fill("nobody@example.com");
+  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+  await expect(page.getByRole("dialog")).toContainText(T("login_invalid_title"));
   expect(await unnamedControls(page), "refused sign-in").toEqual([]);
 
   await page.goto(`${platform.url}/test-entry.html?profile=android-phone`);
-  await page.getByRole("button", { name: "QR-Code login" }).click();
+  await page.getByRole("button", { name: T("login_qr_button") }).click();
   await expect(screenNamed(page, "ScanningPageStateOverview")).toBeVisible();
   await expect(page.getByRole("button", { name: /torch/i })).toBeVisible();
   expect(await unnamedControls(page), "QR-code capture").toEqual([]);
@@ -64,9 +65,9 @@ test("the login screens, a sign-in's dialog and the QR-code capture page", async
 test("the selection screens and the sign-out confirmation", async () => {
   const page = await phonePage();
   await page.goto(`${platform.url}/test-entry.html?profile=web`);
-  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
   await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   for (const [screen, next] of [
     ["EventScreen", "[data-list] button"],
     ["ScanTypeScreen", "[data-list] button"],
@@ -76,12 +77,15 @@ test("the selection screens and the sign-out confirmation", async () => {
     await expect(shown.locator("[data-list] > *").first()).toBeVisible();
     expect(await unnamedControls(page), screen).toEqual([]);
     if (next === null) {
-      await shown.getByRole("button", { name: "Logout" }).click();
-      await expect(page.getByRole("dialog")).toContainText("Sign out");
+      await shown.getByRole("button", { name: T("logout") }).click();
+      await expect(page.getByRole("dialog")).toContainText(T("sign_out_title"));
       expect(await unnamedControls(page), "sign-out confirmation").toEqual([]);
-      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: T("close") })
+        .click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      await shown.getByRole("button", { name: "Select All" }).click();
+      await shown.getByRole("button", { name: T("products_select_all") }).click();
     } else {
       await shown.locator(next).first().click();
     }

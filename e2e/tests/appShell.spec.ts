@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
 
 // The app shell in Chromium against the platform server, through the test entry, which starts the app
@@ -52,7 +53,7 @@ const passwordSignIn = () => ({
 test("an empty store starts on the login screen", async ({ page }) => {
   await open(page);
   await expect(firstScreen(page)).toHaveAttribute("data-screen", "LoginPage");
-  await expect(page).toHaveTitle("Scanner");
+  await expect(page).toHaveTitle(T("app_title"));
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
   const settings = await page.evaluate(() => window.__brevanoTest?.settings());
   expect(Object.values(settings ?? {})).toEqual(Array(7).fill("null"));

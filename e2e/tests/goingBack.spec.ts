@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
 
 // Going back through the selection, in Chromium against the platform server: the title bar's back
@@ -47,11 +48,11 @@ async function listed(page: Page, name: string): Promise<string[]> {
 async function walkToProducts(page: Page, profile: string) {
   await page.goto(`${platform.url}/favicon.svg`);
   await page.goto(`${platform.url}/test-entry.html?profile=${profile}`);
-  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
   await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   const events = await listed(page, "EventScreen");
-  await expect(topScreen(page, "EventScreen").getByRole("button", { name: "Back" })).toHaveCount(0);
+  await expect(topScreen(page, "EventScreen").getByRole("button", { name: T("back") })).toHaveCount(0);
   await rows(page, "EventScreen").first().click();
   const modes = await listed(page, "ScanTypeScreen");
   await rows(page, "ScanTypeScreen").first().click();
@@ -61,7 +62,7 @@ async function walkToProducts(page: Page, profile: string) {
 }
 
 const backArrow = (page: Page, screen: string) =>
-  topScreen(page, screen).getByRole("button", { name: "Back" });
+  topScreen(page, screen).getByRole("button", { name: T("back") });
 
 test("the back arrow returns to the scan modes and then to the events, as they were and without a new download", async ({
   page,
@@ -85,8 +86,8 @@ test("the browser's Back closes a dialog first, then each screen; Forward does n
   const products = topScreen(page, "ProductsScreen");
   await expect(products.getByRole("switch").first()).toHaveAttribute("aria-checked", "true");
 
-  await products.getByRole("button", { name: "Logout" }).click();
-  await expect(page.getByRole("dialog")).toContainText("Are you sure you want to sign out?");
+  await products.getByRole("button", { name: T("logout") }).click();
+  await expect(page.getByRole("dialog")).toContainText(T("sign_out_question"));
   await page.goBack();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(products).toBeVisible();
@@ -114,7 +115,7 @@ test("the scanner screen is one more entry: Back returns from it to the products
   const downloads = countListDownloads(page);
   await walkToProducts(page, "web");
   const products = topScreen(page, "ProductsScreen");
-  await products.getByRole("button", { name: "Use Selected" }).click();
+  await products.getByRole("button", { name: T("events_use_selected") }).click();
   await expect(topScreen(page, "ScanViewPage")).toBeVisible();
   await page.goBack();
   await expect(products).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 
 // The interface kit's gallery page of the end-to-end build, at phone size, in Chromium.
 
@@ -44,7 +45,7 @@ test("the gallery draws in Montserrat from our own origin and asks nothing of an
   expect(fonts.loaded).toContain("Montserrat 400");
   expect(fonts.black).toBeGreaterThan(0);
   expect(fonts.drawnWith).toContain("Montserrat");
-  await expect(page.getByRole("img", { name: "Brevano logo" }).first()).toHaveJSProperty("complete", true);
+  await expect(page.getByRole("img", { name: T("logo_alt") }).first()).toHaveJSProperty("complete", true);
   expect(
     await page.getByRole("img", { name: "Background" }).evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
@@ -58,7 +59,7 @@ test("the gallery draws in Montserrat from our own origin and asks nothing of an
     "Fields",
     "Icons and images",
     "Clock and spinner",
-    "Battery",
+    T("battery"),
   ]) {
     await page.getByRole("region", { name: section }).evaluate((el) => el.scrollIntoView());
     const part = testInfo.outputPath(`gallery-${section.replaceAll(" ", "-").toLowerCase()}.png`);
@@ -76,8 +77,8 @@ test("the message dialog counts down, and the request button shows its failure a
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "Send" }).click();
   await expect(dialog.getByRole("progressbar")).toBeVisible();
-  await expect(dialog.getByRole("alert")).toHaveText("Cant connect to the platform");
-  await expect(dialog.getByRole("img", { name: "Error" })).toBeVisible();
+  await expect(dialog.getByRole("alert")).toHaveText(T("cant_connect"));
+  await expect(dialog.getByRole("img", { name: T("error") })).toBeVisible();
   const shot = testInfo.outputPath("dialog-failed-request.png");
   await page.screenshot({ path: shot });
   await testInfo.attach("dialog after a failed request", { path: shot, contentType: "image/png" });
@@ -90,7 +91,7 @@ test("the message dialog counts down, and the request button shows its failure a
   await expect(page.getByText("Last answer: Request: true")).toBeVisible();
 
   await page.getByRole("button", { name: "Error with countdown" }).click();
-  const running = page.getByRole("dialog").getByRole("button", { name: "Pause the countdown" });
+  const running = page.getByRole("dialog").getByRole("button", { name: T("countdown_pause") });
   await expect(running).toHaveText(/^(20|19)$/);
   const countdown = testInfo.outputPath("dialog-countdown.png");
   await page.screenshot({ path: countdown });
@@ -98,7 +99,7 @@ test("the message dialog counts down, and the request button shows its failure a
   // The number goes down by one a second; a tap holds it where it stands.
   await expect(running).toHaveText(/^1[0-7]$/, { timeout: 5000 });
   await running.click();
-  const paused = page.getByRole("dialog").getByRole("button", { name: "Resume the countdown" });
+  const paused = page.getByRole("dialog").getByRole("button", { name: T("countdown_resume") });
   const held = (await paused.textContent()) ?? "";
   await page.waitForTimeout(1500);
   await expect(paused).toHaveText(held);

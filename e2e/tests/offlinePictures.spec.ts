@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 
 // The pictures and fonts the app shows when the platform is gone, in Chromium: the platform server
 // that also served the app is stopped, and nothing the app draws may be fetched only then.
@@ -23,9 +24,9 @@ test("with the platform stopped, the no-network view and the login screen after 
   const event = page.locator('[data-screen="EventScreen"] [data-list] button').first();
   try {
     await page.goto(`${platform.url}/test-entry.html?profile=web`);
-    await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+    await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
     await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await page.getByRole("button", { name: T("login_button"), exact: true }).click();
     await expect(event).toBeVisible();
     // What the app fetched at start has arrived; from here on nothing more may be needed.
     await page.waitForLoadState("networkidle");
@@ -34,7 +35,7 @@ test("with the platform stopped, the no-network view and the login screen after 
   }
 
   await event.click();
-  await expect(page.getByText("Not connected to the Brevano platform")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(T("list_not_connected"))).toBeVisible({ timeout: 10_000 });
   expect(await naturalSize(page, "No_Network")).toEqual([200, 160]);
   const fonts = await page.evaluate(() => {
     const faces: string[] = [];
@@ -47,10 +48,13 @@ test("with the platform stopped, the no-network view and the login screen after 
   expect(fonts).toEqual([]);
 
   // Signing out without a platform still ends on a whole login screen: logo, background and font.
-  await page.locator('[data-screen="ScanTypeScreen"]').getByRole("button", { name: "Logout" }).click();
-  expect(await naturalSize(page, "Brevano logo")).toEqual([200, 44]);
-  await page.getByRole("button", { name: "Sign Out" }).click();
+  await page
+    .locator('[data-screen="ScanTypeScreen"]')
+    .getByRole("button", { name: T("logout") })
+    .click();
+  expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);
+  await page.getByRole("button", { name: T("sign_out_button") }).click();
   await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible({ timeout: 10_000 });
-  expect(await naturalSize(page, "Brevano logo")).toEqual([200, 44]);
+  expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);
   expect(failed).toEqual([]);
 });

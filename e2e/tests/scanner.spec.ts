@@ -3,6 +3,7 @@ import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCa
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { recordRequests, signIn, topScreen } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
 
 // The scanner screen as door staff work it, in Chromium against the platform server: tickets typed by
 // a keyboard-wedge scanner, read by the phone's camera and by a dedicated device's own scanner.
@@ -40,23 +41,28 @@ test.describe("web", () => {
     page,
   }) => {
     const scanner = await scannerOn(page, "web");
-    await expect(scanner.counter("Total scanned:")).toBeVisible();
-    const scannedBefore = Number(await scanner.counter("Total scanned:").getAttribute("data-value"));
+    await expect(scanner.counter(T("scanner_total_scanned"))).toBeVisible();
+    const scannedBefore = Number(
+      await scanner.counter(T("scanner_total_scanned")).getAttribute("data-value"),
+    );
 
     await scanner.typeCode(ticket(0));
     await expect.poll(() => scanner.result()).toBe("admitted");
     await expect(scanner.announcement()).toHaveText(/^Admitted\. Welcome\. .+/);
-    await expect(scanner.screen().getByRole("img", { name: "Admitted" })).toBeVisible();
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "1");
+    await expect(scanner.screen().getByRole("img", { name: T("scanner_admitted") })).toBeVisible();
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
     // Five seconds on, the result goes and the platform's counts follow the admission.
     await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBeNull();
-    await expect(scanner.counter("Total scanned:")).toHaveAttribute("data-value", String(scannedBefore + 1));
+    await expect(scanner.counter(T("scanner_total_scanned"))).toHaveAttribute(
+      "data-value",
+      String(scannedBefore + 1),
+    );
 
     await scanner.typeCode(ticket(0));
     await expect.poll(() => scanner.result()).toBe("refused");
     await expect(scanner.announcement()).toHaveText(/^Refused\. Already scanned/);
     await expect(scanner.scannedLines()).toHaveCount(1);
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "1");
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
     // The cues played: unlocked by the typing, decoded before the first scan.
     expect(await cueMarks(page)).toEqual(["cue:audio/success.mp3", "cue:audio/error.mp3"]);
   });
@@ -69,7 +75,7 @@ test.describe("web", () => {
     const codes = [ticket(1), ticket(2), ticket(3)];
     await scanner.typeCodesAtOnce(codes);
     await expect.poll(() => scans.map((fields) => fields.get("b"))).toEqual(codes);
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "3");
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "3");
     // A waiting read is sent with the scan cue, the one sent at once without.
     expect((await cueMarks(page)).filter((mark) => mark === "cue:audio/scan.mp3")).toHaveLength(2);
   });
@@ -77,21 +83,30 @@ test.describe("web", () => {
   test("the help explains the wedge scanner, and Logout signs out after confirmation", async ({ page }) => {
     const scanner = await scannerOn(page, "web");
     await expect(scanner.screen().getByText("Scanmode: ")).toBeVisible();
-    await page.getByRole("button", { name: "How to scan" }).click();
+    await page.getByRole("button", { name: T("scanner_how_to_scan") }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Connect an external barcode scanner to your device.");
-    await dialog.getByRole("button", { name: "Close" }).click();
+    await dialog.getByRole("button", { name: T("close") }).click();
     await expect(dialog).toHaveCount(0);
 
-    await scanner.screen().getByRole("button", { name: "Logout" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Sign Out" }).click();
+    await scanner
+      .screen()
+      .getByRole("button", { name: T("logout") })
+      .click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: T("sign_out_button") })
+      .click();
     await expect(topScreen(page, "LoginPage")).toBeVisible();
     expect((await page.evaluate(() => window.__brevanoTest?.settings()))?.session_identifier).toBe("null");
   });
 
   test("the back arrow returns to the product selection as it was left", async ({ page }) => {
     const scanner = await scannerOn(page, "web");
-    await scanner.screen().getByRole("button", { name: "Back" }).click();
+    await scanner
+      .screen()
+      .getByRole("button", { name: T("back") })
+      .click();
     await expect(topScreen(page, "ProductsScreen")).toBeVisible();
   });
 });
@@ -101,13 +116,13 @@ test("on narrow phones the camera button says less, and the narrowest show only 
 }) => {
   await page.setViewportSize({ width: 340, height: 740 });
   const scanner = await scannerOn(page, "android-phone");
-  await expect(page.getByRole("button", { name: "Start", exact: true })).toBeVisible();
-  await expect(scanner.counter("Total expected:")).toBeVisible();
+  await expect(page.getByRole("button", { name: T("scanner_start"), exact: true })).toBeVisible();
+  await expect(scanner.counter(T("scanner_total_expected"))).toBeVisible();
   await page.setViewportSize({ width: 260, height: 740 });
-  await expect(scanner.counter("Total expected:")).toHaveCount(0);
-  await expect(scanner.counter("Total scanned:")).toHaveCount(0);
-  await expect(scanner.counter("Still expected:")).toBeVisible();
-  await expect(scanner.counter("This scanner:")).toBeVisible();
+  await expect(scanner.counter(T("scanner_total_expected"))).toHaveCount(0);
+  await expect(scanner.counter(T("scanner_total_scanned"))).toHaveCount(0);
+  await expect(scanner.counter(T("scanner_still_expected"))).toBeVisible();
+  await expect(scanner.counter(T("scanner_this_scanner"))).toBeVisible();
 });
 
 test.describe("android phone with the camera", () => {
@@ -126,22 +141,24 @@ test.describe("android phone with the camera", () => {
     const context = await camera.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const scanner = await scannerOn(page, "android-phone", { cameraOffMs: "2500" });
-    await page.getByRole("button", { name: "Start Scanning" }).click();
+    await page.getByRole("button", { name: T("scanner_start_long") }).click();
     const notice = page.getByRole("dialog");
-    await expect(notice).toContainText("Important notice");
+    await expect(notice).toContainText(T("scanner_notice_title"));
     await expect(notice).toContainText("1 SECOND timeout");
-    await notice.getByRole("button", { name: "Close" }).click();
+    await notice.getByRole("button", { name: T("close") }).click();
 
-    await expect(scanner.screen().getByLabel("Camera picture")).toBeVisible();
-    await expect(page.getByRole("button", { name: "Stop Scanning" })).toBeVisible();
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "1", { timeout: 15_000 });
+    await expect(scanner.screen().getByLabel(T("camera_picture"))).toBeVisible();
+    await expect(page.getByRole("button", { name: T("scanner_stop_long") })).toBeVisible();
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1", {
+      timeout: 15_000,
+    });
     // Two and a half seconds after the last scan the camera is off and the logo back.
-    await expect(scanner.screen().getByRole("img", { name: "Brevano logo" })).toBeVisible({ timeout: 6_000 });
-    await expect(page.getByRole("button", { name: "Start Scanning" })).toBeVisible();
+    await expect(scanner.screen().getByRole("img", { name: T("logo_alt") })).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByRole("button", { name: T("scanner_start_long") })).toBeVisible();
 
     await page.waitForTimeout(1_000);
-    await page.getByRole("button", { name: "Start Scanning" }).click();
-    await expect(scanner.screen().getByLabel("Camera picture")).toBeVisible();
+    await page.getByRole("button", { name: T("scanner_start_long") }).click();
+    await expect(scanner.screen().getByLabel(T("camera_picture"))).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await context.close();
   });
@@ -155,13 +172,13 @@ test.describe("dedicated scanner", () => {
     await expect(scanner.screen().getByText("Brevano Live Events")).toBeVisible();
     await expect(scanner.screen().getByRole("timer")).toHaveAccessibleName(/^\d\d:\d\d$/);
     await expect(scanner.screen().getByRole("img", { name: /battery/i })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Start Scanning" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: T("scanner_start_long") })).toHaveCount(0);
 
     await page.evaluate((data) => {
       window.dispatchEvent(new CustomEvent("brevano:datawedge-scan", { detail: { data } }));
     }, ticket(5));
     await expect.poll(() => scanner.result()).toBe("admitted");
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "1");
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
     const vibrations = await page.evaluate(() => window.__brevanoTest?.vibrations());
     expect(vibrations).toEqual([
       "cancel",

@@ -8,6 +8,7 @@ import {
   swipeBack,
   topScreen,
 } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
 
 // The selection flow as door staff live it, in Chromium against the platform server: choose events,
 // a scan mode and ticket products, and meet an empty account, a silent platform and an expired session.
@@ -47,9 +48,12 @@ test("one tap picks an event; press and hold picks several in the order held", a
   const names = await eventsAsListed(page);
   expect(names.length).toBeGreaterThanOrEqual(3);
   // With several events there is a way to select more than one, and help on how.
-  await page.getByRole("button", { name: "Select Multiple Events" }).click();
+  await page.getByRole("button", { name: T("events_select_multiple") }).click();
   await expect(page.getByRole("dialog")).toContainText("press and hold the name of an event");
-  await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: T("close") })
+    .click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await entries(page, "EventScreen").nth(0).click();
@@ -63,9 +67,9 @@ test("one tap picks an event; press and hold picks several in the order held", a
   if (!first || !second || !third) throw new Error("too few events");
   await first.click({ delay: 700 });
   await second.click({ delay: 700 });
-  await expect(page.getByRole("button", { name: "Use Selected" })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("events_use_selected") })).toBeVisible();
   await third.click({ delay: 700 });
-  await page.getByRole("button", { name: "Use Selected" }).click();
+  await page.getByRole("button", { name: T("events_use_selected") }).click();
   await expect(topScreen(page, "ScanTypeScreen")).toBeVisible();
   await expect.poll(() => scanTypeAsks.map((f) => f.get("event_ids"))).toEqual(["1", "3,1,2"]);
   expect((await globals(page))?.event_ids).toBe("3,1,2");
@@ -90,14 +94,14 @@ test("a scan mode and two products open the scanner with the products in the ord
   const products = topScreen(page, "ProductsScreen");
   const switches = products.getByRole("switch");
   await expect(switches.nth(1)).toBeVisible();
-  await expect(page.getByRole("button", { name: "Select All" })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("products_select_all") })).toBeVisible();
   const names = await products.locator("[data-product-row]").allInnerTexts();
   // The second by its switch, the first by a tap on its name.
   await switches.nth(1).click();
   await products.getByText(names[0] ?? "", { exact: true }).click();
   await expect(switches.nth(0)).toHaveAttribute("aria-checked", "true");
   await expect(switches.nth(1)).toHaveAttribute("aria-checked", "true");
-  await page.getByRole("button", { name: "Use Selected" }).click();
+  await page.getByRole("button", { name: T("events_use_selected") }).click();
   await expect(topScreen(page, "ScanViewPage")).toBeVisible();
 
   const state = await globals(page);
@@ -135,14 +139,14 @@ test("a scan mode and two products open the scanner with the products in the ord
 test("an account with no events says so and offers Retry; a pull-down asks again", async ({ page }) => {
   await signIn(page, { email: platform.demo.emptyAccountEmail, profile: "web" });
   const asks = recordRequests(page, "/events");
-  await expect(page.getByText("No events found")).toBeVisible();
+  await expect(page.getByText(T("events_empty"))).toBeVisible();
   await expect(page.getByRole("img", { name: "Empty_box" })).toBeVisible();
-  await page.getByRole("button", { name: "Retry" }).click();
+  await page.getByRole("button", { name: T("retry") }).click();
   await expect.poll(() => asks.length).toBe(1);
-  await expect(page.getByText("No events found")).toBeVisible();
+  await expect(page.getByText(T("events_empty"))).toBeVisible();
 
   // Pull the state view down with the mouse.
-  const view = page.getByText("No events found");
+  const view = page.getByText(T("events_empty"));
   const box = await view.boundingBox();
   if (!box) throw new Error("no view");
   await page.mouse.move(box.x + box.width / 2, box.y);
@@ -150,8 +154,8 @@ test("an account with no events says so and offers Retry; a pull-down asks again
   await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 15 });
   await page.mouse.up();
   await expect.poll(() => asks.length).toBe(2);
-  await expect(page.getByText("No events found")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Select Multiple Events" })).toHaveCount(0);
+  await expect(page.getByText(T("events_empty"))).toBeVisible();
+  await expect(page.getByRole("button", { name: T("events_select_multiple") })).toHaveCount(0);
 });
 
 test("a platform that stops answering shows Not connected, and regained network downloads again", async ({
@@ -162,7 +166,7 @@ test("a platform that stops answering shows Not connected, and regained network 
   await platform.setFault({ path: "/events", fault: "no_answer", times: 1 });
   const asks = recordRequests(page, "/events");
   await page.reload();
-  await expect(page.getByText("Not connected to the Brevano platform")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(T("list_not_connected"))).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole("img", { name: "No_Network" })).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(asks).toHaveLength(1);
@@ -180,9 +184,9 @@ test("an expired session shows Login Error and, once it is closed, the login scr
   await platform.setFault({ path: "/events", fault: "expired", times: 1 });
   await page.reload();
   const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText("Login Error");
-  await expect(dialog).toContainText("It appears that your previous session expired.");
-  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toContainText(T("login_error_title"));
+  await expect(dialog).toContainText(T("session_expired_text"));
+  await dialog.getByRole("button", { name: T("close") }).click();
   await expect(screenNamed(page, "LoginPage")).toBeVisible();
   expect((await page.evaluate(() => window.__brevanoTest?.settings()))?.session_identifier).toBe("null");
 });
@@ -197,7 +201,7 @@ test("the floating button's label is whole even when the app's font arrives afte
     await route.continue();
   });
   await page.reload();
-  const button = page.getByRole("button", { name: "Select Multiple Events" });
+  const button = page.getByRole("button", { name: T("events_select_multiple") });
   await expect(button).toBeVisible();
   expect(await page.evaluate(() => document.fonts.status)).toBe("loading");
   await page.waitForFunction(() => document.fonts.status === "loaded");

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 
 let platform: RunningPlatform;
 
@@ -18,7 +19,7 @@ test("the platform server serves the app and the scanner API from one origin", a
       outside.push(request.url());
   });
   await page.goto(platform.url);
-  await expect(page).toHaveTitle("Scanner");
+  await expect(page).toHaveTitle(T("app_title"));
   await expect(page.locator("#root")).not.toBeEmpty();
 
   const answer = await page.evaluate(

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 
 // The app as the platform serves it, under its security headers: nothing the policy refuses, the
 // camera decoder's worker and wasm included, and a launch address that signs in once.
@@ -44,9 +45,9 @@ test("the production app signs in and lists the events with nothing refused by i
   const refused = await watchPolicy(page);
   const document = await page.goto(production.url);
   expect(document?.headers()["content-security-policy"]).toContain("script-src 'self'");
-  await page.getByPlaceholder("name@example.com").fill(production.demo.email);
+  await page.getByPlaceholder(T("login_email_hint")).fill(production.demo.email);
   await page.getByPlaceholder("••••••••").fill(production.demo.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   await expect(screen(page)).toHaveAttribute("data-screen", "EventScreen");
   await expect(page.getByText("Summer Jazz Night")).toBeVisible();
   expect(refused).toEqual([]);
@@ -84,6 +85,6 @@ test("a launch address from npm run launch-address signs in once", async ({ brow
   const first = await open(browser);
   await expect(screen(first)).toHaveAttribute("data-screen", "EventScreen");
   const second = await open(browser);
-  await expect(second.getByRole("dialog")).toContainText("Login invalid");
+  await expect(second.getByRole("dialog")).toContainText(T("login_invalid_title"));
   await expect(screen(second)).toHaveAttribute("data-screen", "LoginPage");
 });

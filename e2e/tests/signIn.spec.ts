@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
 
 // Signing a door device in, in Chromium against the platform server: the form, a keyboard-wedge
@@ -42,14 +43,14 @@ class LoginScreen {
   }
 
   async ready() {
-    await expect(this.page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    await expect(this.page.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
   }
 
   async signInWith(email: string, password: string) {
     await this.ready();
-    await this.page.getByPlaceholder("name@example.com").fill(email);
+    await this.page.getByPlaceholder(T("login_email_hint")).fill(email);
     await this.page.getByPlaceholder("••••••••").fill(password);
-    await this.page.getByRole("button", { name: "Login", exact: true }).click();
+    await this.page.getByRole("button", { name: T("login_button"), exact: true }).click();
   }
 
   dialog() {
@@ -76,9 +77,9 @@ test('a wrong password shows "Login invalid" and keeps the form as it was', asyn
   const login = new LoginScreen(page);
   await login.open(platform);
   await login.signInWith(platform.demo.email, "not the password");
-  await expect(login.dialog()).toContainText("Login invalid");
-  await expect(login.dialog()).toContainText("It appears that your credentials are invalid.");
-  await expect(page.getByPlaceholder("name@example.com")).toHaveValue(platform.demo.email);
+  await expect(login.dialog()).toContainText(T("login_invalid_title"));
+  await expect(login.dialog()).toContainText(T("login_invalid_text"));
+  await expect(page.getByPlaceholder(T("login_email_hint"))).toHaveValue(platform.demo.email);
   await expect(login.screen()).toHaveAttribute("data-screen", "LoginPage");
 });
 
@@ -89,8 +90,8 @@ test("a platform that has stopped is reported as unreachable", async ({ page }) 
   await login.ready();
   await own.stop();
   await login.signInWith(platform.demo.email, platform.demo.password);
-  await expect(login.dialog()).toContainText("Network Error");
-  await expect(login.dialog()).toContainText("Unable to reach platform. Check your internet connection.");
+  await expect(login.dialog()).toContainText(T("network_error_title"));
+  await expect(login.dialog()).toContainText(T("login_unreachable_text"));
   // A tap beside this one closes it.
   await page.mouse.click(5, 5);
   await expect(login.dialog()).toHaveCount(0);
@@ -103,15 +104,13 @@ test("an answer that is not JSON shows the invalid-answer dialog, which a tap be
   const login = new LoginScreen(page);
   await login.open(platform);
   await login.signInWith(platform.demo.email, platform.demo.password);
-  await expect(login.dialog()).toContainText(
-    "Invalid response received from platform. Retry or contact support.",
-  );
+  await expect(login.dialog()).toContainText(T("invalid_answer_text"));
   await page.mouse.click(5, 5);
   await page.waitForTimeout(600);
   await expect(login.dialog()).toBeVisible();
-  await page.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: T("close") }).click();
   await expect(login.dialog()).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
 });
 
 test("a login code typed by a keyboard-wedge scanner signs in", async ({ page }) => {
@@ -130,7 +129,7 @@ test("a login code scanned while the e-mail field has the focus still signs in",
   await login.open(platform);
   await login.ready();
   // The scanner types into the focused field as any keyboard does; the screen hears the code anyway.
-  await page.getByPlaceholder("name@example.com").focus();
+  await page.getByPlaceholder(T("login_email_hint")).focus();
   await page.keyboard.type(platform.demo.loginCode, { delay: 5 });
   await page.keyboard.press("Enter");
   await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen");
@@ -170,8 +169,8 @@ test.describe("on an Android phone", () => {
       const login = new LoginScreen(page);
       await login.open(platform, "profile=android-phone");
       await login.ready();
-      await page.getByRole("button", { name: "QR-Code login" }).click();
-      await expect(page.getByText("Scanning QR-code")).toBeVisible();
+      await page.getByRole("button", { name: T("login_qr_button") }).click();
+      await expect(page.getByText(T("qr_page_title"))).toBeVisible();
       await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen", { timeout: 15_000 });
       expect(cameraRequests.length).toBeGreaterThanOrEqual(1);
       expect(login.signIns).toEqual([
@@ -196,10 +195,10 @@ test.describe("on a dedicated scanner", () => {
     // The platform's device table makes this device a dedicated scanner once the screen has asked.
     await expect(page.getByRole("img", { name: /^Battery/ })).toBeVisible();
 
-    await page.getByRole("button", { name: "QR-Code login" }).click();
-    await expect(login.dialog()).toContainText("QR-Code Login");
+    await page.getByRole("button", { name: T("login_qr_button") }).click();
+    await expect(login.dialog()).toContainText(T("login_qr_help_title"));
     await expect(login.dialog()).toContainText("'Scan App Logincode'");
-    await expect(page.getByText("Scanning QR-code")).toHaveCount(0);
+    await expect(page.getByText(T("qr_page_title"))).toHaveCount(0);
     await page.mouse.click(5, 5);
     await expect(login.dialog()).toHaveCount(0);
 

@@ -1,3 +1,5 @@
+import { text } from "../i18n/text";
+
 export type ApiRootSetting = { kind: "ok"; root: string } | { kind: "refused"; reason: string };
 
 // Loopback never leaves the machine, so a plain-http platform there (development, tests) is safe.
@@ -15,13 +17,13 @@ export function resolveApiRoot(setting: string | undefined, pageOrigin: string):
   try {
     url = new URL(wanted, pageOrigin === "null" ? undefined : pageOrigin);
   } catch {
-    return { kind: "refused", reason: `The API root "${wanted}" is not a valid address.` };
+    return { kind: "refused", reason: text("api_root_invalid", { address: wanted }) };
   }
   const secure = url.protocol === "https:" || (url.protocol === "http:" && loopbackHosts.has(url.hostname));
   if (!secure) {
     return {
       kind: "refused",
-      reason: `The API root ${url.href} does not use https. Set VITE_API_ROOT to the platform's https address.`,
+      reason: text("api_root_insecure", { address: url.href }),
     };
   }
   return { kind: "ok", root: url.href.replace(/\/+$/, "") };

@@ -39,6 +39,11 @@ describe("logOut", () => {
       { dedicated_scanner: "{}" },
     ],
     [
+      "keeps the language the operator chose",
+      { ...signedIn, language: "de", dedicated_scanner: "{}" },
+      { language: "de", dedicated_scanner: "{}" },
+    ],
+    [
       "drops a first_time_scanning other than false",
       { first_time_scanning: "False" },
       { dedicated_scanner: "null" },

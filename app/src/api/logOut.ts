@@ -4,20 +4,22 @@ import { globals } from "../session/globals";
 import { readText } from "../session/readText";
 import { type AppContext, restartApp } from "../shell/RestartWidget";
 
-/** Erases the store but for the first-use notice and the device table. */
+/** Erases the store but for the first-use notice, the language and the device table. */
 async function eraseKeepingDeviceKeys(): Promise<void> {
   const { settings } = services();
   const firstTimeScanning = readText("first_time_scanning");
   const dedicatedTable = readText("dedicated_scanner");
+  const language = readText("language");
   await settings.erase();
   if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
+  if (language !== "null") await settings.write("language", language);
   // Not waited for: the write is readable at once, and the session check after the restart reads it.
   settings.write("dedicated_scanner", dedicatedTable).catch(() => undefined);
 }
 
 /**
- * The local sign-out: erases the settings store but for the first-use notice and the device table,
- * and restarts the app, which then opens on the login screen. Never rejects.
+ * The local sign-out: erases the settings store but for the first-use notice, the language and the
+ * device table, and restarts the app, which then opens on the login screen. Never rejects.
  */
 export async function logOut(context: AppContext): Promise<void> {
   try {

@@ -1,4 +1,4 @@
-import type { enUS } from "./enUS";
+import type { enUS } from "./enUS.js";
 
 type Reference = typeof enUS;
 
@@ -34,3 +34,8 @@ type Checked<Given extends Catalog> = {
 export function translation<const Given extends Catalog & Checked<Given>>(texts: Given): Catalog {
   return texts;
 }
+
+/** The keys whose texts have no placeholders: they can be named now and looked up when shown. */
+export type PlainMessageKey = {
+  [K in MessageKey]: [PlaceholdersOfKey<K>] extends [never] ? K : never;
+}[MessageKey];

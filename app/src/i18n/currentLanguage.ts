@@ -1,4 +1,4 @@
-import { defaultLanguage, type LanguageTag } from "./languages";
+import { defaultLanguage, type LanguageTag } from "./languages.js";
 
 let current: LanguageTag = defaultLanguage;
 const listeners = new Set<() => void>();

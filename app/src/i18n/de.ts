@@ -1,4 +1,4 @@
-import { translation } from "./catalog";
+import { translation } from "./catalog.js";
 
 export const de = translation({
   app_title: "Scanner",
@@ -59,8 +59,7 @@ export const de = translation({
 
   qr_page_title: "QR-Code scannen",
   torch_none: "Keine Taschenlampe",
-  torch_on: "Taschenlampe an",
-  torch_off: "Taschenlampe aus",
+  torch: "Taschenlampe",
   camera_needed_title: "Berechtigungsfehler",
   camera_needed_text: "Zum Scannen eines QR-Codes wird die Kamera benötigt.",
   camera_enable: "Erlauben",

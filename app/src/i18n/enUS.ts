@@ -59,8 +59,7 @@ export const enUS = {
 
   qr_page_title: "Scanning QR-code",
   torch_none: "No torch",
-  torch_on: "Torch on",
-  torch_off: "Torch off",
+  torch: "Torch",
   camera_needed_title: "Permission Error",
   camera_needed_text: "The camera is needed for scanning a QR-Code.",
   camera_enable: "Enable",

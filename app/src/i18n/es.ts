@@ -1,4 +1,4 @@
-import { translation } from "./catalog";
+import { translation } from "./catalog.js";
 
 export const es = translation({
   app_title: "Escáner",
@@ -57,8 +57,7 @@ export const es = translation({
 
   qr_page_title: "Escanear código QR",
   torch_none: "Sin linterna",
-  torch_on: "Linterna encendida",
-  torch_off: "Linterna apagada",
+  torch: "Linterna",
   camera_needed_title: "Error de permisos",
   camera_needed_text: "Se necesita la cámara para escanear un código QR.",
   camera_enable: "Permitir",

@@ -1,4 +1,4 @@
-import { translation } from "./catalog";
+import { translation } from "./catalog.js";
 
 // French sets a no-break space before ? : ! and inside « »; written as \u00a0 so it stays visible here.
 export const fr = translation({
@@ -58,8 +58,7 @@ export const fr = translation({
 
   qr_page_title: "Scan du QR code",
   torch_none: "Pas de lampe",
-  torch_on: "Lampe allumée",
-  torch_off: "Lampe éteinte",
+  torch: "Lampe",
   camera_needed_title: "Autorisation requise",
   camera_needed_text: "La caméra est nécessaire pour scanner un QR code.",
   camera_enable: "Autoriser",

@@ -1,9 +1,10 @@
-import type { Catalog } from "./catalog";
-import { de } from "./de";
-import { enUS } from "./enUS";
-import { es } from "./es";
-import { fr } from "./fr";
-import { nl } from "./nl";
+// The catalogs import with ".js" so the end-to-end tests, under Node's module rules, can read them too.
+import type { Catalog } from "./catalog.js";
+import { de } from "./de.js";
+import { enUS } from "./enUS.js";
+import { es } from "./es.js";
+import { fr } from "./fr.js";
+import { nl } from "./nl.js";
 
 export const languageTags = ["en-US", "de", "nl", "fr", "es"] as const;
 

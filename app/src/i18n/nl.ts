@@ -1,4 +1,4 @@
-import { translation } from "./catalog";
+import { translation } from "./catalog.js";
 
 export const nl = translation({
   app_title: "Scanner",
@@ -58,8 +58,7 @@ export const nl = translation({
 
   qr_page_title: "QR-code scannen",
   torch_none: "Geen zaklamp",
-  torch_on: "Zaklamp aan",
-  torch_off: "Zaklamp uit",
+  torch: "Zaklamp",
   camera_needed_title: "Toestemmingsfout",
   camera_needed_text: "De camera is nodig om een QR-code te scannen.",
   camera_enable: "Toestaan",

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { CameraPicture } from "../kit/camera/CameraPicture";
 import { white } from "../kit/theme";
@@ -11,6 +12,7 @@ function CameraPreview({ reader }: { reader: CameraBarcodeReader }) {
 
 /** The top area: the live camera picture while the camera is on, the logo otherwise, cross-faded. */
 export function CameraArea({ reader }: { reader: CameraBarcodeReader | null }) {
+  const text = useTexts();
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", color: white }}>
       <div
@@ -31,7 +33,7 @@ export function CameraArea({ reader }: { reader: CameraBarcodeReader | null }) {
           transitionDuration: "200ms",
         }}
       >
-        <img src={assets.logo} alt="Brevano logo" style={{ width: `${100 / 1.15}%`, maxHeight: "90%" }} />
+        <img src={assets.logo} alt={text("logo_alt")} style={{ width: `${100 / 1.15}%`, maxHeight: "90%" }} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
+import { useTexts } from "../i18n/useTexts";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { useLongPress } from "../kit/buttons/useLongPress";
 import { Icon } from "../kit/icon/Icon";
@@ -54,10 +55,11 @@ function IconButton({
 function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: ScanButtonBarActions }) {
   const torch = state.torchButtonMode;
   const on = torch ? state.torchOn : state.vibrationStatus;
+  const text = useTexts();
   const icon = torch ? (on ? mdiFlashlight : mdiFlashlightOff) : on ? vibrationOnPath : vibrationOffPath;
   return (
     <IconButton
-      label={torch ? "Torch" : "Vibration"}
+      label={text(torch ? "scanner_torch" : "scanner_vibration")}
       icon={icon}
       pressed={on}
       onTap={actions.right}
@@ -85,21 +87,18 @@ export function ScanButtonBar({
   /** Room for "Start Scanning" rather than "Start". */
   longLabels: boolean;
 }) {
-  const scanMode = `Scanmode: ${scanModeName}`;
+  const text = useTexts();
+  const scanMode = text("scanner_scan_mode", { name: scanModeName });
   const startStop = state.cameraOn
-    ? longLabels
-      ? "Stop Scanning"
-      : "Stop"
-    : longLabels
-      ? "Start Scanning"
-      : "Start";
+    ? text(longLabels ? "scanner_stop_long" : "scanner_stop")
+    : text(longLabels ? "scanner_start_long" : "scanner_start");
   const row = (
     <div
       className="scan-button-row"
       style={{ display: "flex", alignItems: "center", height: kind === "phone" ? 70 : 100 }}
     >
       <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: "max-content" }}>
-        <IconButton label="Search" icon={mdiMagnify} onTap={actions.search} />
+        <IconButton label={text("search")} icon={mdiMagnify} onTap={actions.search} />
         {kind === "phone" ? (
           <div style={{ maxWidth: 260 }}>
             <ButtonIcon
@@ -116,7 +115,7 @@ export function ScanButtonBar({
           </div>
         )}
         {kind === "web" ? (
-          <IconButton label="How to scan" icon={mdiHelpCircleOutline} onTap={actions.help} />
+          <IconButton label={text("scanner_how_to_scan")} icon={mdiHelpCircleOutline} onTap={actions.help} />
         ) : (
           <RightButton state={state} actions={actions} />
         )}

@@ -1,4 +1,6 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
+import { text } from "../i18n/text";
+import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
@@ -72,6 +74,7 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
 
 /** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
 export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
+  const text = useTexts();
   const textWidth = size.width / 1.75;
   return (
     <div
@@ -93,7 +96,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
           size={size.width / 4}
-          title={state.ticketValid ? "Admitted" : "Refused"}
+          title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ width: textWidth }}>
@@ -136,7 +139,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           <li key={index}>
             {line !== " " && (
               <CustomText
-                text={`Ticket scanned: ${line}`}
+                text={text("scanner_ticket_scanned", { line })}
                 typographyClass="h4"
                 color={white}
                 align="center"
@@ -153,8 +156,12 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
 /** Read out once when a result appears: what happened and the platform's two texts. */
 export function resultAnnouncement(state: ScanViewSnapshot): string {
   if (state.showResult)
-    return [state.ticketValid ? "Admitted" : "Refused", state.resultText1, state.resultText2]
+    return [
+      text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
+      state.resultText1,
+      state.resultText2,
+    ]
       .filter((part) => part !== null && part !== "")
       .join(". ");
-  return state.scanFailed ? "Scan failed" : "";
+  return state.scanFailed ? text("scanner_scan_failed") : "";
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { formatCountText, formatNumber } from "../i18n/formatNumber";
+import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
@@ -20,13 +22,14 @@ function Counter({ label, value }: { label: string; value: string }) {
 /** "This scanner:", whose double tap hides or shows the other counters. */
 function ThisScanner({ value, onDoubleTap }: { value: number; onDoubleTap: () => void }) {
   const handlers = useDoubleTap(onDoubleTap);
+  const text = useTexts();
   return (
     <div
       {...handlers}
       data-this-scanner
       style={{ touchAction: "manipulation", cursor: "pointer", userSelect: "none" }}
     >
-      <Counter label="This scanner:" value={String(value)} />
+      <Counter label={text("scanner_this_scanner")} value={formatNumber(value)} />
     </div>
   );
 }
@@ -64,6 +67,7 @@ export function ScanStatistics({
   wide: boolean;
   onToggle: () => void;
 }) {
+  const text = useTexts();
   const exit = isExitMode(scanProductId);
   const full = !state.hideStatistics && !exit;
   const top = full && state.totalTickets !== "null" && state.expectedTickets !== "null";
@@ -80,12 +84,16 @@ export function ScanStatistics({
       }}
     >
       <Place shown={top}>
-        {wide && <Counter label="Total expected:" value={state.totalTickets} />}
-        <Counter label="Still expected:" value={state.expectedTickets} />
+        {wide && (
+          <Counter label={text("scanner_total_expected")} value={formatCountText(state.totalTickets)} />
+        )}
+        <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
       </Place>
       <Place shown={!full}>{!full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}</Place>
       <Place shown={bottom}>
-        {wide && <Counter label="Total scanned:" value={state.scannedTickets} />}
+        {wide && (
+          <Counter label={text("scanner_total_scanned")} value={formatCountText(state.scannedTickets)} />
+        )}
         {full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
       </Place>
     </div>

@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
 import { renderWithKit } from "../kit/testing/renderWithKit";
@@ -23,8 +24,8 @@ function renderScanner(scan: unknown) {
 
 describe("ScanViewPage", () => {
   it.each([
-    ["admitted", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", "Admitted"],
-    ["refused", refused(), "Refused. Already scanned. Adult", "Refused"],
+    ["admitted", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", T("scanner_admitted")],
+    ["refused", refused(), "Refused. Already scanned. Adult", T("scanner_refused")],
   ])(
     "announces a result %s and marks it with a labelled icon, not colour alone",
     async (_, answer, said, icon) => {
@@ -35,7 +36,7 @@ describe("ScanViewPage", () => {
       expect(screen.getByRole("status")).toHaveTextContent(said);
       expect(screen.getByRole("img", { name: icon })).toBeInTheDocument();
       expect(screen.getByText("Scanmode: Main entrance")).toBeInTheDocument();
-      expect(screen.getByRole("button", { name: "How to scan" })).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: T("scanner_how_to_scan") })).toBeInTheDocument();
     },
   );
 

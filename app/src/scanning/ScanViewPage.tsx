@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useLanguage, useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { AppBar } from "../kit/layout/AppBar";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
@@ -27,6 +28,7 @@ function deviceKind(): ScanDeviceKind {
 function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState; screenWidth: number }) {
   const state: ScanViewSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { textScale } = useViewContext();
+  useLanguage();
   const [content, setContent] = useState<WidgetSize>({ width: 0, height: 0 });
   const kind = deviceKind();
   const layout: ScanLayout = {
@@ -112,6 +114,7 @@ export function ScanViewPage() {
   const insetProbe = useRef<HTMLDivElement>(null);
   const host = useScanViewHost(insetProbe);
   const [screenWidth, setScreenWidth] = useState(0);
+  const text = useTexts();
   const controller = useController(() => {
     const made = new _ScanViewPageState(host);
     made.start();
@@ -148,7 +151,7 @@ export function ScanViewPage() {
           style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
         />
         <div style={{ position: "relative", zIndex: 1 }}>
-          <AppBar title="Ticket scanning" actions={<LogoutAction />} />
+          <AppBar title={text("scanner_title")} actions={<LogoutAction />} />
         </div>
         {controller && <ScanBody controller={controller} screenWidth={screenWidth} />}
       </main>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { text as T } from "../i18n/text";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import type { HttpOutcome } from "../services/types";
@@ -313,7 +314,7 @@ describe("statistics", () => {
     screen.state.start();
     await screen.run(10);
     expect(screen.host.dialogs.map((d) => [d.title, d.text, d.error, d.autoClose])).toEqual([
-      ["Login Error", "It appears that your previous session expired.", true, true],
+      [T("login_error_title"), T("session_expired_text"), true, true],
     ]);
     expect(screen.host.logOuts).toBe(1);
     await screen.run(60_000);
@@ -405,7 +406,7 @@ describe("the camera", () => {
     await screen.state.tapStartStop();
     await screen.run(1_000);
     await screen.state.tapStartStop();
-    expect(order).toEqual(["Important notice", "permission", "permission"]);
+    expect(order).toEqual([T("scanner_notice_title"), "permission", "permission"]);
     expect(screen.host.dialogs[0]?.text.split("\n")).toEqual([
       "To avoid double scans after you scanned, the app will receive a 1 SECOND timeout.",
       "If you're still with the camera on the barcode then it will scan AGAIN.",

@@ -283,7 +283,7 @@ export class _ScanViewPageState {
     const reading = readTicketDetailsAnswer(await send(ticketDetailsRequest(this.merchantName === "")));
     if (!this.mounted) return;
     if (reading.kind === "expired") {
-      await this.host.showDialog(loginErrorDialog);
+      await this.host.showDialog(loginErrorDialog());
       this.host.logOut();
       return;
     }
@@ -376,7 +376,7 @@ export class _ScanViewPageState {
     );
 
     if (readText("first_time_scanning") === "null") {
-      await this.host.showDialog(firstUseNotice);
+      await this.host.showDialog(firstUseNotice());
       await services()
         .settings.write("first_time_scanning", "false")
         .catch(() => undefined);
@@ -478,7 +478,7 @@ export class _ScanViewPageState {
   }
 
   tapHelp(): void {
-    void this.host.showDialog(helpDialog);
+    void this.host.showDialog(helpDialog());
   }
 
   tapLogout(): void {

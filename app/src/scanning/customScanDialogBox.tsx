@@ -1,4 +1,6 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
+import { formatNumber } from "../i18n/formatNumber";
+import { useTexts } from "../i18n/useTexts";
 import { easeInOutSine } from "../kit/animation/curves";
 import { ButtonText } from "../kit/buttons/buttonText";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
@@ -15,13 +17,14 @@ import { CustomScanDialogModel, type CustomScanDialogSnapshot } from "./customSc
 const iconSpace = 50;
 
 function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
+  const text = useTexts();
   if (state.isLoading) return <ChasingDots color={white} size={50} durationMs={750} />;
   if (state.connectionFailed)
-    return <Icon path={mdiAlertCircleOutline} color={white} size={70} title="Error" />;
+    return <Icon path={mdiAlertCircleOutline} color={white} size={70} title={text("error")} />;
   return state.ticketValid ? (
-    <Icon path={mdiCheckCircleOutline} color={white} size={70} title="Admitted" />
+    <Icon path={mdiCheckCircleOutline} color={white} size={70} title={text("scanner_admitted")} />
   ) : (
-    <Icon path={mdiCloseCircleOutline} color={white} size={70} title="Refused" />
+    <Icon path={mdiCloseCircleOutline} color={white} size={70} title={text("scanner_refused")} />
   );
 }
 
@@ -32,6 +35,7 @@ function boxColour(state: CustomScanDialogSnapshot): string {
 
 function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close: CloseDialog }) {
   const { logOut } = useViewContext();
+  const text = useTexts();
   const [model, state] = useLiveModel(
     () => new CustomScanDialogModel(ticketCode, close, logOut),
     (dialog) => dialog.attach(),
@@ -72,16 +76,20 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-            <CustomText text={`Scanning: ${ticketCode}`} typographyClass="h5" color={white} />
+            <CustomText
+              text={text("check_in_scanning", { code: ticketCode })}
+              typographyClass="h5"
+              color={white}
+            />
           </div>
           {state.showCountdown && (
             <button
               type="button"
-              aria-label={state.countdownRunning ? "Pause the countdown" : "Resume the countdown"}
+              aria-label={text(state.countdownRunning ? "countdown_pause" : "countdown_resume")}
               onClick={() => model.tapCountdown()}
               style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
             >
-              <CustomText text={String(state.countdown)} typographyClass="h5" color={white} />
+              <CustomText text={formatNumber(state.countdown)} typographyClass="h5" color={white} />
             </button>
           )}
         </div>
@@ -98,7 +106,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
           >
             <div style={{ overflow: "hidden" }}>
               <CustomText
-                text="Cant connect to the platform"
+                text={text("cant_connect")}
                 typographyClass={state.showFailText ? "h6" : "null"}
                 color={white}
                 maxLines={2}
@@ -108,7 +116,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
         </CustomScrollBehavior>
         <ButtonText
           onTap={() => model.tapClose()}
-          text="Close"
+          text={text("close")}
           fontScale="h6"
           padding={12}
           circular={0}

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
@@ -23,7 +24,7 @@ describe("the manual check-in", () => {
     dialog.model.attach();
     expect(dialog.model.snapshot()).toMatchObject({
       isLoading: true,
-      message: "Loading...",
+      message: T("check_in_loading"),
       showCountdown: false,
     });
     dialog.model.tapClose();

@@ -1,6 +1,7 @@
 import { send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
+import { text } from "../i18n/text";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
 import { Observable } from "../kit/observable";
 import { services } from "../services/registry";
@@ -27,7 +28,7 @@ export function checkInMessage(sr: ScanResult): string {
   let message = `${sr.cbl1 ?? ""}\n${sr.cbl2 ?? ""}`;
   const lines = (sr.l ?? []).filter((line) => line !== " ");
   if (lines.length > 0) message += "\n";
-  for (const line of lines) message += `\nTicket scanned: ${line}`;
+  for (const line of lines) message += `\n${text("scanner_ticket_scanned", { line })}`;
   return message;
 }
 
@@ -52,7 +53,7 @@ export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> 
       showFailText: false,
       isLoading: true,
       ticketValid: false,
-      message: "Loading...",
+      message: text("check_in_loading"),
       showCountdown: false,
       countdown: checkInCountdownStart,
       countdownRunning: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { notConnectedMessage } from "../selection/decideListView";
+import { text as T } from "../i18n/text";
 import { createFakeListScreenHost } from "../selection/testing/fakeListScreenHost";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import type { HttpOutcome } from "../services/types";
@@ -40,7 +40,7 @@ describe("the ticket search", () => {
     await settle();
     expect(log).toEqual(["focus"]);
     expect(sent()).toEqual([]);
-    expect(controller.getSnapshot().list).toMatchObject({ kind: "error", message: "Search for a customer" });
+    expect(controller.getSnapshot().list).toMatchObject({ kind: "error", message: T("search_prompt") });
   });
 
   it("sends the text exactly as typed, only when asked, and the name tables until both came", async () => {
@@ -76,7 +76,7 @@ describe("the ticket search", () => {
     controller._refreshSearch();
     await settle();
     expect(controller.getSnapshot().list).toMatchObject({
-      message: "No Customers found",
+      message: T("search_empty"),
       retry: "focus_search",
     });
     controller.focusSearch();
@@ -90,9 +90,9 @@ describe("the ticket search", () => {
     controller.field.text = "ann";
     controller._refreshSearch();
     await settle();
-    expect(base.dialogs.map((d) => d.title)).toEqual(["Login Error"]);
+    expect(base.dialogs.map((d) => d.title)).toEqual([T("login_error_title")]);
     expect(base.log).toEqual([]);
-    expect(controller.getSnapshot().list).toMatchObject({ message: notConnectedMessage });
+    expect(controller.getSnapshot().list).toMatchObject({ message: T("list_not_connected") });
   });
 
   it("drops an answer that arrives after the screen closed", async () => {

@@ -52,7 +52,7 @@ export class SearchTicketsController extends SnapshotStore<SearchSnapshot> {
       isQueryEmpty: () => this.field.text === "",
       keys: searchMarkerKeys,
       emptyWord: "empty",
-      emptyMessage: "No Customers found",
+      emptyMessage: "search_empty",
       emptyRetry: "focus_search",
       hasSearchField: true,
       toRow: ticketRowOf,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import { renderSelectionScreen } from "../selection/testing/renderSelectionScreen";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { SearchTicketsStateOverview } from "./SearchTicketsStateOverview";
@@ -20,7 +21,7 @@ async function searched() {
     respond: () => jsonAnswer(answer),
   });
   await act(() => vi.advanceTimersByTimeAsync(10));
-  const field = screen.getByPlaceholderText("Search");
+  const field = screen.getByPlaceholderText(T("search"));
   fireEvent.change(field, { target: { value: "lee" } });
   fireEvent.keyDown(field, { key: "Enter" });
   await act(() => vi.advanceTimersByTimeAsync(500));
@@ -30,7 +31,7 @@ async function searched() {
 describe("SearchTicketsStateOverview", () => {
   it("opens with the focus in the field, and lists the tickets with their event, product and code", async () => {
     await searched();
-    expect(screen.getByPlaceholderText("Search")).toHaveFocus();
+    expect(screen.getByPlaceholderText(T("search"))).toHaveFocus();
     const first = document.querySelector('[data-ticket="T-1"]');
     const second = document.querySelector('[data-ticket="T-2"]');
     expect(first).toHaveTextContent(/^Ann Leeann@example\.comSummer Jazz NightVIPT-1$/);
@@ -41,15 +42,15 @@ describe("SearchTicketsStateOverview", () => {
 
   it("the bottom bar searches while the keyboard is open and closes the search once it is down", async () => {
     const { fakes } = await searched();
-    expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: T("close") })).toBeInTheDocument();
     act(() => fakes.keyboard.setHeight(300));
     // The field's magnifier is a "Search" button too; the bar is the last.
-    const bar = screen.getAllByRole("button", { name: "Search" }).at(-1);
+    const bar = screen.getAllByRole("button", { name: T("search") }).at(-1);
     if (bar) fireEvent.click(bar);
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(fakes.http.requests).toHaveLength(2);
-    expect(screen.getByPlaceholderText("Search")).not.toHaveFocus();
+    expect(screen.getByPlaceholderText(T("search"))).not.toHaveFocus();
     act(() => fakes.keyboard.setHeight(0));
-    expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: T("close") })).toBeInTheDocument();
   });
 });

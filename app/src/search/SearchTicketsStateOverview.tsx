@@ -1,4 +1,5 @@
 import { type PointerEvent, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
@@ -42,6 +43,7 @@ function useSearchHost(field: RefObject<HTMLInputElement | null>): SearchHost {
  * checks it in by hand. Opened from the scanner, which it covers.
  */
 export function SearchTicketsStateOverview() {
+  const text = useTexts();
   const field = useRef<HTMLInputElement>(null);
   const host = useSearchHost(field);
   const controller = useController(() => {
@@ -62,7 +64,7 @@ export function SearchTicketsStateOverview() {
       onPointerDown={blurOutsideField}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: black, color: white }}
     >
-      <AppBar title="Search Tickets" background="#212121" />
+      <AppBar title={text("search_title")} background="#212121" />
       <div
         style={{
           flex: "1 1 auto",
@@ -92,7 +94,7 @@ export function SearchTicketsStateOverview() {
         <div style={{ background: accentColor, paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
           <ButtonText
             onTap={() => controller?.tapBottomBar(keyboardOpen)}
-            text={keyboardOpen ? "Search" : "Close"}
+            text={text(keyboardOpen ? "search" : "close")}
             fontScale="h1"
             circular={0}
             fullWidth
@@ -111,6 +113,7 @@ function SearchBody({
   field: RefObject<HTMLInputElement | null>;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useTexts();
   const search = () => controller._refreshSearch();
   useEffect(() => controller.fieldShown(), [controller]);
   return (
@@ -120,7 +123,7 @@ function SearchBody({
         focusRef={field}
         onSubmit={search}
         keyboardType="text"
-        hintText="Search"
+        hintText={text("search_hint")}
         search
         searchFunction={search}
       />

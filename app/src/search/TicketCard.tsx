@@ -1,4 +1,5 @@
 import { mdiQrcode } from "@mdi/js";
+import { useTexts } from "../i18n/useTexts";
 import { ButtonChild } from "../kit/buttons/buttonChild";
 import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
@@ -17,6 +18,7 @@ export function TicketCard({
   productNames: NameTable | null;
   onCheckIn: () => void;
 }) {
+  const text = useTexts();
   const title = cardTitle(ticket);
   const second = cardSecondLine(ticket);
   const eventName = nameIn(eventNames, ticket.ei);
@@ -43,7 +45,7 @@ export function TicketCard({
         <CustomText text={ticket.b} typographyClass="0.8" color={white} />
       </div>
       <ButtonChild onTap={onCheckIn}>
-        <Icon path={mdiQrcode} color={white} title={`Check in ${ticket.b}`} />
+        <Icon path={mdiQrcode} color={white} title={text("search_check_in", { code: ticket.b })} />
       </ButtonChild>
     </div>
   );

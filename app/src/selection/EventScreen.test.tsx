@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
 import { accentColor } from "../kit/theme";
 import { globals } from "../session/globals";
@@ -39,8 +40,8 @@ const floatingButton = () => screen.queryByRole("button", { name: /Select Multip
 describe("EventScreen", () => {
   it("lists the events under its title, with the sign-out action", async () => {
     await shown();
-    expect(screen.getByRole("heading")).toHaveTextContent("Select event");
-    expect(screen.getByRole("button", { name: "Logout" })).toHaveAttribute("title", "Logout");
+    expect(screen.getByRole("heading")).toHaveTextContent(T("events_title"));
+    expect(screen.getByRole("button", { name: T("logout") })).toHaveAttribute("title", T("logout"));
     expect(screen.getAllByRole("button", { name: /Twelve|Seven|Thirty-one/ })).toHaveLength(3);
   });
 
@@ -58,16 +59,16 @@ describe("EventScreen", () => {
 
   it("press and hold selects in order, recolours, and Use Selected joins the ids", async () => {
     const { fakes } = await shown();
-    expect(floatingButton()).toHaveAccessibleName("Select Multiple Events");
+    expect(floatingButton()).toHaveAccessibleName(T("events_select_multiple"));
     await hold("Twelve");
     expect(screen.getByRole("button", { name: "Twelve" })).toHaveStyle({ background: selectedEventColor });
     expect(screen.getByRole("button", { name: "Seven" })).toHaveStyle({ background: accentColor });
     fireEvent.click(screen.getByRole("button", { name: "Seven" }));
     await hold("Thirty-one");
-    expect(floatingButton()).toHaveAccessibleName("Use Selected");
+    expect(floatingButton()).toHaveAccessibleName(T("events_use_selected"));
     // Selecting rebuilt the screen three times; the events were asked for once.
     expect(fakes.http.requests).toHaveLength(1);
-    fireEvent.click(screen.getByRole("button", { name: "Use Selected" }));
+    fireEvent.click(screen.getByRole("button", { name: T("events_use_selected") }));
     expect(globals.event_ids).toBe("12,7,31");
   });
 
@@ -78,20 +79,20 @@ describe("EventScreen", () => {
 
   it("the help dialog explains press and hold", async () => {
     await shown();
-    fireEvent.click(screen.getByRole("button", { name: "Select Multiple Events" }));
+    fireEvent.click(screen.getByRole("button", { name: T("events_select_multiple") }));
     const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("Select multiple Events")).toBeInTheDocument();
+    expect(within(dialog).getByText(T("events_multiple_help_title"))).toBeInTheDocument();
     expect(within(dialog).getByText(/press and hold the name of an event/)).toBeInTheDocument();
   });
 
   it("an account without events shows No events found with Retry, which downloads again", async () => {
     const { fakes } = await shown(false);
-    expect(screen.getByText("No events found")).toBeInTheDocument();
+    expect(screen.getByText(T("events_empty"))).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "Empty_box" })).toHaveAttribute(
       "src",
       expect.stringMatching(/assets\/images\/Empty_box\.svg$/),
     );
-    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    fireEvent.click(screen.getByRole("button", { name: T("retry") }));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fakes.http.requests).toHaveLength(2);
@@ -103,17 +104,17 @@ describe("EventScreen", () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(0));
     const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("Login Error")).toBeInTheDocument();
+    expect(within(dialog).getByText(T("login_error_title"))).toBeInTheDocument();
     expect(environment.logOut).not.toHaveBeenCalled();
-    fireEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: T("close") }));
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(environment.logOut).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("Not connected to the Brevano platform")).toBeInTheDocument();
+    expect(screen.getByText(T("list_not_connected"))).toBeInTheDocument();
   });
 
   it("a pull-down by touch on a state view refreshes", async () => {
     const { fakes } = await shown(false);
-    const view = screen.getByText("No events found");
+    const view = screen.getByText(T("events_empty"));
     fireEvent.touchStart(view, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(view, { touches: [{ clientY: 180 }] });
     fireEvent.touchMove(view, { touches: [{ clientY: 300 }] });

@@ -1,5 +1,6 @@
 import { mdiArrowRight, mdiHelp } from "@mdi/js";
 import { useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { accentColor } from "../kit/theme";
 import { EntranceList } from "./EntranceList";
@@ -14,17 +15,18 @@ export const selectedEventColor = "#126D8B";
 
 function EventScreenView({ controller }: { controller: EventScreenController }) {
   const state: EventScreenSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useTexts();
   const selected = new Set(state.selection);
   return (
     <ListScreenFrame
       screen="EventScreen"
-      title="Select event"
+      title={text("events_title")}
       onRefresh={() => controller._refreshEvents()}
       floatingButton={
         <SelectionFloatingButton
           hidden={state.buttonHidden}
           icon={state.severalSelected ? mdiArrowRight : mdiHelp}
-          label={state.severalSelected ? "Use Selected" : "Select Multiple Events"}
+          label={text(state.severalSelected ? "events_use_selected" : "events_select_multiple")}
           onTap={() => void controller.tapFloatingButton()}
         />
       }

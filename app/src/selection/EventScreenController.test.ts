@@ -105,7 +105,7 @@ describe("choosing events", () => {
       buttonHidden: false,
     });
     await screen.tapFloatingButton();
-    expect(host.dialogs).toEqual([multipleEventsHelpDialog]);
+    expect(host.dialogs).toEqual([multipleEventsHelpDialog()]);
     expect(host.log).toEqual([]);
     void screen._redirectToEvent("31");
     expect(screen.getSnapshot()).toMatchObject({ selection: ["7", "31"], severalSelected: true });

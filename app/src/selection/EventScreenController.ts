@@ -1,5 +1,6 @@
 import { type JsonObject, member, optionalText, textOf } from "../api/answers";
 import { eventsRequest } from "../api/requests";
+import { text } from "../i18n/text";
 import { globals } from "../session/globals";
 import { SnapshotStore } from "../shell/SnapshotStore";
 import type { ListArea } from "./decideListView";
@@ -30,7 +31,7 @@ export const eventsListSettings: RemoteListSettings<EventRow> = {
   signOutWhenExpired: true,
   keys: eventMarkerKeys,
   emptyWord: "event_empty",
-  emptyMessage: "No events found",
+  emptyMessage: "events_empty",
   emptyRetry: "refresh",
   hasSearchField: false,
   toRow: (entry: JsonObject) => ({
@@ -39,12 +40,14 @@ export const eventsListSettings: RemoteListSettings<EventRow> = {
   }),
 };
 
-export const multipleEventsHelpDialog: MessageDialog = {
-  title: "Select multiple Events",
-  text: "To select multiple events for scanning tickets, press and hold the name of an event. It will become selected after which you can select other events as well.",
-  error: false,
-  autoClose: false,
-};
+export function multipleEventsHelpDialog(): MessageDialog {
+  return {
+    title: text("events_multiple_help_title"),
+    text: text("events_multiple_help_text"),
+    error: false,
+    autoClose: false,
+  };
+}
 
 /** The event selection: one tap picks an event; press and hold starts a selection of several. */
 export class EventScreenController extends SnapshotStore<EventScreenSnapshot> {
@@ -112,7 +115,7 @@ export class EventScreenController extends SnapshotStore<EventScreenSnapshot> {
       await this._selectEvents();
       return;
     }
-    await this.host.showDialog(multipleEventsHelpDialog);
+    await this.host.showDialog(multipleEventsHelpDialog());
   }
 
   dispose(): void {

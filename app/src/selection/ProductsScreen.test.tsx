@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
 import { globals } from "../session/globals";
 import { ProductsScreen } from "./ProductsScreen";
@@ -38,10 +39,10 @@ describe("ProductsScreen", () => {
 
   it("the button reads Select All with nothing on and Use Selected otherwise, and stores the ids", async () => {
     await shown();
-    expect(screen.getByRole("button", { name: "Select All" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: T("products_select_all") })).toBeInTheDocument();
     fireEvent.click(switchOf("VIP"));
     fireEvent.click(switchOf("Regular"));
-    fireEvent.click(screen.getByRole("button", { name: "Use Selected" }));
+    fireEvent.click(screen.getByRole("button", { name: T("events_use_selected") }));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(globals.event_product_ids).toBe("9,5");
     expect(document.querySelector('[data-screen="ScanViewPage"]')).not.toBeNull();
@@ -49,16 +50,16 @@ describe("ProductsScreen", () => {
 
   it("no product list: no button, so the scanner cannot be opened", async () => {
     await shown(false);
-    expect(screen.getByText("No event products found.")).toBeInTheDocument();
+    expect(screen.getByText(T("products_empty"))).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: /Select All|Use Selected/ })).toBeNull();
   });
 
   it("coming back from the scanner finds the switches as left, with no new download", async () => {
     const { fakes } = await shown();
     fireEvent.click(switchOf("Regular"));
-    fireEvent.click(screen.getByRole("button", { name: "Use Selected" }));
+    fireEvent.click(screen.getByRole("button", { name: T("events_use_selected") }));
     await act(() => vi.advanceTimersByTimeAsync(300));
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    fireEvent.click(screen.getByRole("button", { name: T("back") }));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(document.querySelector('[data-screen="ScanViewPage"]')).toBeNull();
     expect(switchOf("Regular")).toHaveAttribute("aria-checked", "true");

@@ -1,5 +1,6 @@
 import { mdiArrowRight } from "@mdi/js";
 import { useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { ScanViewPage } from "../scanning/ScanViewPage";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
@@ -10,17 +11,18 @@ import { useListScreenController } from "./useListScreenController";
 
 function ProductsScreenView({ controller }: { controller: ProductsScreenController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useTexts();
   const selected = new Set(state.selection);
   return (
     <ListScreenFrame
       screen="ProductsScreen"
-      title="Select ticket product(s)"
+      title={text("products_title")}
       onRefresh={() => controller._refreshProducts()}
       floatingButton={
         <SelectionFloatingButton
           hidden={state.buttonHidden}
           icon={mdiArrowRight}
-          label={state.selection.length === 0 ? "Select All" : "Use Selected"}
+          label={text(state.selection.length === 0 ? "products_select_all" : "products_use_selected")}
           onTap={() => void controller.tapFloatingButton()}
         />
       }

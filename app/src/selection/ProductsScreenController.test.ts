@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { text as T } from "../i18n/text";
 import { globals } from "../session/globals";
 import { installFakeServices } from "../testing/installFakeServices";
 import { ProductsScreenController } from "./ProductsScreenController";
@@ -62,7 +63,7 @@ describe("the ticket product selection", () => {
   it("an empty product list shows the platform error, yet Select All opens the scanner for all", async () => {
     const { screen, host } = await screenWith([]);
     expect(screen.getSnapshot()).toMatchObject({
-      list: { message: "Brevano has a platform error" },
+      list: { message: T("list_platform_error") },
       buttonHidden: false,
     });
     void screen.tapFloatingButton();

@@ -28,7 +28,7 @@ export const productsListSettings: RemoteListSettings<ProductRow> = {
   signOutWhenExpired: true,
   keys: productMarkerKeys,
   emptyWord: "event_product_empty",
-  emptyMessage: "No event products found.",
+  emptyMessage: "products_empty",
   emptyRetry: "refresh",
   hasSearchField: false,
   toRow: (entry: JsonObject) => ({

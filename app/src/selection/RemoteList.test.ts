@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
 import { fieldsOf, installFakeServices, testApiRoot } from "../testing/installFakeServices";
-import { notConnectedMessage, platformErrorMessage } from "./decideListView";
 import { createFakeListScreenHost } from "./testing/fakeListScreenHost";
 import {
   answer,
@@ -22,7 +22,7 @@ beforeEach(() => {
 type Expected = {
   view: string;
   image?: string;
-  dialog: "Network Error" | "Login Error" | null;
+  dialog: string | null;
   signOut: boolean;
   networkErrorFlag?: boolean;
 };
@@ -36,7 +36,7 @@ const answers: Array<[string, (c: ListScreenCase) => HttpOutcome, (c: ListScreen
     "no answer in time",
     () => ({ kind: "unreachable" }),
     () => ({
-      view: notConnectedMessage,
+      view: T("list_not_connected"),
       image: "No_Network",
       dialog: null,
       signOut: false,
@@ -47,9 +47,9 @@ const answers: Array<[string, (c: ListScreenCase) => HttpOutcome, (c: ListScreen
     "a body that is not JSON",
     () => text("<html>502 Bad Gateway</html>"),
     () => ({
-      view: notConnectedMessage,
+      view: T("list_not_connected"),
       image: "No_Network",
-      dialog: "Network Error",
+      dialog: T("network_error_title"),
       signOut: false,
       networkErrorFlag: false,
     }),
@@ -57,53 +57,58 @@ const answers: Array<[string, (c: ListScreenCase) => HttpOutcome, (c: ListScreen
   [
     "a JSON body that is not an object",
     (c) => answer([list(c)]),
-    () => ({ view: notConnectedMessage, dialog: "Network Error", signOut: false }),
+    () => ({ view: T("list_not_connected"), dialog: T("network_error_title"), signOut: false }),
   ],
   [
     "login false",
     (c) => answer({ login: false, [c.listMember]: c.goodList }),
-    () => ({ view: notConnectedMessage, dialog: "Login Error", signOut: true, networkErrorFlag: false }),
+    () => ({
+      view: T("list_not_connected"),
+      dialog: T("login_error_title"),
+      signOut: true,
+      networkErrorFlag: false,
+    }),
   ],
   [
     'login the text "true"',
     (c) => answer({ login: "true", [c.listMember]: c.goodList }),
-    () => ({ view: notConnectedMessage, dialog: "Login Error", signOut: true }),
+    () => ({ view: T("list_not_connected"), dialog: T("login_error_title"), signOut: true }),
   ],
   [
     "no login member",
     (c) => answer({ [c.listMember]: c.goodList }),
-    () => ({ view: notConnectedMessage, dialog: "Login Error", signOut: true }),
+    () => ({ view: T("list_not_connected"), dialog: T("login_error_title"), signOut: true }),
   ],
   [
     "the list member false",
     (c) => answer({ login: true, [c.listMember]: false }),
-    (c) => ({ view: c.emptyMessage, image: "Empty_box", dialog: null, signOut: false }),
+    (c) => ({ view: T(c.emptyMessage), image: "Empty_box", dialog: null, signOut: false }),
   ],
   [
     "an empty list",
     (c) => answer({ login: true, [c.listMember]: [] }),
-    () => ({ view: platformErrorMessage, image: "No_Network", dialog: null, signOut: false }),
+    () => ({ view: T("list_platform_error"), image: "No_Network", dialog: null, signOut: false }),
   ],
   [
     "no list member",
     () => answer({ login: true }),
     (c) =>
       c === eventsCase
-        ? { view: notConnectedMessage, dialog: "Network Error", signOut: false }
-        : { view: platformErrorMessage, dialog: null, signOut: false },
+        ? { view: T("list_not_connected"), dialog: T("network_error_title"), signOut: false }
+        : { view: T("list_platform_error"), dialog: null, signOut: false },
   ],
   [
     "a list member that is not a list",
     (c) => answer({ login: true, [c.listMember]: "none" }),
     (c) =>
       c === eventsCase
-        ? { view: notConnectedMessage, dialog: "Network Error", signOut: false }
-        : { view: platformErrorMessage, dialog: null, signOut: false },
+        ? { view: T("list_not_connected"), dialog: T("network_error_title"), signOut: false }
+        : { view: T("list_platform_error"), dialog: null, signOut: false },
   ],
   [
     "a list whose entries are not records",
     (c) => answer({ login: true, [c.listMember]: [c.goodList[0], 7] }),
-    () => ({ view: platformErrorMessage, dialog: null, signOut: false }),
+    () => ({ view: T("list_platform_error"), dialog: null, signOut: false }),
   ],
   ["a good list", (c) => answer(list(c)), () => ({ view: "list", dialog: null, signOut: false })],
   [
@@ -245,7 +250,7 @@ describe("the download-once holder", () => {
     older.resolve(text("not json"));
     await first;
     expect(screen.view().kind).toBe("list");
-    expect(host.dialogs.map((d) => d.title)).toEqual(["Network Error"]);
+    expect(host.dialogs.map((d) => d.title)).toEqual([T("network_error_title")]);
   });
 
   it("a download that fails outside its steps shows the Error view", async () => {
@@ -259,7 +264,7 @@ describe("the download-once holder", () => {
     await screen.download();
     expect(screen.view()).toEqual({
       kind: "error",
-      message: "Error",
+      message: T("error"),
       imageName: "Empty_box",
       retry: "refresh",
     });
@@ -279,7 +284,7 @@ describe("an expired session", () => {
     host.closeDialog();
     await download;
     expect(host.log).toEqual(["logOut"]);
-    expect(screen.view()).toMatchObject({ message: notConnectedMessage });
+    expect(screen.view()).toMatchObject({ message: T("list_not_connected") });
   });
 
   it("a Network Error dialog is not waited for", async () => {
@@ -289,7 +294,7 @@ describe("an expired session", () => {
     screen.start();
     await screen.download();
     expect(host.dialogs).toHaveLength(1);
-    expect(screen.view()).toMatchObject({ message: notConnectedMessage });
+    expect(screen.view()).toMatchObject({ message: T("list_not_connected") });
   });
 });
 

@@ -1,6 +1,7 @@
 import { type JsonObject, member, readSession } from "../api/answers";
 import { send } from "../api/postForm";
 import type { ApiRequest } from "../api/requests";
+import { text } from "../i18n/text";
 import { loginErrorDialog } from "../kit/dialog/messageDialog";
 import { platform } from "../session/platform";
 import { DownloadOnceHolder, nothing } from "./DownloadOnceHolder";
@@ -37,12 +38,14 @@ export interface RemoteListHooks {
   changed(): void;
 }
 
-export const networkErrorDialog: MessageDialog = {
-  title: "Network Error",
-  text: "Invalid response received from platform. Retry or contact support.",
-  error: true,
-  autoClose: true,
-};
+export function networkErrorDialog(): MessageDialog {
+  return {
+    title: text("network_error_title"),
+    text: text("invalid_answer_text"),
+    error: true,
+    autoClose: true,
+  };
+}
 
 /**
  * The logic every remote list shares: the download with its state markers, the download-once
@@ -139,10 +142,10 @@ export class RemoteList<Row> {
         return markerList(settings.keys, "network_error");
       case "unreadable":
         // The outcome is delivered at once; the dialog is not waited for.
-        void host.showDialog(networkErrorDialog).catch(() => false);
+        void host.showDialog(networkErrorDialog()).catch(() => false);
         return markerList(settings.keys, "network_error");
       case "expired":
-        await host.showDialog(loginErrorDialog).catch(() => false);
+        await host.showDialog(loginErrorDialog()).catch(() => false);
         // The session is gone whether or not the screen still is: sign out all the same.
         if (settings.signOutWhenExpired) host.logOut();
         return this.disposed ? nothing : markerList(settings.keys, "network_error");

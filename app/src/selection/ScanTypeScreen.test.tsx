@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
 import { globals } from "../session/globals";
 import { ScanTypeScreen } from "./ScanTypeScreen";
@@ -24,7 +25,7 @@ describe("ScanTypeScreen", () => {
         }),
     });
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole("heading")).toHaveTextContent("Select Scan mode");
+    expect(screen.getByRole("heading")).toHaveTextContent(T("scan_modes_title"));
     expect(screen.getAllByRole("button", { name: /Main entrance|Exit|black_space/ })).toHaveLength(2);
     const separator = document.querySelector("[data-separator]");
     expect(separator).toHaveStyle({ height: "25px" });
@@ -37,7 +38,7 @@ describe("ScanTypeScreen", () => {
   it("no scan modes: No Scan modes found with Retry", async () => {
     renderSelectionScreen(<ScanTypeScreen />, { respond: () => answer({ login: true, scan_types: false }) });
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByText("No Scan modes found")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.getByText(T("scan_modes_empty"))).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: T("retry") })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
@@ -8,10 +9,11 @@ import { useListScreenController } from "./useListScreenController";
 
 function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const text = useTexts();
   return (
     <ListScreenFrame
       screen="ScanTypeScreen"
-      title="Select Scan mode"
+      title={text("scan_modes_title")}
       onRefresh={() => controller._refreshScanTypes()}
       area={state.list}
       renderList={(rows) => (

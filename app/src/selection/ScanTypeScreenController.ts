@@ -24,7 +24,7 @@ export const scanTypesListSettings: RemoteListSettings<ScanTypeRow> = {
   signOutWhenExpired: true,
   keys: scanTypeMarkerKeys,
   emptyWord: "scan_types_empty",
-  emptyMessage: "No Scan modes found",
+  emptyMessage: "scan_modes_empty",
   emptyRetry: "refresh",
   hasSearchField: false,
   toRow: (entry: JsonObject) => {

@@ -1,6 +1,7 @@
 import { mdiArrowRight } from "@mdi/js";
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
 import { KitRoot } from "../kit/KitRoot";
 import { FakeResizeObserver } from "../kit/testing/fakeResizeObserver";
@@ -22,8 +23,8 @@ const shown = (label: string) => (
 
 describe("SelectionFloatingButton", () => {
   it("follows its content when the font arrives after the first layout, so the label is never clipped", () => {
-    renderWithKit(shown("Select Multiple Events"));
-    const button = screen.getByRole("button", { name: "Select Multiple Events" });
+    renderWithKit(shown(T("events_select_multiple")));
+    const button = screen.getByRole("button", { name: T("events_select_multiple") });
     contentIs(button, 201);
     expect(button.style.width).toBe("241px");
     expect(button.style.transition).not.toContain("width");
@@ -34,12 +35,12 @@ describe("SelectionFloatingButton", () => {
   });
 
   it("resizes for a new label with the size animation", () => {
-    const { rerender, environment } = renderWithKit(shown("Select Multiple Events"));
+    const { rerender, environment } = renderWithKit(shown(T("events_select_multiple")));
     const button = screen.getByRole("button");
     contentIs(button, 222);
-    rerender(<KitRoot environment={environment}>{shown("Use Selected")}</KitRoot>);
+    rerender(<KitRoot environment={environment}>{shown(T("events_use_selected"))}</KitRoot>);
     contentIs(button, 140);
-    expect(button).toHaveAccessibleName("Use Selected");
+    expect(button).toHaveAccessibleName(T("events_use_selected"));
     expect(button.style.width).toBe("180px");
     expect(button.style.transition).toMatch(/width 250ms cubic-bezier\(0\.175, 0\.885, 0\.32, 1\.275\)/);
   });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import type { RecordedRequest } from "../services/fake/fakeHttp";
 import type { HttpOutcome, OperatingSystem } from "../services/types";
 import { installFakeServices } from "../testing/installFakeServices";
-import { notConnectedMessage } from "./decideListView";
 import { EventScreenController } from "./EventScreenController";
 import { createFakeListScreenHost } from "./testing/fakeListScreenHost";
 import { answer, eventsCase, listScreenCases, text } from "./testing/listScreenCases";
@@ -43,7 +43,7 @@ describe("the connectivity watch", () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(screen.view()).toEqual({ kind: "loading" });
     await vi.advanceTimersByTimeAsync(1);
-    expect(screen.view()).toMatchObject({ message: notConnectedMessage, retry: "refresh" });
+    expect(screen.view()).toMatchObject({ message: T("list_not_connected"), retry: "refresh" });
     expect(host.dialogs).toEqual([]);
 
     host.connectivity.change(false);

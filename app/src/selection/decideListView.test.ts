@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { text as T } from "../i18n/text";
 import { type DownloadState, decideListView, type ViewRuleSettings } from "./decideListView";
 import { sha1, sha1Hex } from "./sha1";
 import { eventMarkerKeys, markerList, searchMarkerKeys } from "./stateMarker";
@@ -6,7 +7,7 @@ import { eventMarkerKeys, markerList, searchMarkerKeys } from "./stateMarker";
 const events: ViewRuleSettings<unknown> = {
   keys: eventMarkerKeys,
   emptyWord: "event_empty",
-  emptyMessage: "No events found",
+  emptyMessage: "events_empty",
   emptyRetry: "refresh",
   hasSearchField: false,
   toRow: (entry) => entry,
@@ -15,7 +16,7 @@ const events: ViewRuleSettings<unknown> = {
 const search: ViewRuleSettings<unknown> = {
   keys: searchMarkerKeys,
   emptyWord: "empty",
-  emptyMessage: "No Customers found",
+  emptyMessage: "search_empty",
   emptyRetry: "focus_search",
   hasSearchField: true,
   toRow: (entry) => entry,
@@ -24,13 +25,13 @@ const search: ViewRuleSettings<unknown> = {
 const ended = (outcome: unknown): DownloadState => ({ kind: "ended", outcome });
 const platformError = {
   kind: "error",
-  message: "Brevano has a platform error",
+  message: T("list_platform_error"),
   imageName: "No_Network",
   retry: "refresh",
 };
 const notConnected = {
   kind: "error",
-  message: "Not connected to the Brevano platform",
+  message: T("list_not_connected"),
   imageName: "No_Network",
   retry: "refresh",
 };
@@ -40,18 +41,18 @@ describe("from download to view on a selection screen", () => {
     [
       "not started",
       { kind: "not_started" },
-      { kind: "error", message: "Error", imageName: "Empty_box", retry: "refresh" },
+      { kind: "error", message: T("error"), imageName: "Empty_box", retry: "refresh" },
     ],
     ["under way", { kind: "under_way" }, { kind: "loading" }],
     [
       "failed",
       { kind: "failed" },
-      { kind: "error", message: "Error", imageName: "Empty_box", retry: "refresh" },
+      { kind: "error", message: T("error"), imageName: "Empty_box", retry: "refresh" },
     ],
     [
       "its empty marker",
       ended(markerList(eventMarkerKeys, "event_empty")),
-      { kind: "error", message: "No events found", imageName: "Empty_box", retry: "refresh" },
+      { kind: "error", message: T("events_empty"), imageName: "Empty_box", retry: "refresh" },
     ],
     ["the network-error marker", ended(markerList(eventMarkerKeys, "network_error")), notConnected],
     [
@@ -87,19 +88,19 @@ describe("from download to view on the ticket search", () => {
     [
       "its need_to_fill_in marker",
       markerList(searchMarkerKeys, "need_to_fill_in"),
-      { kind: "error", message: "Search for a customer", imageName: "", retry: "none" },
+      { kind: "error", message: T("search_prompt"), imageName: "", retry: "none" },
     ],
     [
       "its empty marker",
       markerList(searchMarkerKeys, "empty"),
-      { kind: "error", message: "No Customers found", imageName: "Empty_box", retry: "focus_search" },
+      { kind: "error", message: T("search_empty"), imageName: "Empty_box", retry: "focus_search" },
     ],
     ["the network-error marker", markerList(searchMarkerKeys, "network_error"), notConnected],
     // The search compares texts, so a numeric id 0 with the hexadecimal digest is a marker too.
     [
       "a numeric id with the digest text",
       [{ b: 0, f: sha1Hex("empty") }],
-      { kind: "error", message: "No Customers found", imageName: "Empty_box", retry: "focus_search" },
+      { kind: "error", message: T("search_empty"), imageName: "Empty_box", retry: "focus_search" },
     ],
     ["a ticket", [{ b: "T-1", f: "Ann" }], { kind: "list", rows: [{ b: "T-1", f: "Ann" }] }],
   ])("%s", (_, outcome, expected) => {

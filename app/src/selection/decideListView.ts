@@ -1,4 +1,6 @@
 import { isObject, type JsonObject } from "../api/answers";
+import type { PlainMessageKey } from "../i18n/catalog";
+import { text } from "../i18n/text";
 import { isMarkerOf, type MarkerKeys } from "./stateMarker";
 
 /** Where a list download stands, as its download-once holder knows it. */
@@ -19,16 +21,13 @@ export type ListArea<Row> = StateView | { kind: "list"; rows: readonly Row[] };
 export interface ViewRuleSettings<Row> {
   keys: MarkerKeys;
   emptyWord: string;
-  emptyMessage: string;
+  emptyMessage: PlainMessageKey;
   /** The search's empty view puts the focus in its field instead of refreshing. */
   emptyRetry: "refresh" | "focus_search";
   /** Only the search knows the marker "need_to_fill_in". */
   hasSearchField: boolean;
   toRow(entry: JsonObject): Row;
 }
-
-export const notConnectedMessage = "Not connected to the Brevano platform";
-export const platformErrorMessage = "Brevano has a platform error";
 
 const errorView = (message: string, imageName: StateImage, retry: RetryKind): StateView => ({
   kind: "error",
@@ -43,19 +42,19 @@ const errorView = (message: string, imageName: StateImage, retry: RetryKind): St
  */
 export function decideListView<Row>(state: DownloadState, settings: ViewRuleSettings<Row>): ListArea<Row> {
   if (state.kind === "under_way") return { kind: "loading" };
-  if (state.kind !== "ended") return errorView("Error", "Empty_box", "refresh");
+  if (state.kind !== "ended") return errorView(text("list_failed"), "Empty_box", "refresh");
   const outcome = state.outcome;
-  const platformError = errorView(platformErrorMessage, "No_Network", "refresh");
+  const platformError = errorView(text("list_platform_error"), "No_Network", "refresh");
   if (!Array.isArray(outcome)) return platformError;
   const first: unknown = outcome[0];
   if (!isObject(first)) return platformError;
   const { keys } = settings;
   if (settings.hasSearchField && isMarkerOf(first, keys, "need_to_fill_in"))
-    return errorView("Search for a customer", "", "none");
+    return errorView(text("search_prompt"), "", "none");
   if (isMarkerOf(first, keys, settings.emptyWord))
-    return errorView(settings.emptyMessage, "Empty_box", settings.emptyRetry);
+    return errorView(text(settings.emptyMessage), "Empty_box", settings.emptyRetry);
   if (isMarkerOf(first, keys, "network_error"))
-    return errorView(notConnectedMessage, "No_Network", "refresh");
+    return errorView(text("list_not_connected"), "No_Network", "refresh");
   const entries: unknown[] = outcome;
   if (!entries.every(isObject)) return platformError;
   return { kind: "list", rows: entries.map((entry) => settings.toRow(entry as JsonObject)) };

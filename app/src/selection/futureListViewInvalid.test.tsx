@@ -1,6 +1,7 @@
 import { mdiAccountGroup } from "@mdi/js";
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
 import { renderWithKit } from "../kit/testing/renderWithKit";
 import { FutureListViewInvalid } from "./futureListViewInvalid";
@@ -23,7 +24,7 @@ describe("futureListViewInvalid", () => {
     );
     expect(screen.getByText("Nothing")).toBeInTheDocument();
     expect(screen.queryAllByRole("img", { name: imageName || "none" })).toHaveLength(button ? 1 : 0);
-    const retryButton = screen.queryByRole("button", { name: "Retry" });
+    const retryButton = screen.queryByRole("button", { name: T("retry") });
     expect(retryButton !== null).toBe(button);
     if (retryButton) fireEvent.click(retryButton);
     expect(retry).toHaveBeenCalledTimes(button ? 1 : 0);

@@ -1,4 +1,5 @@
 import { type PointerEvent, useState } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { stateImage } from "../kit/assets";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { Icon } from "../kit/icon/Icon";
@@ -32,6 +33,7 @@ function MessageLayout({
   fallbackIcon,
 }: Omit<FutureListViewInvalidProps, "stateKind">) {
   const [width, setWidth] = useState(0);
+  const text = useTexts();
   return (
     <div
       data-state-view="error"
@@ -68,7 +70,7 @@ function MessageLayout({
             />
           )}
         </GetWidgetSize>
-        {imageName !== "" && <ButtonText text="Retry" fullWidth onTap={retry} />}
+        {imageName !== "" && <ButtonText text={text("retry")} fullWidth onTap={retry} />}
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { type JsonObject, member, textOf } from "../api/answers";
 import { searchRequest } from "../api/requests";
+import { text as T } from "../i18n/text";
 import type { HttpOutcome } from "../services/types";
 import { installFakeServices } from "../testing/installFakeServices";
-import { notConnectedMessage } from "./decideListView";
 import { RemoteList, type RemoteListSettings } from "./RemoteList";
 import { searchMarkerKeys } from "./stateMarker";
 import { createFakeListScreenHost } from "./testing/fakeListScreenHost";
@@ -21,7 +21,7 @@ function searchList(query: { text: string }, onList?: (answer: JsonObject) => vo
     isQueryEmpty: () => query.text === "",
     keys: searchMarkerKeys,
     emptyWord: "empty",
-    emptyMessage: "No Customers found",
+    emptyMessage: "search_empty",
     emptyRetry: "focus_search",
     hasSearchField: true,
     toRow: (entry) => ({ b: textOf(member(entry, "b")) }),
@@ -43,7 +43,7 @@ describe("the search's variations of the download", () => {
     expect(fakes.http.requests).toEqual([]);
     expect(list.view()).toEqual({
       kind: "error",
-      message: "Search for a customer",
+      message: T("search_prompt"),
       imageName: "",
       retry: "none",
     });
@@ -53,25 +53,25 @@ describe("the search's variations of the download", () => {
     [
       "nothing found",
       answer({ l: true, sr: false }),
-      { message: "No Customers found", retry: "focus_search" },
+      { message: T("search_empty"), retry: "focus_search" },
       [],
       false,
     ],
     [
       "an expired session",
       answer({ l: false, sr: [] }),
-      { message: notConnectedMessage },
-      ["Login Error"],
+      { message: T("list_not_connected") },
+      [T("login_error_title")],
       false,
     ],
     [
       "the login member instead of l",
       answer({ login: true, sr: [{ b: "T1" }] }),
-      { message: notConnectedMessage },
-      ["Login Error"],
+      { message: T("list_not_connected") },
+      [T("login_error_title")],
       false,
     ],
-    ["no answer", { kind: "unreachable" }, { message: notConnectedMessage }, [], true],
+    ["no answer", { kind: "unreachable" }, { message: T("list_not_connected") }, [], true],
     ["tickets", answer({ l: true, sr: [{ b: "T1" }] }), { kind: "list", rows: [{ b: "T1" }] }, [], false],
   ])("%s", async (_, outcome, view, dialogs, networkError) => {
     installFakeServices({ respond: () => outcome });

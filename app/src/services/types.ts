@@ -125,6 +125,8 @@ export interface ViewHost {
   setTitle(title: string): void;
   /** A BCP 47 tag such as "en-US". */
   setLocale(locale: string): void;
+  /** The languages the user prefers, most wanted first, as BCP 47 tags. */
+  preferredLanguages(): readonly string[];
   /** Draw behind the system bars, which show the given colour ("transparent" allowed). */
   setSystemBars(options: { edgeToEdge: boolean; navigationBarColor: string }): void;
 }

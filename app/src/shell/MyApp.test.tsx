@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logOut } from "../api/logOut";
+import { text as T } from "../i18n/text";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { installFakeServices } from "../testing/installFakeServices";
@@ -61,7 +62,7 @@ describe("MyApp", () => {
     const { fakes } = start({});
     await flush();
     expect(fakes.viewHost).toMatchObject({
-      title: "Scanner",
+      title: T("app_title"),
       locale: "en-US",
       systemBars: { edgeToEdge: true, navigationBarColor: "transparent" },
     });
@@ -73,7 +74,7 @@ describe("MyApp", () => {
     await flush();
     expect(screen.getByRole("alert").textContent).toContain("could not be read");
     fakes.settings.failing.read = false;
-    await act(async () => screen.getByRole("button", { name: "Retry" }).click());
+    await act(async () => screen.getByRole("button", { name: T("retry") }).click());
     await flush();
     expect(shownScreen()).toBe("EventScreen");
   });
@@ -103,8 +104,8 @@ describe("MyApp", () => {
     await flush();
     expect(shownScreen()).toBe("EventScreen");
     fakes.settings.failing.erase = true;
-    await act(async () => screen.getByRole("button", { name: "Logout" }).click());
-    await act(async () => screen.getByRole("button", { name: "Sign Out" }).click());
+    await act(async () => screen.getByRole("button", { name: T("logout") }).click());
+    await act(async () => screen.getByRole("button", { name: T("sign_out_button") }).click());
     await flush();
     await flush();
     expect(fakes.http.requests.map(({ url }) => url.split("/").pop())).toEqual(["events", "logout"]);

@@ -1,4 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { text } from "../i18n/text";
+import { useLanguage, useTexts } from "../i18n/useTexts";
 import { KitRoot } from "../kit/KitRoot";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
@@ -14,12 +16,13 @@ import { useController } from "./useController";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
   const state = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  const text = useTexts();
   if (state.kind === "pending") return null;
   if (state.kind === "failed")
     return (
       <StartupErrorScreen
-        title="Scanner could not start"
-        message="The settings stored on this device could not be read."
+        title={text("startup_failed_title")}
+        message={text("startup_unreadable_settings")}
         onRetry={() => gate.retry()}
       />
     );
@@ -57,12 +60,15 @@ function AppNavigation({ launchToken }: { launchToken: string }) {
 
 /** The root of the app: theme, title, language, and the first screen once the session check has ended. */
 export function MyApp({ launchToken }: { launchToken: string }) {
+  const language = useLanguage();
+  useEffect(() => {
+    services().viewHost.setSystemBars({ edgeToEdge: true, navigationBarColor: "transparent" });
+  }, []);
   useEffect(() => {
     const { viewHost } = services();
-    viewHost.setSystemBars({ edgeToEdge: true, navigationBarColor: "transparent" });
-    viewHost.setTitle("Scanner");
-    viewHost.setLocale("en-US");
-  }, []);
+    viewHost.setTitle(text("app_title"));
+    viewHost.setLocale(language);
+  }, [language]);
   return (
     <div
       data-theme="dark"

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/useTexts";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
 
 export interface StartupErrorScreenProps {
@@ -9,6 +10,7 @@ export interface StartupErrorScreenProps {
 
 /** Says why the app cannot go on, in place of a screen that would otherwise wait forever. */
 export function StartupErrorScreen({ title, message, onRetry }: StartupErrorScreenProps) {
+  const text = useTexts();
   return (
     <main
       role="alert"
@@ -45,7 +47,7 @@ export function StartupErrorScreen({ title, message, onRetry }: StartupErrorScre
             cursor: "pointer",
           }}
         >
-          Retry
+          {text("retry")}
         </button>
       )}
     </main>

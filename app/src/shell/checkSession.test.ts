@@ -200,8 +200,21 @@ describe("_checkSession", () => {
         "read session_identifier",
         "read login_type",
         "read first_time_scanning",
+        "read language",
         "erase",
         "write first_time_scanning=false",
+      ],
+    ],
+    [
+      "the no-session path with a chosen language",
+      { language: "nl" },
+      [
+        "read session_identifier",
+        "read login_type",
+        "read first_time_scanning",
+        "read language",
+        "erase",
+        "write language=nl",
       ],
     ],
   ])("takes %s step by step", async (_, stored, steps) => {

@@ -9,7 +9,7 @@ export type SessionOutcome = "select_event" | "select_scan_type" | "logged_out";
 
 /**
  * Resets the session state and restores a stored session with its preferences, or clears the store
- * when there is none (or only one a sign-out abandoned). Rejects when the store or the vibration
+ * (but for the first-use notice and the language) when there is none (or only one a sign-out abandoned). Rejects when the store or the vibration
  * service fails, except while clearing an abandoned session.
  */
 export async function _checkSession(launchToken: string): Promise<SessionOutcome> {
@@ -56,9 +56,12 @@ export async function _checkSession(launchToken: string): Promise<SessionOutcome
   }
 
   const firstTimeScanning = readText("first_time_scanning");
+  // The language belongs to the device, not to a session: the login screen is shown in it.
+  const language = readText("language");
   try {
     await settings.erase();
     if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
+    if (language !== "null") await settings.write("language", language);
   } catch (error) {
     // After a sign-out that could not clear the store, the login screen is still the way on.
     if (!isAbandonedSession(storedSession)) throw error;

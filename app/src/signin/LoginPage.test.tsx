@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { createFakeDeviceInfo } from "../services/fake/fakeDeviceInfo";
 import { jsonAnswer, type RecordedRequest } from "../services/fake/fakeHttp";
@@ -37,10 +38,10 @@ const loginRequests = (fakes: ReturnType<typeof install>) =>
     .filter((request) => request.url === `${testApiRoot}/login`)
     .map((r) => fieldsOf(r.fields));
 
-const emailField = () => screen.getByPlaceholderText("name@example.com");
+const emailField = () => screen.getByPlaceholderText(T("login_email_hint"));
 const passwordField = () => screen.getByPlaceholderText("••••••••");
-const loginButton = () => screen.getByRole("button", { name: "Login" });
-const qrButton = () => screen.getByRole("button", { name: "QR-Code login" });
+const loginButton = () => screen.getByRole("button", { name: T("login_button") });
+const qrButton = () => screen.getByRole("button", { name: T("login_qr_button") });
 const shownScreen = (container: HTMLElement) =>
   [...container.querySelectorAll("[data-screen]")].map((element) => element.getAttribute("data-screen"));
 
@@ -304,12 +305,12 @@ describe("a keyboard-wedge scanner", () => {
     await renderLoginPage();
     fireEvent.click(qrButton());
     await wait(300);
-    expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: T("close") })).toBeInTheDocument();
     new Keyboard().typeCode(loginCode, 5);
     await settle();
     expect(loginRequests(fakes)).toEqual([]);
 
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("button", { name: T("close") }));
     await wait(300);
     new Keyboard().typeCode(loginCode, 5);
     await settle();
@@ -396,7 +397,7 @@ describe("on a dedicated scanner", () => {
     fireEvent.click(qrButton());
     await settle();
     const { text } = openDialog();
-    expect(text).toContain("QR-Code Login");
+    expect(text).toContain(T("login_qr_help_title"));
     expect(text).toContain("under 'Quick tasks' you will find 'Scan App Logincode'");
     expect(fakes.permissions.prompts).toBe(0);
     expect(fakes.cameras.readers).toEqual([]);
@@ -407,10 +408,10 @@ describe("on a dedicated scanner", () => {
   it('"Forgot Password?" shows the reset address instead of opening a browser', async () => {
     const fakes = dedicated();
     await renderLoginPage();
-    fireEvent.click(screen.getByRole("button", { name: "Forgot Password?" }));
+    fireEvent.click(screen.getByRole("button", { name: T("login_forgot_password") }));
     await settle();
     const { dialog } = openDialog();
-    expect(within(dialog).getByText("Forgot password?")).toBeInTheDocument();
+    expect(within(dialog).getByText(T("forgot_password_title"))).toBeInTheDocument();
     expect(dialog.textContent).toContain(
       "Please reset your password on this website:\n\nhttps://platform.test/login#forgot",
     );
@@ -480,7 +481,7 @@ describe("the QR-code login with the camera", () => {
     const { container } = await renderLoginPage();
     fireEvent.click(qrButton());
     await wait(300);
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("button", { name: T("close") }));
     await wait(300);
     expect(loginRequests(fakes)).toEqual([]);
     expect(shownScreen(container)).toEqual(["LoginPage"]);
@@ -491,8 +492,8 @@ describe("the QR-code login with the camera", () => {
     await renderLoginPage();
     fireEvent.click(qrButton());
     await settle();
-    expect(openDialog().text).toContain("Permission Error");
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(openDialog().text).toContain(T("camera_needed_title"));
+    fireEvent.click(screen.getByRole("button", { name: T("close") }));
     await wait(500);
     expect(fakes.cameras.readers).toEqual([]);
   });
@@ -501,7 +502,7 @@ describe("the QR-code login with the camera", () => {
     for (const os of ["android", "ios", "web", "linux"] as const) {
       install(jsonAnswer(signedIn), { os });
       const view = await renderLoginPage();
-      expect(screen.queryByRole("button", { name: "QR-Code login" }) !== null).toBe(
+      expect(screen.queryByRole("button", { name: T("login_qr_button") }) !== null).toBe(
         os === "android" || os === "ios",
       );
       view.unmount();
@@ -554,7 +555,7 @@ describe("around the form", () => {
   it('"Forgot Password?" opens the reset address in the browser', async () => {
     const fakes = install(jsonAnswer(signedIn));
     await renderLoginPage();
-    fireEvent.click(screen.getByRole("button", { name: "Forgot Password?" }));
+    fireEvent.click(screen.getByRole("button", { name: T("login_forgot_password") }));
     expect(fakes.urlLauncher.opened).toEqual(["https://platform.test/login#forgot"]);
   });
 
@@ -590,12 +591,12 @@ describe("around the form", () => {
     const user = userEvent.setup();
     await user.click(passwordField());
     await user.type(passwordField(), "sec");
-    await user.click(screen.getByRole("button", { name: "Show password" }));
+    await user.click(screen.getByRole("button", { name: T("password_show") }));
     expect(passwordField()).toHaveFocus();
     await user.type(passwordField(), "ret");
     expect(passwordField()).toHaveValue("secret");
     expect(passwordField()).toHaveAttribute("type", "text");
-    await user.click(screen.getByRole("img", { name: "Brevano logo" }));
+    await user.click(screen.getByRole("img", { name: T("logo_alt") }));
     expect(passwordField()).not.toHaveFocus();
   });
 

@@ -1,5 +1,6 @@
 import { mdiQrcode } from "@mdi/js";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { ButtonText } from "../kit/buttons/buttonText";
@@ -20,6 +21,7 @@ import { ScanTypeScreen } from "../selection/ScanTypeScreen";
 import { platform } from "../session/platform";
 import { useController } from "../shell/useController";
 import { checkCameraPermission } from "./checkCameraPermission";
+import { LanguageSwitch } from "./LanguageSwitch";
 import { type LoginHost, LoginPageController, type SignedInScreen } from "./LoginPageController";
 import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
 
@@ -36,6 +38,7 @@ function Label({ text }: { text: string }) {
 
 function LoginForm({ controller }: { controller: LoginPageController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const text = useTexts();
   const emailNode = useRef<HTMLInputElement>(null);
   const passwordNode = useRef<HTMLInputElement>(null);
   const buttonColor = state.busy ? grey : accentColor;
@@ -51,7 +54,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
       onPointerDown={(event) => dropFocus(event.target)}
       style={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0 }}
     >
-      <AppBar title="Login" />
+      <AppBar title={text("login_title")} actions={<LanguageSwitch />} />
       <div
         className="kit-scroll kit-scroll-always"
         style={{ flex: "1 1 auto", minHeight: 0, overflowY: "scroll", overscrollBehavior: "auto" }}
@@ -69,7 +72,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
             alignItems: "stretch",
           }}
         >
-          <img src={assets.logo} alt="Brevano logo" style={{ alignSelf: "center", maxWidth: "100%" }} />
+          <img src={assets.logo} alt={text("logo_alt")} style={{ alignSelf: "center", maxWidth: "100%" }} />
           {gap(50)}
           {/* One form, so a password manager fills both fields together. */}
           <form
@@ -77,7 +80,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
             onSubmit={(event) => event.preventDefault()}
             style={{ display: "flex", flexDirection: "column" }}
           >
-            <Label text="Email" />
+            <Label text={text("login_email")} />
             {gap(2)}
             <TextField
               controller={controller.email}
@@ -85,10 +88,10 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
               onSubmit={() => passwordNode.current?.focus()}
               keyboardType="emailAddress"
               autocorrect={false}
-              hintText="name@example.com"
+              hintText={text("login_email_hint")}
             />
             {gap(25)}
-            <Label text="Password" />
+            <Label text={text("login_password")} />
             {gap(2)}
             <TextField
               controller={controller.password}
@@ -104,18 +107,23 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
               onClick={() => controller.tapForgotPassword()}
               style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
             >
-              <CustomText text="Forgot Password?" typographyClass="p" color={white} />
+              <CustomText text={text("login_forgot_password")} typographyClass="p" color={white} />
             </button>
           </div>
           {gap(20)}
-          <ButtonText onTap={() => controller.tapLogin()} text="Login" color={buttonColor} fullWidth />
+          <ButtonText
+            onTap={() => controller.tapLogin()}
+            text={text("login_button")}
+            color={buttonColor}
+            fullWidth
+          />
           {platform("mobile") && (
             <>
               {gap(15)}
               <ButtonIcon
                 onTap={() => void controller.tapQrCodeLogin()}
                 icon={mdiQrcode}
-                text="QR-Code login"
+                text={text("login_qr_button")}
                 color={buttonColor}
                 fullWidth
               />

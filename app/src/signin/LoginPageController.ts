@@ -105,7 +105,7 @@ export class LoginPageController extends Observable<LoginSnapshot> {
     if (this.snapshot().busy) return;
     if (globals.dedicated_scanner) {
       // A dedicated scanner reads the login code with its own scanner; the camera is not needed.
-      void this.host.showDialog(qrCodeHelpDialog);
+      void this.host.showDialog(qrCodeHelpDialog());
       return;
     }
     const allowed = await this.host.checkCameraPermission();
@@ -138,7 +138,7 @@ export class LoginPageController extends Observable<LoginSnapshot> {
     try {
       device_name = await getDeviceName();
     } catch {
-      this.fail(unreachableDialog);
+      this.fail(unreachableDialog());
       return;
     }
     if (this.disposed) return;
@@ -154,12 +154,12 @@ export class LoginPageController extends Observable<LoginSnapshot> {
     if (this.disposed) return;
     const reading = readLoginAnswer(result);
     if (reading.kind === "unreachable") {
-      this.fail(unreachableDialog);
+      this.fail(unreachableDialog());
       return;
     }
     const table = reading.kind === "valid" ? reading.answer.dedicated_devices : reading.dedicated_devices;
     if (table === null) {
-      this.fail(invalidAnswerDialog);
+      this.fail(invalidAnswerDialog());
       return;
     }
     const { settings } = services();
@@ -173,16 +173,16 @@ export class LoginPageController extends Observable<LoginSnapshot> {
       // its scanner too: the QR-code help now tells the operator to scan the login code with it.
       void this.initDataWedgeListener();
       if (reading.kind === "unreadable") {
-        this.fail(invalidAnswerDialog);
+        this.fail(invalidAnswerDialog());
         return;
       }
       const answer = reading.answer;
       if (!answer.login) {
-        this.fail(credentialsDialog);
+        this.fail(credentialsDialog());
         return;
       }
       if (answer.selector === false || answer.login_type === false) {
-        this.fail(serverDialog);
+        this.fail(serverDialog());
         return;
       }
       await settings.write("session_identifier", answer.selector);
@@ -198,7 +198,7 @@ export class LoginPageController extends Observable<LoginSnapshot> {
       if (!this.disposed) this.host.replaceAll("EventScreen");
     } catch {
       // A store that cannot keep the session leaves nothing to sign in with.
-      this.fail(invalidAnswerDialog);
+      this.fail(invalidAnswerDialog());
     }
   }
 

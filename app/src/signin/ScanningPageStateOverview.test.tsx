@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import { KitRoot } from "../kit/KitRoot";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import type { NavigatorModel } from "../kit/navigation/navigatorModel";
@@ -57,7 +58,7 @@ describe("ScanningPageStateOverview", () => {
     const { reader } = await openPage();
     expect(reader.options).toEqual({ mode: "once" });
     expect(reader.started).toBe(1);
-    expect(screen.getByText("Scanning QR-code")).toBeInTheDocument();
+    expect(screen.getByText(T("qr_page_title"))).toBeInTheDocument();
   });
 
   it("returns the first code read, once, and releases the camera", async () => {
@@ -70,13 +71,13 @@ describe("ScanningPageStateOverview", () => {
     await wait(0);
     expect(outcome).toEqual({ closed: true, value: "first-code" });
     await wait(250);
-    expect(screen.queryByText("Scanning QR-code")).toBeNull();
+    expect(screen.queryByText(T("qr_page_title"))).toBeNull();
     expect(reader.released).toBe(true);
   });
 
   it('"Close" returns no value', async () => {
     const { reader, outcome } = await openPage();
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("button", { name: T("close") }));
     act(() => reader.show("too-late"));
     await wait(250);
     expect(outcome).toEqual({ closed: true, value: undefined });
@@ -93,8 +94,8 @@ describe("ScanningPageStateOverview", () => {
   });
 
   it.each<[TorchState, string, string | null, boolean[], string | null]>([
-    ["off", "Torch", "false", [true], "true"],
-    ["unavailable", "No torch", null, [], null],
+    ["off", T("torch"), "false", [true], "true"],
+    ["unavailable", T("torch_none"), null, [], null],
   ])(
     "with the torch %s the button is named %s, pressed %s; a tap asks %j",
     async (torch, name, before, requests, after) => {
@@ -113,6 +114,6 @@ describe("ScanningPageStateOverview", () => {
   it("says so when the camera cannot be opened", async () => {
     const { reader } = await openPage();
     act(() => reader.fail());
-    expect(screen.getByRole("alert")).toHaveTextContent("No camera was found on this device.");
+    expect(screen.getByRole("alert")).toHaveTextContent(T("camera_none"));
   });
 });

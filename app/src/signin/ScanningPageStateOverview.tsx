@@ -1,5 +1,6 @@
 import { mdiFlash, mdiFlashOff } from "@mdi/js";
 import { useRef, useSyncExternalStore } from "react";
+import { useTexts } from "../i18n/useTexts";
 import { ButtonChild } from "../kit/buttons/buttonChild";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { CameraPicture } from "../kit/camera/CameraPicture";
@@ -17,6 +18,7 @@ function CameraPreview({ controller }: { controller: ScanningPageController }) {
   const { reader } = controller;
   const state = useSyncExternalStore(reader.subscribe, reader.getSnapshot);
   const torchIcon = torchIcons[state.torch];
+  const text = useTexts();
   return (
     <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
       <CameraPicture reader={reader} state={state} />
@@ -26,7 +28,7 @@ function CameraPreview({ controller }: { controller: ScanningPageController }) {
           circular={20}
           color={accentColor}
           // One name for the switch, its state said apart; a camera without a torch says so.
-          label={state.torch === "unavailable" ? "No torch" : "Torch"}
+          label={text(state.torch === "unavailable" ? "torch_none" : "torch")}
           pressed={state.torch === "unavailable" ? undefined : state.torch === "on"}
         >
           <span style={{ display: "block", width: 24, height: 24 }}>
@@ -43,6 +45,7 @@ function CameraPreview({ controller }: { controller: ScanningPageController }) {
  * close it without a value.
  */
 export function ScanningPageStateOverview() {
+  const text = useTexts();
   const navigator = useNavigator();
   const visible = useScreenVisible();
   const visibleNow = useRef(visible);
@@ -60,11 +63,17 @@ export function ScanningPageStateOverview() {
       data-screen="ScanningPageStateOverview"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: black }}
     >
-      <AppBar title="Scanning QR-code" />
+      <AppBar title={text("qr_page_title")} />
       {controller && <CameraPreview controller={controller} />}
       {/* The accent strip below the button clears the system navigation area in the button's colour. */}
       <div style={{ background: accentColor, paddingBottom: "env(safe-area-inset-bottom)" }}>
-        <ButtonText onTap={() => controller?.tapClose()} text="Close" fontScale="h1" circular={0} fullWidth />
+        <ButtonText
+          onTap={() => controller?.tapClose()}
+          text={text("close")}
+          fontScale="h1"
+          circular={0}
+          fullWidth
+        />
       </div>
     </main>
   );

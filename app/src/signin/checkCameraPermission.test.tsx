@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import { KitRoot } from "../kit/KitRoot";
 import { fakeEnvironment } from "../kit/testing/renderWithKit";
 import { useViewContext, type ViewContext } from "../kit/viewContext";
 import { createFakePermissions, type FakePermissionState } from "../services/fake/fakePermissions";
 import type { PermissionStatus } from "../services/types";
 import { installFakeServices } from "../testing/installFakeServices";
-import { browserSettingsHelp, checkCameraPermission } from "./checkCameraPermission";
+import { checkCameraPermission } from "./checkCameraPermission";
 
 let captured: ViewContext | null = null;
 
@@ -28,7 +29,7 @@ function contextOfKitRoot(): ViewContext {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
-type Action = "none" | "Close" | "Enable" | "tap beside";
+type Action = "none" | "close" | "camera_enable" | "tap beside";
 
 async function check(
   initial: FakePermissionState,
@@ -46,9 +47,9 @@ async function check(
   await settle();
   const dialogShown = screen.queryByRole("dialog") !== null;
   if (dialogShown) {
-    expect(screen.getByRole("dialog").textContent).toContain("The camera is needed for scanning a QR-Code.");
+    expect(screen.getByRole("dialog").textContent).toContain(T("camera_needed_text"));
     if (action === "tap beside") fireEvent.click(screen.getByRole("dialog"));
-    else if (action !== "none") fireEvent.click(screen.getByRole("button", { name: action }));
+    else if (action !== "none") fireEvent.click(screen.getByRole("button", { name: T(action) }));
   }
   await act(() => vi.advanceTimersByTimeAsync(500));
   return { answer, dialogShown, permissions };
@@ -65,19 +66,37 @@ describe("checkCameraPermission", () => {
     ["already granted", "granted", [], "none", true, false, 0, 0],
     ["allowed at the first prompt", "notAsked", ["granted"], "none", true, false, 1, 0],
     ["no camera to allow", "unavailable", [], "none", true, false, 0, 0],
-    ["refused once, then allowed by Enable", "notAsked", ["denied", "granted"], "Enable", true, true, 2, 0],
+    [
+      "refused once, then allowed by Enable",
+      "notAsked",
+      ["denied", "granted"],
+      "camera_enable",
+      true,
+      true,
+      2,
+      0,
+    ],
     [
       "refused twice: Enable opens the settings",
       "notAsked",
       ["denied", "denied"],
-      "Enable",
+      "camera_enable",
       false,
       true,
       2,
       1,
     ],
-    ["refused for good: Enable opens the settings", "permanentlyDenied", [], "Enable", false, true, 0, 1],
-    ["refused, then Close", "denied", [], "Close", false, true, 1, 0],
+    [
+      "refused for good: Enable opens the settings",
+      "permanentlyDenied",
+      [],
+      "camera_enable",
+      false,
+      true,
+      0,
+      1,
+    ],
+    ["refused, then Close", "denied", [], "close", false, true, 1, 0],
     ["refused, then a tap beside the dialog", "denied", [], "tap beside", false, true, 1, 0],
   ])("%s", async (_, initial, answers, action, answer, dialogShown, prompts, settingsOpened) => {
     const result = await check(initial, answers, action);
@@ -92,14 +111,14 @@ describe("checkCameraPermission", () => {
     installFakeServices({ permissions: createFakePermissions("permanentlyDenied") });
     void checkCameraPermission(contextOfKitRoot());
     await settle();
-    expect(screen.getByRole("button", { name: "Close" })).toHaveStyle({ backgroundColor: "#9E9E9E" });
-    expect(screen.getByRole("dialog").textContent).toContain("Permission Error");
+    expect(screen.getByRole("button", { name: T("close") })).toHaveStyle({ backgroundColor: "#9E9E9E" });
+    expect(screen.getByRole("dialog").textContent).toContain(T("camera_needed_title"));
   });
 
   it("where no settings page can be opened, explains where to allow the camera", async () => {
-    const result = await check("permanentlyDenied", [], "Enable", false);
+    const result = await check("permanentlyDenied", [], "camera_enable", false);
     expect(result.answer).toBe(false);
     await settle();
-    expect(screen.getByRole("dialog").textContent).toContain(browserSettingsHelp);
+    expect(screen.getByRole("dialog").textContent).toContain(T("camera_browser_help"));
   });
 });

@@ -1,13 +1,10 @@
+import { text } from "../i18n/text";
 import { customDialogBox } from "../kit/dialog/customDialogBox";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { grey } from "../kit/theme";
 import type { ViewContext } from "../kit/viewContext";
 import { services } from "../services/registry";
-
-/** Shown where the system has no settings page to open: a web page cannot open the browser's settings. */
-export const browserSettingsHelp =
-  "This browser blocks the camera for this site. Open the site settings (the icon at the left of the address bar), allow the camera, then try again.";
 
 /**
  * Whether the caller may open the camera: asks for the permission and, when it is refused, explains
@@ -27,16 +24,21 @@ export async function checkCameraPermission(context: ViewContext): Promise<boole
     // Closed at once: the operator may come back from the settings much later, or never.
     close(false);
     const opened = await permissions.openAppSettings();
+    // Where the system has no settings page to open: a web page cannot open the browser's settings.
     if (!opened)
-      void showDialogWrapper(context, customDialogBox(browserSettingsHelp, "Allow the camera"), true);
+      void showDialogWrapper(
+        context,
+        customDialogBox(text("camera_browser_help"), text("camera_allow_title")),
+        true,
+      );
   };
 
   return showDialogWrapper(
     context,
-    customDialogBox("The camera is needed for scanning a QR-Code.", "Permission Error", {
+    customDialogBox(text("camera_needed_text"), text("camera_needed_title"), {
       error: true,
       buttonFirstColor: grey,
-      buttonSecondText: "Enable",
+      buttonSecondText: text("camera_enable"),
       buttonSecondFunction: (close) => void enable(close),
     }),
     true,

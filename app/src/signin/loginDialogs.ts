@@ -1,3 +1,6 @@
+import type { PlainMessageKey } from "../i18n/catalog";
+import { text } from "../i18n/text";
+
 /** A message dialog as the login screen asks for one; the view draws it with the kit's dialog. */
 export interface LoginDialog {
   title: string;
@@ -8,45 +11,40 @@ export interface LoginDialog {
   barrierDismissible: boolean;
 }
 
-const failure = (title: string, text: string, barrierDismissible: boolean): LoginDialog => ({
-  title,
-  text,
+// Each dialog is made when it is shown, so it speaks the language chosen on this screen.
+const failure = (
+  title: PlainMessageKey,
+  message: PlainMessageKey,
+  barrierDismissible: boolean,
+): LoginDialog => ({
+  title: text(title),
+  text: text(message),
   failure: true,
   barrierDismissible,
 });
 
-export const unreachableDialog = failure(
-  "Network Error",
-  "Unable to reach platform. Check your internet connection.",
-  true,
-);
+export const unreachableDialog = () => failure("network_error_title", "login_unreachable_text", true);
 
 // Not closed by a tap beside it: a platform that answers nonsense needs a deliberate look.
-export const invalidAnswerDialog = failure(
-  "Network Error",
-  "Invalid response received from platform. Retry or contact support.",
-  false,
-);
+export const invalidAnswerDialog = () => failure("network_error_title", "invalid_answer_text", false);
 
-export const credentialsDialog = failure(
-  "Login invalid",
-  "It appears that your credentials are invalid.",
-  true,
-);
+export const credentialsDialog = () => failure("login_invalid_title", "login_invalid_text", true);
 
-export const serverDialog = failure("Login Error", "It appears that the server is being weird... :(", true);
+export const serverDialog = () => failure("login_error_title", "login_server_text", true);
 
-export const qrCodeHelpDialog: LoginDialog = {
-  title: "QR-Code Login",
-  text: "You can go to the backoffice and select your desired event then under 'Quick tasks' you will find 'Scan App Logincode'. When scanned you will be logged in to the event.\n\nYou can also the 'Scan app' tab on the left and scan that QR-Code for a normal login.",
-  failure: false,
-  barrierDismissible: true,
-};
+export function qrCodeHelpDialog(): LoginDialog {
+  return {
+    title: text("login_qr_help_title"),
+    text: text("login_qr_help_text"),
+    failure: false,
+    barrierDismissible: true,
+  };
+}
 
 export function forgotPasswordDialog(address: string): LoginDialog {
   return {
-    title: "Forgot password?",
-    text: `Please reset your password on this website:\n\n${address}`,
+    title: text("forgot_password_title"),
+    text: text("forgot_password_text", { address }),
     failure: false,
     barrierDismissible: true,
   };

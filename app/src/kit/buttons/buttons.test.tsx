@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../../i18n/text";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit, webBrowser } from "../testing/renderWithKit";
 import { accentColor } from "../theme";
@@ -45,9 +46,12 @@ describe("buttonChild", () => {
   });
 
   it("is in the accent colour with a white one-line label by default", () => {
-    renderWithKit(<ButtonText onTap={() => undefined} text="Use Selected" />);
+    renderWithKit(<ButtonText onTap={() => undefined} text={T("events_use_selected")} />);
     expect(screen.getByRole("button")).toHaveStyle({ background: accentColor.toLowerCase() });
-    expect(screen.getByText("Use Selected")).toHaveStyle({ color: "#FFFFFF", whiteSpace: "nowrap" });
+    expect(screen.getByText(T("events_use_selected"))).toHaveStyle({
+      color: "#FFFFFF",
+      whiteSpace: "nowrap",
+    });
   });
 
   it("runs the long-press action after a held press, and not the tap", () => {

@@ -1,14 +1,16 @@
 import { useEffect, useRef } from "react";
+import type { PlainMessageKey } from "../../i18n/catalog";
+import { useTexts } from "../../i18n/useTexts";
 import type { CameraErrorKind, CameraReaderSnapshot } from "../../services/types";
 import { CustomText } from "../text/customText";
 import { white } from "../theme";
 
-const cameraProblems: Record<CameraErrorKind, string> = {
-  "no-camera": "No camera was found on this device.",
-  "permission-denied": "The camera is not allowed for this app.",
-  "not-readable": "The camera is in use by another app.",
-  unsupported: "This browser cannot use the camera here.",
-  failed: "The camera could not be opened.",
+const cameraProblems: Record<CameraErrorKind, PlainMessageKey> = {
+  "no-camera": "camera_none",
+  "permission-denied": "camera_not_allowed",
+  "not-readable": "camera_in_use",
+  unsupported: "camera_unsupported",
+  failed: "camera_failed",
 };
 
 /** What the picture needs of a camera reader. */
@@ -21,6 +23,7 @@ export interface PictureSource {
  * wrong in its place when the camera could not be opened.
  */
 export function CameraPicture({ reader, state }: { reader: PictureSource; state: CameraReaderSnapshot }) {
+  const text = useTexts();
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
@@ -32,7 +35,7 @@ export function CameraPicture({ reader, state }: { reader: PictureSource; state:
         ref={video}
         muted
         playsInline
-        aria-label="Camera picture"
+        aria-label={text("camera_picture")}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
       {state.status === "error" && state.error !== null && (
@@ -41,7 +44,7 @@ export function CameraPicture({ reader, state }: { reader: PictureSource; state:
           style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 20 }}
         >
           <CustomText
-            text={cameraProblems[state.error]}
+            text={text(cameraProblems[state.error])}
             typographyClass="p"
             color={white}
             align="center"

@@ -1,3 +1,5 @@
+import { formatNumber } from "../../i18n/formatNumber";
+import { useTexts } from "../../i18n/useTexts";
 import { easeInOutSine } from "../animation/curves";
 import { usePresence } from "../animation/usePresence";
 import { ButtonText } from "../buttons/buttonText";
@@ -23,6 +25,7 @@ export interface CustomDialogBoxViewProps {
 }
 
 export function CustomDialogBoxView({ message, title, options, close }: CustomDialogBoxViewProps) {
+  const text = useTexts();
   const { genericNetworkPost } = useViewContext();
   const [model, state] = useLiveModel(
     () => new CustomDialogModel(options, close, genericNetworkPost),
@@ -58,11 +61,11 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
           {options.auto_disapear && (
             <button
               type="button"
-              aria-label={state.countdownRunning ? "Pause the countdown" : "Resume the countdown"}
+              aria-label={text(state.countdownRunning ? "countdown_pause" : "countdown_resume")}
               onClick={() => model.tapCountdown()}
               style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
             >
-              <CustomText text={String(state.countdown)} typographyClass="h5" color={white} />
+              <CustomText text={formatNumber(state.countdown)} typographyClass="h5" color={white} />
             </button>
           )}
         </div>
@@ -84,12 +87,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
                   aria-hidden={state.connectionFailure ? undefined : true}
                   style={{ paddingTop: 20 }}
                 >
-                  <CustomText
-                    text="Cant connect to the platform"
-                    typographyClass="h6"
-                    color={red}
-                    maxLines={2}
-                  />
+                  <CustomText text={text("cant_connect")} typographyClass="h6" color={red} maxLines={2} />
                 </div>
               )}
             </div>

@@ -1,5 +1,6 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
 import type { ReactNode } from "react";
+import { useTexts } from "../../i18n/useTexts";
 import { assets } from "../assets";
 import { Icon } from "../icon/Icon";
 import { ChasingDots } from "../loading/ChasingDots";
@@ -29,6 +30,7 @@ function Circle({ children }: { children: ReactNode }) {
 
 /** The symbol above the message box: the spinner while busy, the error symbol, or the logo. */
 export function DialogIcon({ busy, errorLook }: { busy: boolean; errorLook: boolean }) {
+  const text = useTexts();
   if (busy)
     return (
       <Circle>
@@ -38,8 +40,8 @@ export function DialogIcon({ busy, errorLook }: { busy: boolean; errorLook: bool
   if (errorLook)
     return (
       <Circle>
-        <Icon path={mdiAlertCircleOutline} color={white} size={70} title="Error" />
+        <Icon path={mdiAlertCircleOutline} color={white} size={70} title={text("error")} />
       </Circle>
     );
-  return <img src={assets.logo} alt="Brevano logo" style={{ height: 35, display: "block" }} />;
+  return <img src={assets.logo} alt={text("logo_alt")} style={{ height: 35, display: "block" }} />;
 }

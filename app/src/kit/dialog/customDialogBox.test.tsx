@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../../i18n/text";
 import { KitRoot } from "../KitRoot";
 import { FakeResizeObserver } from "../testing/fakeResizeObserver";
 import "../testing/kitTestSetup";
@@ -53,16 +54,16 @@ describe("customDialogBox", () => {
   it("with no named parameters shows the logo and one Close button in the accent colour that answers false", async () => {
     mount();
     const answer = show();
-    expect(screen.getByRole("img", { name: "Brevano logo" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: T("logo_alt") })).toBeInTheDocument();
     expect(screen.getByText("Scan")).toBeInTheDocument();
     expect(screen.getByText("Ticket not found")).toBeInTheDocument();
     const buttons = screen.getAllByRole("button");
-    expect(buttons.map((b) => b.textContent)).toEqual(["Close"]);
+    expect(buttons.map((b) => b.textContent)).toEqual([T("close")]);
     expect(buttons[0]).toHaveStyle({
       background: accentColor.toLowerCase(),
       borderRadius: "0px 0px 10px 10px",
     });
-    fireEvent.click(screen.getByText("Close"));
+    fireEvent.click(screen.getByText(T("close")));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     await advance(499);
     expect(answer.value).toBeUndefined();
@@ -89,7 +90,7 @@ describe("customDialogBox", () => {
   it("with auto_disapear closes itself 21 s after it opened and answers false 500 ms later", async () => {
     mount();
     const answer = show({ auto_disapear: true, error: true });
-    expect(screen.getByRole("img", { name: "Error" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: T("error") })).toBeInTheDocument();
     expect(screen.getByText("20")).toBeInTheDocument();
     await advance(20_000);
     expect(screen.getByText("0")).toBeInTheDocument();
@@ -171,16 +172,16 @@ describe("customDialogBox", () => {
     fireEvent.click(screen.getByText("Send"));
     await requests.answer(false);
     expect(screen.getByRole("dialog")).toBeInTheDocument();
-    expect(screen.getByRole("img", { name: "Error" })).toBeInTheDocument();
-    expect(screen.getByRole("alert")).toHaveTextContent("Cant connect to the platform");
+    expect(screen.getByRole("img", { name: T("error") })).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(T("cant_connect"));
     expect(first).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByText("Send"));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    expect(screen.queryByRole("img", { name: "Error" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: T("error") })).not.toBeInTheDocument();
     await advance(200);
-    expect(screen.queryByText("Cant connect to the platform")).not.toBeInTheDocument();
+    expect(screen.queryByText(T("cant_connect"))).not.toBeInTheDocument();
     await requests.answer(true);
     expect(first).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
@@ -201,7 +202,7 @@ describe("customDialogBox", () => {
     // Still drawn while its row shrinks to nothing, so the box closes up smoothly.
     expect(part()?.style.gridTemplateRows).toBe("0fr");
     await advance(199);
-    expect(part()).toHaveTextContent("Cant connect to the platform");
+    expect(part()).toHaveTextContent(T("cant_connect"));
     await advance(1);
     expect(part()).toHaveTextContent("");
 
@@ -211,14 +212,14 @@ describe("customDialogBox", () => {
     await advance(100);
     await requests.answer(false);
     await advance(150);
-    expect(screen.getByRole("alert")).toHaveTextContent("Cant connect to the platform");
+    expect(screen.getByRole("alert")).toHaveTextContent(T("cant_connect"));
   });
 
   it("closes as on success when skipNetworkSuccess is set and the request failed", async () => {
     const requests = pendingRequests();
     mount(fakeEnvironment({ genericNetworkPost: requests.post }));
     const answer = show({ networkCallUrl: "/logout", skipNetworkSuccess: true });
-    fireEvent.click(screen.getByText("Close"));
+    fireEvent.click(screen.getByText(T("close")));
     await requests.answer(false);
     await advance(500);
     expect(answer.value).toBe(true);
@@ -227,7 +228,7 @@ describe("customDialogBox", () => {
 
   it("draws both buttons at the larger reported height, and a smaller report changes nothing", () => {
     mount();
-    show({ buttonFirstText: "Sign Out", buttonSecondText: "Close" });
+    show({ buttonFirstText: T("sign_out_button"), buttonSecondText: T("close") });
     const [first, second] = screen
       .getAllByRole("button")
       .map((button) => button.parentElement as HTMLElement);
@@ -288,9 +289,9 @@ describe("displayLogOut", () => {
     const requests = pendingRequests();
     const environment = mount(fakeEnvironment({ genericNetworkPost: requests.post }));
     await act(() => displayLogOut(context));
-    expect(screen.getByText("Are you sure you want to sign out?")).toBeInTheDocument();
-    expect(screen.getByRole("img", { name: "Brevano logo" })).toBeInTheDocument();
-    fireEvent.click(screen.getByText("Sign Out"));
+    expect(screen.getByText(T("sign_out_question"))).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: T("logo_alt") })).toBeInTheDocument();
+    fireEvent.click(screen.getByText(T("sign_out_button")));
     expect(requests.post).toHaveBeenCalledWith("/logout");
     expect(environment.logOut).not.toHaveBeenCalled();
     await requests.answer(confirmed);
@@ -301,7 +302,7 @@ describe("displayLogOut", () => {
   it("does nothing but close on Close", async () => {
     const environment = mount();
     await act(() => displayLogOut(context));
-    fireEvent.click(screen.getByText("Close"));
+    fireEvent.click(screen.getByText(T("close")));
     await advance(500);
     expect(environment.genericNetworkPost).not.toHaveBeenCalled();
     expect(environment.logOut).not.toHaveBeenCalled();

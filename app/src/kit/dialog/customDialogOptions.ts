@@ -1,3 +1,4 @@
+import { text } from "../../i18n/text";
 import { accentColor } from "../theme";
 import type { CloseDialog } from "./dialogHostModel";
 
@@ -23,7 +24,7 @@ const closeWithFalse = (close: CloseDialog) => close(false);
 export function resolveDialogOptions(options: CustomDialogOptions): ResolvedDialogOptions {
   return {
     auto_disapear: options.auto_disapear ?? false,
-    buttonFirstText: options.buttonFirstText ?? "Close",
+    buttonFirstText: options.buttonFirstText ?? text("close"),
     buttonFirstColor: options.buttonFirstColor ?? accentColor,
     buttonFirstFunction: options.buttonFirstFunction ?? closeWithFalse,
     buttonSecondText: options.buttonSecondText ?? "null",

@@ -1,3 +1,4 @@
+import { text } from "../../i18n/text";
 import type { ViewContext } from "../viewContext";
 import { customDialogBox } from "./customDialogBox";
 import { showDialogWrapper } from "./showDialogWrapper";
@@ -6,7 +7,7 @@ import { showDialogWrapper } from "./showDialogWrapper";
 export function displayErrorMsg(context: ViewContext): Promise<boolean> {
   return showDialogWrapper(
     context,
-    customDialogBox("Searching does not work on the scan mode 'Exit'", "Error", {
+    customDialogBox(text("exit_search_refused"), text("error"), {
       error: true,
       auto_disapear: true,
     }),

@@ -1,3 +1,4 @@
+import { text } from "../../i18n/text";
 import { red } from "../theme";
 import type { ViewContext } from "../viewContext";
 import { customDialogBox } from "./customDialogBox";
@@ -11,10 +12,10 @@ import { showDialogWrapper } from "./showDialogWrapper";
 export async function displayLogOut(context: ViewContext): Promise<void> {
   void showDialogWrapper(
     context,
-    customDialogBox("Are you sure you want to sign out?", "Sign out", {
-      buttonFirstText: "Sign Out",
+    customDialogBox(text("sign_out_question"), text("sign_out_title"), {
+      buttonFirstText: text("sign_out_button"),
       buttonFirstColor: red,
-      buttonSecondText: "Close",
+      buttonSecondText: text("close"),
       error: false,
       networkCallUrl: "/logout",
       skipNetworkSuccess: true,

@@ -1,3 +1,4 @@
+import { text } from "../../i18n/text";
 import type { ViewContext } from "../viewContext";
 import { customDialogBox } from "./customDialogBox";
 import { showDialogWrapper } from "./showDialogWrapper";
@@ -13,12 +14,14 @@ export interface MessageDialog {
 }
 
 /** The answer of a screen whose session the platform no longer knows. */
-export const loginErrorDialog: MessageDialog = {
-  title: "Login Error",
-  text: "It appears that your previous session expired.",
-  error: true,
-  autoClose: true,
-};
+export function loginErrorDialog(): MessageDialog {
+  return {
+    title: text("login_error_title"),
+    text: text("session_expired_text"),
+    error: true,
+    autoClose: true,
+  };
+}
 
 /** Shows it with `showDialogWrapper`; resolves with its closing flag once it has closed. */
 export function showMessageDialog(context: ViewContext, dialog: MessageDialog): Promise<boolean> {

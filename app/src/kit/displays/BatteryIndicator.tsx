@@ -1,5 +1,7 @@
 import { mdiFlash } from "@mdi/js";
 import { useId, useMemo } from "react";
+import { formatPercent } from "../../i18n/formatNumber";
+import { useTexts } from "../../i18n/useTexts";
 import { Icon } from "../icon/Icon";
 import { white } from "../theme";
 import { useLiveModel } from "../useLiveModel";
@@ -77,6 +79,7 @@ export function BatteryIndicator({
   style?: BatteryIndicatorStyle;
 }) {
   const { battery, isIdle } = useViewContext();
+  const text = useTexts();
   const [, state] = useLiveModel(
     () => new BatteryMonitor(battery, isIdle),
     (monitor) => monitor.startBatteryMonitoring(),
@@ -88,7 +91,11 @@ export function BatteryIndicator({
     <div
       role="img"
       aria-label={
-        state.level === null ? "Battery" : `Battery ${state.level}%${state.charging ? ", charging" : ""}`
+        state.level === null
+          ? text("battery")
+          : text(state.charging ? "battery_level_charging" : "battery_level", {
+              level: formatPercent(state.level),
+            })
       }
       style={{ display: "flex", alignItems: "center", color: white }}
     >
@@ -108,11 +115,11 @@ export function BatteryIndicator({
               color: "inherit",
             }}
           >
-            {state.level}%
+            {formatPercent(state.level)}
           </span>
         )}
       </div>
-      {state.charging && <Icon path={mdiFlash} size={18} color={white} title="Charging" />}
+      {state.charging && <Icon path={mdiFlash} size={18} color={white} title={text("charging")} />}
     </div>
   );
 }

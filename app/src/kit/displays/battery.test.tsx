@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../../i18n/text";
 import type { BatterySource } from "../environment";
 import { KitRoot } from "../KitRoot";
 import "../testing/kitTestSetup";
@@ -85,9 +86,9 @@ describe("BatteryIndicator", () => {
     renderWithKit(<BatteryIndicator />, fakeEnvironment({ battery: battery.source }));
     await flush();
     expect(screen.getByText("57%")).toBeInTheDocument();
-    expect(screen.queryByRole("img", { name: "Charging" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: T("charging") })).not.toBeInTheDocument();
     battery.plug(true);
-    expect(screen.getByRole("img", { name: "Charging" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: T("charging") })).toBeInTheDocument();
     battery.setLevel(58);
     await act(() => vi.advanceTimersByTimeAsync(29_999));
     expect(screen.getByText("57%")).toBeInTheDocument();
@@ -100,7 +101,7 @@ describe("BatteryIndicator", () => {
     renderWithKit(<BatteryIndicator />, fakeEnvironment({ battery: battery.source }));
     await flush();
     expect(screen.queryByText(/%/)).not.toBeInTheDocument();
-    expect(screen.getByRole("img", { name: "Battery" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: T("battery") })).toBeInTheDocument();
   });
 
   it("does not draw a charging change while idle, but a level change at any time", async () => {
@@ -112,11 +113,11 @@ describe("BatteryIndicator", () => {
     );
     await flush();
     battery.plug(true);
-    expect(screen.queryByRole("img", { name: "Charging" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: T("charging") })).not.toBeInTheDocument();
     battery.setLevel(41);
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(screen.getByText("41%")).toBeInTheDocument();
-    expect(screen.getByRole("img", { name: "Charging" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: T("charging") })).toBeInTheDocument();
   });
 
   it("keeps one subscription and one timer however often its screen redraws, and ends both when it goes", async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { text as T } from "../../i18n/text";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
 import { TextController } from "./textController";
@@ -37,20 +38,20 @@ describe("textField", () => {
         search
       />,
     );
-    expect(screen.getByRole("button", { name: "Show password" })).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Search" })).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: T("password_show") })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: T("search") })).not.toBeInTheDocument();
   });
 
   it("toggles the password between hidden and shown with the eye; suggestions and corrections stay off", () => {
     field({ password: true, keyboardType: "visiblePassword", controller: new TextController("s3cret") });
     expect(input().type).toBe("password");
-    fireEvent.click(screen.getByRole("button", { name: "Show password" }));
+    fireEvent.click(screen.getByRole("button", { name: T("password_show") }));
     // Shown, it is a plain text field, so the browser offers copy and cut again.
     expect(input().type).toBe("text");
     expect(input().value).toBe("s3cret");
     expect(input().getAttribute("autocomplete")).toBe("off");
     expect(input().getAttribute("spellcheck")).toBe("false");
-    fireEvent.click(screen.getByRole("button", { name: "Hide password" }));
+    fireEvent.click(screen.getByRole("button", { name: T("password_hide") }));
     expect(input().type).toBe("password");
   });
 
@@ -78,13 +79,13 @@ describe("textField", () => {
     expect(controller.text).toBe("Jansen");
     fireEvent.keyDown(input(), { key: "Enter" });
     expect(onSubmit).toHaveBeenCalledWith("Jansen");
-    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    fireEvent.click(screen.getByRole("button", { name: T("search") }));
     expect(searchFunction).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ["eye of a password field", { password: true }, "Show password"],
-    ["magnifier of a search field", { search: true }, "Search"],
+    ["eye of a password field", { password: true }, T("password_show")],
+    ["magnifier of a search field", { search: true }, T("search")],
   ])("keeps the focus in the field when its %s is pressed", async (_, kind, button) => {
     const user = userEvent.setup();
     field({ ...kind, controller: new TextController("s3cret") });

@@ -1,5 +1,6 @@
 import { mdiEye, mdiEyeOff, mdiMagnify } from "@mdi/js";
 import { type KeyboardEvent, type MouseEvent, type RefObject, useState, useSyncExternalStore } from "react";
+import { useTexts } from "../../i18n/useTexts";
 import { Icon } from "../icon/Icon";
 import { black, grey } from "../theme";
 import { useViewContext } from "../viewContext";
@@ -51,6 +52,7 @@ export function TextField({
   const context = useViewContext();
   const text = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const [shown, setShown] = useState(false);
+  const texts = useTexts();
   const obscured = password && !shown;
   const large = context.device.isIos() || context.device.isDedicatedScanner();
   const keyboard = keyboardInputs[keyboardType];
@@ -79,7 +81,7 @@ export function TextField({
       {password ? (
         <button
           type="button"
-          aria-label={shown ? "Hide password" : "Show password"}
+          aria-label={texts(shown ? "password_hide" : "password_show")}
           aria-pressed={shown}
           onMouseDown={keepFocusInField}
           onClick={() => setShown((was) => !was)}
@@ -87,7 +89,12 @@ export function TextField({
           <Icon path={shown ? mdiEye : mdiEyeOff} color={shown ? black : grey} />
         </button>
       ) : search ? (
-        <button type="button" aria-label="Search" onMouseDown={keepFocusInField} onClick={searchFunction}>
+        <button
+          type="button"
+          aria-label={texts("search")}
+          onMouseDown={keepFocusInField}
+          onClick={searchFunction}
+        >
           <Icon path={mdiMagnify} color={black} />
         </button>
       ) : null}

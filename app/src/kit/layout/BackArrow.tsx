@@ -1,4 +1,5 @@
 import { mdiArrowLeft, mdiChevronLeft } from "@mdi/js";
+import { useTexts } from "../../i18n/useTexts";
 import { Icon } from "../icon/Icon";
 import { useNavigator, useRoute } from "../navigation/navigatorContext";
 import { white } from "../theme";
@@ -12,11 +13,12 @@ export function BackArrow() {
   const navigator = useNavigator();
   const route = useRoute();
   const { device } = useViewContext();
+  const text = useTexts();
   return (
     <button
       type="button"
-      title="Back"
-      aria-label="Back"
+      title={text("back")}
+      aria-label={text("back")}
       onClick={() => (route ? route.goBack() : navigator.pop())}
       style={{
         display: "flex",

@@ -1,4 +1,5 @@
 import { mdiLogout } from "@mdi/js";
+import { useTexts } from "../../i18n/useTexts";
 import { displayLogOut } from "../dialog/displayLogOut";
 import { useViewContext } from "../viewContext";
 import { AppBarIconButton } from "./AppBarIconButton";
@@ -9,5 +10,8 @@ import { AppBarIconButton } from "./AppBarIconButton";
  */
 export function LogoutAction() {
   const context = useViewContext();
-  return <AppBarIconButton icon={mdiLogout} tooltip="Logout" onTap={() => void displayLogOut(context)} />;
+  const text = useTexts();
+  return (
+    <AppBarIconButton icon={mdiLogout} tooltip={text("logout")} onTap={() => void displayLogOut(context)} />
+  );
 }

@@ -1,3 +1,4 @@
+import { useTexts } from "../../i18n/useTexts";
 import { white } from "../theme";
 import { type LoadingProps, loadingRole } from "./loadingProps";
 
@@ -5,9 +6,10 @@ const lines = 10;
 
 /** A ring of short strokes fading in turn, so the ring seems to spin. */
 export function SpinningLines({ color = white, size = 50, durationMs = 1500 }: LoadingProps) {
+  const text = useTexts();
   return (
     <svg {...loadingRole} width={size} height={size} viewBox="-50 -50 100 100">
-      <title>Loading</title>
+      <title>{text("loading")}</title>
       {Array.from({ length: lines }, (_, index) => (
         <line
           // biome-ignore lint/suspicious/noArrayIndexKey: the strokes are fixed positions round the ring.

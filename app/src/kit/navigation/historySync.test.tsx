@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { text as T } from "../../i18n/text";
 import { createFakeSessionHistory, type FakeSessionHistory } from "../../services/fake/fakeSessionHistory";
 import { customDialogBox } from "../dialog/customDialogBox";
 import { showDialogWrapper } from "../dialog/showDialogWrapper";
@@ -84,7 +85,7 @@ describe("the browser history of the navigator", () => {
 
   it.each<[string, () => Promise<void> | void]>([
     ["closes itself with a result", () => void navigator.pop("code-42")],
-    ["is left by its back arrow", () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["is left by its back arrow", () => fireEvent.click(screen.getByRole("button", { name: T("back") }))],
     [
       "is swiped back",
       () => {
@@ -121,7 +122,7 @@ describe("the browser history of the navigator", () => {
     await pushed("second");
     let answer: boolean | undefined;
     act(() => {
-      void showDialogWrapper(context, customDialogBox("Sure?", "Sign out"), false).then((value) => {
+      void showDialogWrapper(context, customDialogBox("Sure?", T("sign_out_title")), false).then((value) => {
         answer = value;
       });
     });
@@ -142,7 +143,7 @@ describe("the browser history of the navigator", () => {
     const { history } = mount();
     act(() => void showDialogWrapper(context, customDialogBox("Saved", "Done"), false));
     expect(history.index).toBe(1);
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("button", { name: T("close") }));
     await settle();
     expect(history.index).toBe(0);
   });
@@ -167,7 +168,7 @@ describe("the browser history of the navigator", () => {
     await settle();
     expect(titles()).toEqual(["events"]);
     expect(history.index).toBe(0);
-    expect(screen.queryByRole("button", { name: "Back" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: T("back") })).not.toBeInTheDocument();
   });
 
   it("after a restart goes back to the first entry once, even while a move of the old stack is on its way", async () => {

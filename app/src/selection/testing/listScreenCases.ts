@@ -1,3 +1,4 @@
+import type { PlainMessageKey } from "../../i18n/catalog";
 import { jsonAnswer } from "../../services/fake/fakeHttp";
 import type { HttpOutcome } from "../../services/types";
 import type { ListArea } from "../decideListView";
@@ -11,7 +12,7 @@ export interface ListScreenCase {
   name: string;
   path: string;
   listMember: string;
-  emptyMessage: string;
+  emptyMessage: PlainMessageKey;
   /** A good list of two entries for this screen. */
   goodList: ReadonlyArray<Record<string, unknown>>;
   make(host: ListScreenHost): {
@@ -28,7 +29,7 @@ export const eventsCase: ListScreenCase = {
   name: "EventScreen",
   path: "/events",
   listMember: "events",
-  emptyMessage: "No events found",
+  emptyMessage: "events_empty",
   goodList: [
     { event_id: "1", event_name: "Opening night" },
     { event_id: 2, event_name: "Second night" },
@@ -50,7 +51,7 @@ export const scanTypesCase: ListScreenCase = {
   name: "ScanTypeScreen",
   path: "/event/scantypes",
   listMember: "scan_types",
-  emptyMessage: "No Scan modes found",
+  emptyMessage: "scan_modes_empty",
   goodList: [
     { type_id: "main_entrance", type_name: "Main entrance" },
     { type_id: "exit", type_name: "Exit" },
@@ -72,7 +73,7 @@ export const productsCase: ListScreenCase = {
   name: "ProductsScreen",
   path: "/event/products",
   listMember: "event_products",
-  emptyMessage: "No event products found.",
+  emptyMessage: "products_empty",
   goodList: [
     { event_product_id: "5", event_product_name: "Regular" },
     { event_product_id: "9", event_product_name: "VIP" },

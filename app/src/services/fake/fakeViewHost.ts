@@ -3,6 +3,8 @@ import type { ViewHost } from "../types";
 export interface FakeViewHost extends ViewHost {
   title: string;
   locale: string;
+  /** What `preferredLanguages` answers; American English unless a test sets another. */
+  languages: string[];
   systemBars: { edgeToEdge: boolean; navigationBarColor: string } | null;
 }
 
@@ -11,6 +13,7 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
   const host: FakeViewHost = {
     title: "",
     locale: "",
+    languages: ["en-US"],
     systemBars: null,
     rootElement() {
       root ??= makeRoot();
@@ -21,6 +24,9 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     },
     setLocale(locale) {
       host.locale = locale;
+    },
+    preferredLanguages() {
+      return host.languages;
     },
     setSystemBars(options) {
       host.systemBars = options;

@@ -25,6 +25,9 @@ export function createWebViewHost(): ViewHost {
     setLocale(locale) {
       document.documentElement.lang = locale;
     },
+    preferredLanguages() {
+      return navigator.languages.length > 0 ? [...navigator.languages] : [navigator.language];
+    },
     setSystemBars({ edgeToEdge, navigationBarColor }) {
       const viewport = meta("viewport");
       const rest = viewport.content
