@@ -14,6 +14,7 @@ import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { recordRequests, screenNamed } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
 
 // The production build (no test entry) on the devices door staff carry, as their browsers present
 // themselves: the app picks its behaviours from the user agent, the client hints and the touch screen.
@@ -35,9 +36,9 @@ function ticket(index: number): string {
 }
 
 async function signInWithForm(page: Page) {
-  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
   await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   await expect(screenNamed(page, "EventScreen")).toBeVisible();
 }
 
@@ -61,9 +62,11 @@ for (const [device, expected] of variants) {
     browser,
   }) => {
     const { context, page, outside } = await openOn(browser, device);
-    await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
     await expect(page.getByText(expected.version)).toBeVisible();
-    await expect(page.getByRole("button", { name: "QR-Code login" })).toHaveCount(expected.qrLogin ? 1 : 0);
+    await expect(page.getByRole("button", { name: T("login_qr_button") })).toHaveCount(
+      expected.qrLogin ? 1 : 0,
+    );
     expect(outside).toEqual([]);
     await context.close();
   });
@@ -76,8 +79,8 @@ test("a desktop stays on the web variant: the scanner screen has the wedge help 
   await signInWithForm(page);
   const scanner = new ScannerPage(page);
   await scanner.open();
-  await expect(page.getByRole("button", { name: "How to scan" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Start Scanning" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: T("scanner_how_to_scan") })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("scanner_start_long") })).toHaveCount(0);
   await scanner.typeCode(ticket(0));
   await expect.poll(() => scanner.result()).toBe("admitted");
   expect(outside).toEqual([]);
@@ -88,18 +91,18 @@ test("an Android phone's camera reads a demo ticket on the scanner screen and it
   const camera = await launchWithFakeCamera(ticket(1), { codeFrames: 3, blankFrames: 57 });
   try {
     const { page, outside } = await openOn(camera.browser, androidPhone);
-    await expect(page.getByRole("button", { name: "QR-Code login" })).toBeVisible();
+    await expect(page.getByRole("button", { name: T("login_qr_button") })).toBeVisible();
     await signInWithForm(page);
     const scanner = new ScannerPage(page);
     await scanner.open();
-    await page.getByRole("button", { name: "Start Scanning" }).click();
+    await page.getByRole("button", { name: T("scanner_start_long") }).click();
     const notice = page.getByRole("dialog");
-    await expect(notice).toContainText("Important notice");
-    await notice.getByRole("button", { name: "Close" }).click();
-    await expect(scanner.screen().getByLabel("Camera picture")).toBeVisible();
+    await expect(notice).toContainText(T("scanner_notice_title"));
+    await notice.getByRole("button", { name: T("close") }).click();
+    await expect(scanner.screen().getByLabel(T("camera_picture"))).toBeVisible();
     await expect.poll(() => scanner.result(), { timeout: 15_000 }).toBe("admitted");
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "1");
-    await expect(page.getByRole("button", { name: "Stop Scanning" })).toBeVisible();
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
+    await expect(page.getByRole("button", { name: T("scanner_stop_long") })).toBeVisible();
     expect(outside).toEqual([]);
   } finally {
     await camera.close();
@@ -137,11 +140,11 @@ test("a dedicated device signs in and admits codes typed by its built-in scanner
   await scanner.open();
   await expect(scanner.screen().getByRole("timer")).toHaveAccessibleName(/^\d\d:\d\d$/);
   await expect(scanner.screen().getByRole("img", { name: /battery/i })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Start Scanning" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: T("scanner_start_long") })).toHaveCount(0);
 
   await scanner.typeCode(ticket(2));
   await expect.poll(() => scanner.result()).toBe("admitted");
-  await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "1");
+  await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
   expect(outside).toEqual([]);
   await context.close();
 });

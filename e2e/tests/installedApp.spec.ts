@@ -8,6 +8,7 @@ import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
 import { androidPhone, emulate, openAs, requestsLeaving } from "../fixtures/emulatedDevice.js";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
 import { recordRequests } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
 
 // The production build as an installed web app: what Chromium says of its manifest, how it opens on
 // a dead network after one visit, and when a new version takes over.
@@ -84,7 +85,7 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   const outside = requestsLeaving(context, platform.url);
   const lookups = recordRequests(page, "/dedicated/device");
   await page.goto(platform.url);
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
   await appStored(page);
   // The login screen has asked the platform for its device table by now; no answer of it is stored.
   await expect.poll(() => lookups.length).toBe(1);
@@ -102,8 +103,8 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   await platform.stop();
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: "QR-Code login" })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: T("login_qr_button") })).toBeVisible();
   const drawn = await page.evaluate(async () => {
     await document.fonts.ready;
     const logo = document.querySelector<HTMLImageElement>('img[src$="Brevano_logo.svg"]');
@@ -118,11 +119,11 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   });
   expect(drawn).toEqual({ font: true, logo: true });
 
-  await page.getByPlaceholder("name@example.com").fill(platform.demo.email);
+  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
   await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText("Network Error");
+  await expect(dialog).toContainText(T("network_error_title"));
   await expect(dialog).toContainText("Unable to reach platform");
   expect(outside).toEqual([]);
   await context.close();
@@ -180,7 +181,7 @@ test.describe("a new version", () => {
       .toBe(true);
     await first.reload();
     expect(await buildMark(first)).toBeNull();
-    await expect(first.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    await expect(first.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
 
     // Every window closed, the next start gets the new version.
     await first.close();
