@@ -4,6 +4,7 @@ import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { SearchPage } from "../fixtures/searchPage.js";
 import { recordRequests, screenNamed, signIn, swipeBack, topScreen } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
 
 // A whole shift at the door, in Chromium against the platform server: two events, wedge scans, a
 // guest found by name and checked in by hand, a code typed into the search that must not be scanned,
@@ -23,7 +24,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** Back to the screen below: the app bar's arrow where there is one, else a swipe as on a phone. */
 async function goBack(page: Page, from: string) {
-  const arrow = topScreen(page, from).getByRole("button", { name: "Back" });
+  const arrow = topScreen(page, from).getByRole("button", { name: T("back") });
   if ((await arrow.count()) > 0) await arrow.click();
   else await swipeBack(page);
   await expect(topScreen(page, from)).toHaveCount(0);
@@ -31,7 +32,9 @@ async function goBack(page: Page, from: string) {
 
 async function chooseMode(page: Page, mode: string) {
   await topScreen(page, "ScanTypeScreen").getByRole("button", { name: mode, exact: true }).click();
-  await topScreen(page, "ProductsScreen").getByRole("button", { name: "Select All" }).click();
+  await topScreen(page, "ProductsScreen")
+    .getByRole("button", { name: T("products_select_all") })
+    .click();
   await expect(topScreen(page, "ScanViewPage")).toBeVisible();
 }
 
@@ -60,7 +63,7 @@ for (const profile of ["web", "android-phone"]) {
     const events = screenNamed(page, "EventScreen").locator("[data-list] button");
     await events.nth(0).click({ delay: 700 });
     await events.nth(1).click({ delay: 700 });
-    await page.getByRole("button", { name: "Use Selected" }).click();
+    await page.getByRole("button", { name: T("events_use_selected") }).click();
     await chooseMode(page, "Main entrance");
     const scanner = new ScannerPage(page);
 
@@ -74,15 +77,18 @@ for (const profile of ["web", "android-phone"]) {
       await expect.poll(() => scanner.result()).toBe(outcome);
       await page.waitForTimeout(350);
     }
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "3");
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "3");
     const guest = /^Admitted\. Welcome\. (.+) · /.exec(await scanner.announcement().innerText());
     const lastName = guest?.[1]?.split(" ").at(-1);
     if (!lastName) throw new Error("the result did not name the guest");
 
     // A guest at the desk: found by part of the name and checked in by hand.
-    await scanner.screen().getByRole("button", { name: "Search" }).click();
+    await scanner
+      .screen()
+      .getByRole("button", { name: T("search") })
+      .click();
     const search = new SearchPage(page);
-    await expect(search.screen().getByText("Search for a customer")).toBeVisible();
+    await expect(search.screen().getByText(T("search_prompt"))).toBeVisible();
     await expect(search.field()).toBeFocused();
     // Typed into the search, a code is a search text, never a scan.
     await page.keyboard.type(stray);
@@ -96,16 +102,22 @@ for (const profile of ["web", "android-phone"]) {
     if (!byHand) throw new Error("no ticket of the guest's name left to check in");
     expect(await search.checkIn(byHand)).toBe("admitted");
     await search.close();
-    await expect(scanner.counter("This scanner:")).toHaveAttribute("data-value", "4");
+    await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "4");
     expect(scans.map((fields) => fields.get("b"))).not.toContain(stray);
 
     // The exit: searching is refused there; a guest leaves, and comes back in.
     await goBack(page, "ScanViewPage");
     await goBack(page, "ProductsScreen");
     await chooseMode(page, "Exit");
-    await scanner.screen().getByRole("button", { name: "Search" }).click();
-    await expect(page.getByRole("dialog")).toContainText("Searching does not work on the scan mode 'Exit'");
-    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await scanner
+      .screen()
+      .getByRole("button", { name: T("search") })
+      .click();
+    await expect(page.getByRole("dialog")).toContainText(T("exit_search_refused"));
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: T("close") })
+      .click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await scanner.typeCode(first);
     await expect.poll(() => scanner.result()).toBe("admitted");
@@ -116,8 +128,14 @@ for (const profile of ["web", "android-phone"]) {
     await scanner.typeCode(first);
     await expect.poll(() => scanner.result()).toBe("admitted");
 
-    await scanner.screen().getByRole("button", { name: "Logout" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Sign Out" }).click();
+    await scanner
+      .screen()
+      .getByRole("button", { name: T("logout") })
+      .click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: T("sign_out_button") })
+      .click();
     await expect(topScreen(page, "LoginPage")).toBeVisible();
     expect(admissions()).toEqual([
       [first, "entry"],
