@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { settingsKeys } from "../../app/src/session/settingsKeys.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
 import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
@@ -56,7 +57,7 @@ test("an empty store starts on the login screen", async ({ page }) => {
   await expect(page).toHaveTitle(T("app_title"));
   expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
   const settings = await page.evaluate(() => window.__brevanoTest?.settings());
-  expect(Object.values(settings ?? {})).toEqual(Array(7).fill("null"));
+  expect(Object.values(settings ?? {})).toEqual(Array(settingsKeys.length).fill("null"));
 });
 
 test("a stored session starts on the event selection", async ({ page }) => {
