@@ -1,4 +1,3 @@
-import helmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import {
@@ -18,7 +17,7 @@ import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
 import { checkHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
-import { securityHeaders } from "./http/securityHeaders.js";
+import { sendSecurityHeaders } from "./http/securityHeaders.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
 import { openPlatformData } from "./openPlatformData.js";
 import { scannerRoutes } from "./routes/scanner/index.js";
@@ -139,7 +138,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   installErrorAnswers(app);
   app.setNotFoundHandler(collectRouteMethods(app, apiRoot));
   if (options.allowedHosts) checkHost(app, options.allowedHosts);
-  app.register(helmet, securityHeaders);
+  sendSecurityHeaders(app);
 
   let beforeRequest: ReturnType<typeof createFaultInjection>["hook"] | undefined;
   if (options.enableFaults) {

@@ -31,7 +31,7 @@ export function scanModeOfEvents(
 ): Map<number, ScanModeRow> | undefined {
   const found = new Map<number, ScanModeRow>();
   for (const eventId of eventIds) {
-    const mode = store.catalog.scanModesOfEvent(eventId).find((m) => m.type_id === typeId);
+    const mode = store.catalog.scanModeOfEvent(eventId, typeId);
     if (!mode || mode.kind === "separator") return undefined;
     found.set(eventId, mode);
   }

@@ -8,6 +8,8 @@ import { scanHistory } from "./scanHistory.js";
 
 export interface ScanRequest {
   session: SessionRow;
+  /** Every event of the session's account. */
+  ownEventIds: ReadonlySet<number>;
   eventIds: readonly number[];
   /** null: every product. */
   productIds: readonly number[] | null;
@@ -42,8 +44,7 @@ function refused(
 function judge(store: Store, request: ScanRequest, direction: Direction): Verdict {
   const ticket = store.tickets.findByCode(request.code);
   // A code of another account's event is no ticket as far as this account can tell.
-  const ownEvents = new Set(store.catalog.eventsOfAccount(request.session.account_id).map((e) => e.id));
-  if (!ticket || !ownEvents.has(ticket.event_id)) {
+  if (!ticket || !request.ownEventIds.has(ticket.event_id)) {
     return refused("unknown", "Unknown ticket", "This code is not a ticket");
   }
   const mode = request.modes.get(ticket.event_id);

@@ -10,6 +10,8 @@ import { createUnknownScanQueries } from "./unknownScans.js";
 
 /** Every query the server runs, prepared once per database. */
 export function createStore(db: Database) {
+  // Made once: better-sqlite3 builds a new wrapper, with its own BEGIN/COMMIT statements, per call.
+  const transaction = db.transaction(<T>(work: () => T): T => work());
   return {
     accounts: createAccountQueries(db),
     sessions: createSessionQueries(db),
@@ -23,7 +25,7 @@ export function createStore(db: Database) {
      * Runs `work` as one IMMEDIATE transaction: the write lock is taken before the first read, so a
      * check and the write that depends on it cannot be interleaved with another writer's.
      */
-    inTransaction: <T>(work: () => T): T => db.transaction(work).immediate(),
+    inTransaction: <T>(work: () => T): T => transaction.immediate(work) as T,
   };
 }
 

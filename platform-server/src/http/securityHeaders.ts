@@ -1,4 +1,5 @@
-import type { FastifyHelmetOptions } from "@fastify/helmet";
+import type { FastifyInstance } from "fastify";
+import helmet, { type HelmetOptions } from "helmet";
 
 /**
  * What the app may load, run and reach: its own files and API only. No inline script; wasm may be
@@ -22,13 +23,21 @@ export const contentSecurityPolicy = {
   frameAncestors: ["'none'"],
 };
 
-/**
- * The options of @fastify/helmet, registered on the root so that every answer has them: the app's
- * pages and files, the API and refusals alike. The referrer is never sent, as a launch address
- * carries a sign-on token.
- */
-export const securityHeaders: FastifyHelmetOptions = {
+/** The referrer is never sent, as a launch address carries a sign-on token. */
+export const securityHeaders: HelmetOptions = {
   contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
   referrerPolicy: { policy: "no-referrer" },
   frameguard: { action: "deny" },
 };
+
+/**
+ * Sends the security headers with every answer: the app's pages and files, the API and refusals
+ * alike. Helmet's middleware is made once; made per request (as its Fastify plugin does) it parses
+ * the whole policy again for every scan, a sixth of a bare request's time.
+ */
+export function sendSecurityHeaders(app: FastifyInstance): void {
+  const middleware = helmet(securityHeaders);
+  app.addHook("onRequest", (request, reply, done) => {
+    middleware(request.raw, reply.raw, (error?: unknown) => done(error instanceof Error ? error : undefined));
+  });
+}

@@ -15,9 +15,17 @@ function parseIds(text: string): number[] | undefined {
  * Undefined when the text is not a list of ids or names an event the session may not use.
  */
 export function usableEvents(store: Store, session: SessionRow, text: string): number[] | undefined {
+  return chosenEvents(store.catalog.eventIdsOfAccount(session.account_id), session, text);
+}
+
+/** As usableEvents, with the events of the session's account already read. */
+export function chosenEvents(
+  own: ReadonlySet<number>,
+  session: SessionRow,
+  text: string,
+): number[] | undefined {
   const ids = parseIds(text);
   if (!ids) return undefined;
-  const own = new Set(store.catalog.eventsOfAccount(session.account_id).map((e) => e.id));
   const allowed = (id: number) => own.has(id) && (session.event_id === null || session.event_id === id);
   return ids.every(allowed) ? ids : undefined;
 }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { scanModeOfEvents } from "../../checkin/scanModes.js";
 import { scanTicket } from "../../checkin/scanTicket.js";
 import { type Form, formSchema } from "../../http/formSchema.js";
-import { chosenProducts, usableEvents } from "./choices.js";
+import { chosenEvents, chosenProducts } from "./choices.js";
 import type { ScannerContext } from "./context.js";
 import { refusals } from "./refusals.js";
 
@@ -20,11 +20,13 @@ export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store
       if (!session) return refusals["/scan"];
       // A scan the platform cannot place (events the session may not use, a mode the events do not
       // all have, an unreadable product list) is not processed: `sr` false, and nothing recorded.
-      const eventIds = usableEvents(store, session, ei);
+      // The account's events are read once and serve both the check of the choice and the verdict.
+      const ownEventIds = store.catalog.eventIdsOfAccount(session.account_id);
+      const eventIds = chosenEvents(ownEventIds, session, ei);
       const productIds = chosenProducts(epi);
       const modes = eventIds && scanModeOfEvents(store, eventIds, spi);
       if (!eventIds || productIds === undefined || !modes) return { l: true, sr: false };
-      const sr = scanTicket(store, clock, { session, eventIds, productIds, code: b, modes });
+      const sr = scanTicket(store, clock, { session, ownEventIds, eventIds, productIds, code: b, modes });
       return { l: true, sr };
     },
   );
