@@ -1,22 +1,62 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import "./selection.css";
+import { type RowWindow, rowWindow } from "./rowWindow";
 
 /** The pause between the entrances of successive entries. */
 const entranceStepMs = 60;
+
+/** The height an entry is taken to have until it has been on screen and measured. */
+const estimatedEntryPx = 56;
+
+/** How far past each edge of the list area entries are kept, so a fling shows no empty space. */
+const overscanPx = 800;
+
+/** Taken as the list area's height before it has one (before layout, or where there is none). */
+const assumedAreaPx = 1600;
 
 export interface EntranceEntry {
   key: string;
   node: ReactNode;
 }
 
+/** Room at the sides, and below for the floating button over the list. */
+const besideFloatingButton = "20px 20px calc(20px + env(safe-area-inset-bottom, 0px) + 70px)";
+
+function EntranceRow({
+  index,
+  entering,
+  inEntrance,
+  children,
+}: {
+  index: number;
+  entering: number | null;
+  /** Whether the list was still making its entrance when this row was mounted. */
+  inEntrance: boolean;
+  children: ReactNode;
+}) {
+  // An entry scrolled out and back in is mounted anew; it must not make its entrance again.
+  const [mountedInEntrance] = useState(inEntrance);
+  const enters = mountedInEntrance && (entering === null || index < entering);
+  return (
+    <div
+      data-entry
+      style={{
+        animation: enters ? `selection-entry-rise 300ms ease ${index * entranceStepMs}ms both` : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The list of a list screen: a scrollbar, padding that leaves room for the floating button, and the
  * entrance of the entries on screen when it first appears, one after another. Entries further down
  * appear at once when scrolled to.
+ *
+ * Only the entries in and near the visible part are mounted, with space standing in for the rest:
+ * a list of thousands then costs what a screenful costs to open and to scroll.
  */
-/** Room at the sides, and below for the floating button over the list. */
-const besideFloatingButton = "20px 20px calc(20px + env(safe-area-inset-bottom, 0px) + 70px)";
-
 export function EntranceList({
   entries,
   gap = 0,
@@ -30,28 +70,91 @@ export function EntranceList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
+  const heights = useRef<number[]>([]);
+  const paddingTop = useRef(0);
+  const inEntrance = useRef(true);
   // Until measured every entry is set to enter; the measurement before the first paint keeps only
   // those that are on screen.
   const [entering, setEntering] = useState<number | null>(null);
+  const count = entries.length;
+  const [shown, setShown] = useState<RowWindow>(() =>
+    rowWindow({
+      heights: [],
+      count,
+      gap,
+      estimate: estimatedEntryPx,
+      from: 0,
+      to: assumedAreaPx + overscanPx,
+    }),
+  );
+
+  const placeWindow = useCallback(() => {
+    const area = scroller.current;
+    if (!area) return;
+    const areaHeight = area.clientHeight || assumedAreaPx;
+    const top = area.scrollTop - paddingTop.current;
+    const next = rowWindow({
+      heights: heights.current,
+      count,
+      gap,
+      estimate: estimatedEntryPx,
+      from: top - overscanPx,
+      to: top + areaHeight + overscanPx,
+    });
+    setShown((current) =>
+      current.start === next.start &&
+      current.end === next.end &&
+      current.before === next.before &&
+      current.after === next.after
+        ? current
+        : next,
+    );
+  }, [count, gap]);
 
   useLayoutEffect(() => {
     const area = scroller.current;
-    const items = column.current?.children;
-    if (!area || !items) return;
+    const list = column.current;
+    if (!area || !list) return;
+    paddingTop.current = Number.parseFloat(getComputedStyle(list).paddingTop) || 0;
     const bottom = area.getBoundingClientRect().bottom;
     let visible = 0;
-    for (const item of Array.from(items)) {
+    for (const item of Array.from(list.querySelectorAll(":scope > [data-entry]"))) {
       if (item.getBoundingClientRect().top >= bottom) break;
       visible++;
     }
     setEntering(visible);
+    inEntrance.current = false;
   }, []);
+
+  // Every entry on screen is measured after it is laid out; a height that differs from the one
+  // assumed moves the window, before the browser paints.
+  useLayoutEffect(() => {
+    const list = column.current;
+    if (!list) return;
+    let changed = false;
+    const rows = list.querySelectorAll<HTMLElement>(":scope > [data-entry]");
+    rows.forEach((row, offset) => {
+      const height = row.offsetHeight;
+      const index = shown.start + offset;
+      if (height > 0 && heights.current[index] !== height) {
+        heights.current[index] = height;
+        changed = true;
+      }
+    });
+    if (changed) placeWindow();
+  });
+
+  useLayoutEffect(() => {
+    heights.current.length = Math.min(heights.current.length, count);
+    placeWindow();
+  }, [count, placeWindow]);
 
   return (
     <div
       ref={scroller}
       data-list
       className="kit-scroll kit-scroll-always"
+      onScroll={placeWindow}
       style={{ height: "100%", overflowY: "scroll", overscrollBehavior: "none" }}
     >
       <div
@@ -65,19 +168,18 @@ export function EntranceList({
           boxSizing: "border-box",
         }}
       >
-        {entries.map((entry, index) => (
-          <div
+        {shown.before > 0 && <div aria-hidden style={{ flex: "none", height: shown.before }} />}
+        {entries.slice(shown.start, shown.end).map((entry, offset) => (
+          <EntranceRow
             key={entry.key}
-            style={{
-              animation:
-                entering === null || index < entering
-                  ? `selection-entry-rise 300ms ease ${index * entranceStepMs}ms both`
-                  : undefined,
-            }}
+            index={shown.start + offset}
+            entering={entering}
+            inEntrance={inEntrance.current}
           >
             {entry.node}
-          </div>
+          </EntranceRow>
         ))}
+        {shown.after > 0 && <div aria-hidden style={{ flex: "none", height: shown.after }} />}
       </div>
     </div>
   );

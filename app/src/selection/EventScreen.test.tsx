@@ -72,6 +72,31 @@ describe("EventScreen", () => {
     expect(globals.event_ids).toBe("12,7,31");
   });
 
+  it("a list of thousands mounts only the part in view, and still selects in order far down", async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ event_id: i + 1, event_name: `Event ${i + 1}` }));
+    await shown(many);
+    const mounted = () => screen.getAllByRole("button", { name: /^Event \d+$/ });
+    expect(mounted().length).toBeLessThan(100);
+    expect(screen.queryByRole("button", { name: "Event 4000" })).toBeNull();
+
+    // Rows are measured once laid out; here nothing is, so every row counts as the estimate.
+    const list = document.querySelector<HTMLElement>("[data-list]");
+    if (!list) throw new Error("no list");
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(3999 * (56 + 10));
+    await hold("Event 4000");
+    await hold("Event 4002");
+    scrollTo(9 * (56 + 10));
+    expect(screen.queryByRole("button", { name: "Event 4000" })).toBeNull();
+    await hold("Event 10");
+    expect(mounted().length).toBeLessThan(100);
+    fireEvent.click(screen.getByRole("button", { name: "Use Selected" }));
+    expect(globals.event_ids).toBe("4000,4002,10");
+  });
+
   it("with one event the floating button stays away", async () => {
     await shown([events[0]]);
     expect(floatingButton()).toBeNull();
