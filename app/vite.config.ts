@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { preloadLoginAssets } from "./vite/preloadLoginAssets";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
@@ -14,6 +15,7 @@ const black = "#000000";
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadLoginAssets(),
     VitePWA({
       disable: mode === "e2e",
       // The app registers the worker itself (services/web/registerServiceWorker), from its own script.

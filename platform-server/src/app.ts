@@ -18,6 +18,7 @@ import { checkHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
 import { sendSecurityHeaders } from "./http/securityHeaders.js";
+import { staticFileHeaders } from "./http/staticCaching.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
 import { openPlatformData } from "./openPlatformData.js";
 import { scannerRoutes } from "./routes/scanner/index.js";
@@ -160,7 +161,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   if (options.staticDir) {
     // Dotfiles (".git", ".env", editor leftovers) are never part of the app.
-    app.register(fastifyStatic, { root: options.staticDir, index: "index.html", dotfiles: "ignore" });
+    app.register(fastifyStatic, {
+      root: options.staticDir,
+      // A list: with preCompressed, @fastify/static finds the compressed page only through a list.
+      index: ["index.html"],
+      dotfiles: "ignore",
+      // The build's .br and .gz copies, sent with their content-encoding to a browser that takes them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticFileHeaders(options.staticDir),
+    });
   }
   return app;
 }
