@@ -9,7 +9,9 @@ import { black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
+import { searchScreen } from "../shell/screens";
 import { useController } from "../shell/useController";
+import { usePrefetch } from "../shell/usePrefetch";
 import { _ScanViewPageState, type ScanViewSnapshot } from "./_ScanViewPageState";
 import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
@@ -110,6 +112,7 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
  * green or red under the controls.
  */
 export function ScanViewPage() {
+  usePrefetch(searchScreen);
   const visible = useScreenVisible();
   const insetProbe = useRef<HTMLDivElement>(null);
   const host = useScanViewHost(insetProbe);

@@ -1,11 +1,11 @@
-import { createElement, type RefObject, useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { displayErrorMsg } from "../kit/dialog/displayErrorMsg";
 import { displayLogOut } from "../kit/dialog/displayLogOut";
 import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import { useViewContext } from "../kit/viewContext";
-import { SearchTicketsStateOverview } from "../search/SearchTicketsStateOverview";
 import { nextScreenRoute } from "../selection/nextScreenRoute";
+import { searchScreen } from "../shell/screens";
 import { checkCameraPermission } from "../signin/checkCameraPermission";
 import type { ScanViewHost } from "./ScanViewHost";
 
@@ -27,7 +27,7 @@ export function useScanViewHost(insetProbe: RefObject<HTMLElement | null>): Scan
     logOut: () => latest.current.context.logOut(),
     checkCameraPermission: () => checkCameraPermission(latest.current.context),
     openSearch: async () => {
-      await latest.current.navigator.push(nextScreenRoute(() => createElement(SearchTicketsStateOverview)));
+      await latest.current.navigator.push(nextScreenRoute(() => searchScreen.element()));
     },
     bottomInset: () => insetProbe.current?.getBoundingClientRect().height ?? 0,
   };

@@ -28,7 +28,9 @@ async function shown(list: unknown = events, os: "web" | "android" = "web") {
 }
 
 async function hold(name: string) {
-  const button = screen.getByRole("button", { name });
+  // By its text: a role query walks every element of the page, slow with a long list's rows.
+  const button = screen.getByText(name, { selector: "button, button *" }).closest("button");
+  if (!button) throw new Error(`no button ${name}`);
   fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
   await act(() => vi.advanceTimersByTimeAsync(500));
   fireEvent.pointerUp(button);
@@ -75,9 +77,9 @@ describe("EventScreen", () => {
   it("a list of thousands mounts only the part in view, and still selects in order far down", async () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ event_id: i + 1, event_name: `Event ${i + 1}` }));
     await shown(many);
-    const mounted = () => screen.getAllByRole("button", { name: /^Event \d+$/ });
-    expect(mounted().length).toBeLessThan(100);
-    expect(screen.queryByRole("button", { name: "Event 4000" })).toBeNull();
+    const mounted = () => document.querySelectorAll("[data-entry]");
+    expect(mounted().length).toBeLessThan(60);
+    expect(screen.queryByText("Event 4000")).toBeNull();
 
     // Rows are measured once laid out; here nothing is, so every row counts as the estimate.
     const list = document.querySelector<HTMLElement>("[data-list]");
@@ -90,9 +92,9 @@ describe("EventScreen", () => {
     await hold("Event 4000");
     await hold("Event 4002");
     scrollTo(9 * (56 + 10));
-    expect(screen.queryByRole("button", { name: "Event 4000" })).toBeNull();
+    expect(screen.queryByText("Event 4000")).toBeNull();
     await hold("Event 10");
-    expect(mounted().length).toBeLessThan(100);
+    expect(mounted().length).toBeLessThan(60);
     fireEvent.click(screen.getByRole("button", { name: "Use Selected" }));
     expect(globals.event_ids).toBe("4000,4002,10");
   });

@@ -3,6 +3,8 @@ import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { accentColor } from "../kit/theme";
+import { scanViewPage } from "../shell/screens";
+import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
 import { EventScreenController, type EventScreenSnapshot } from "./EventScreenController";
 import { ListScreenFrame } from "./ListScreenFrame";
@@ -56,6 +58,7 @@ const nextScreens = { ScanTypeScreen: () => <ScanTypeScreen /> };
 
 /** The event selection, the first screen of the flow. */
 export function EventScreen() {
+  usePrefetch(scanViewPage);
   const controller = useListScreenController(nextScreens, (host) => new EventScreenController(host));
   return controller && <EventScreenView controller={controller} />;
 }

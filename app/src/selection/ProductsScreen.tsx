@@ -1,7 +1,8 @@
 import { mdiArrowRight } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { ScanViewPage } from "../scanning/ScanViewPage";
+import { scanViewPage } from "../shell/screens";
+import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductSwitchRow } from "./ProductSwitchRow";
@@ -45,10 +46,11 @@ function ProductsScreenView({ controller }: { controller: ProductsScreenControll
   );
 }
 
-const nextScreens = { ScanViewPage: () => <ScanViewPage /> };
+const nextScreens = { ScanViewPage: () => scanViewPage.element() };
 
 /** The ticket product selection; its floating button opens the scanner. */
 export function ProductsScreen() {
+  usePrefetch(scanViewPage);
   const controller = useListScreenController(nextScreens, (host) => new ProductsScreenController(host));
   return controller && <ProductsScreenView controller={controller} />;
 }

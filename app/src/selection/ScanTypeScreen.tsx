@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { scanViewPage } from "../shell/screens";
+import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductsScreen } from "./ProductsScreen";
@@ -42,6 +44,7 @@ const nextScreens = { ProductsScreen: () => <ProductsScreen /> };
 
 /** The scan mode selection for the chosen events. */
 export function ScanTypeScreen() {
+  usePrefetch(scanViewPage);
   const controller = useListScreenController(nextScreens, (host) => new ScanTypeScreenController(host));
   return controller && <ScanTypeScreenView controller={controller} />;
 }

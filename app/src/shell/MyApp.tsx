@@ -6,12 +6,11 @@ import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
 import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
-import { EventScreen } from "../selection/EventScreen";
-import { ScanTypeScreen } from "../selection/ScanTypeScreen";
 import { services } from "../services/registry";
 import { LoginPage } from "../signin/LoginPage";
 import { FirstScreenGate } from "./FirstScreenGate";
 import { StartupErrorScreen } from "./StartupErrorScreen";
+import { eventScreen, scanTypeScreen } from "./screens";
 import { useController } from "./useController";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
@@ -28,9 +27,9 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
     );
   switch (state.outcome) {
     case "select_event":
-      return <EventScreen />;
+      return eventScreen.element();
     case "select_scan_type":
-      return <ScanTypeScreen />;
+      return scanTypeScreen.element();
     default:
       return <LoginPage launchToken={launchToken} />;
   }

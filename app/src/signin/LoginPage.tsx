@@ -16,18 +16,17 @@ import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { accentColor, grey, white } from "../kit/theme";
 import { useViewContext, type ViewContext } from "../kit/viewContext";
-import { EventScreen } from "../selection/EventScreen";
-import { ScanTypeScreen } from "../selection/ScanTypeScreen";
 import { platform } from "../session/platform";
+import { cameraSignInScreen, eventScreen, scanTypeScreen } from "../shell/screens";
 import { useController } from "../shell/useController";
+import { usePrefetch } from "../shell/usePrefetch";
 import { checkCameraPermission } from "./checkCameraPermission";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { type LoginHost, LoginPageController, type SignedInScreen } from "./LoginPageController";
-import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
 
 const signedInScreens: Record<SignedInScreen, () => ReactNode> = {
-  EventScreen: () => <EventScreen />,
-  ScanTypeScreen: () => <ScanTypeScreen />,
+  EventScreen: () => eventScreen.element(),
+  ScanTypeScreen: () => scanTypeScreen.element(),
 };
 
 const gap = (height: number) => <div style={{ height, flex: "none" }} />;
@@ -147,6 +146,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
  * read by the camera or a hardware scanner, or the single-sign-on token of the launch address.
  */
 export function LoginPage({ launchToken }: { launchToken: string }) {
+  usePrefetch(eventScreen, scanTypeScreen, cameraSignInScreen);
   const context = useViewContext();
   const contextNow = useRef<ViewContext>(context);
   contextNow.current = context;
@@ -166,7 +166,7 @@ export function LoginPage({ launchToken }: { launchToken: string }) {
         ),
       checkCameraPermission: () => checkCameraPermission(contextNow.current),
       captureCode: () =>
-        navigator.push(new SwipeablePageRoute<string>(() => <ScanningPageStateOverview />, 250)),
+        navigator.push(new SwipeablePageRoute<string>(() => cameraSignInScreen.element(), 250)),
       replaceAll: (screen) => void navigator.replaceAll(new StandardPageRoute(signedInScreens[screen])),
     };
     const made = new LoginPageController(launchToken, host);

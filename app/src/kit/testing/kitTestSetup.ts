@@ -1,9 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, vi } from "vitest";
+import { afterEach, beforeAll, vi } from "vitest";
+import { lazyScreens } from "../../shell/screens";
 import { FakeResizeObserver } from "./fakeResizeObserver";
 
 vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+
+// Screens are fetched by the app when first needed; a test under fake timers cannot wait for a
+// module import, so every screen is here before the first render.
+beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 
 afterEach(() => {
   cleanup();
