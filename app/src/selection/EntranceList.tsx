@@ -12,7 +12,7 @@ const estimatedEntryPx = 56;
 const overscanPx = 800;
 
 /** Taken as the list area's height before it has one (before layout, or where there is none). */
-const assumedAreaPx = 1600;
+const assumedAreaPx = 1000;
 
 export interface EntranceEntry {
   key: string;
@@ -73,6 +73,9 @@ export function EntranceList({
   const heights = useRef<number[]>([]);
   const paddingTop = useRef(0);
   const inEntrance = useRef(true);
+  // The list's first frame holds only what is on screen; the margin is mounted a task later, so a
+  // long list opens in one short task and the margin's rows come in another.
+  const [overscan, setOverscan] = useState(0);
   // Until measured every entry is set to enter; the measurement before the first paint keeps only
   // those that are on screen.
   const [entering, setEntering] = useState<number | null>(null);
@@ -84,7 +87,7 @@ export function EntranceList({
       gap,
       estimate: estimatedEntryPx,
       from: 0,
-      to: assumedAreaPx + overscanPx,
+      to: assumedAreaPx,
     }),
   );
 
@@ -98,8 +101,8 @@ export function EntranceList({
       count,
       gap,
       estimate: estimatedEntryPx,
-      from: top - overscanPx,
-      to: top + areaHeight + overscanPx,
+      from: top - overscan,
+      to: top + areaHeight + overscan,
     });
     setShown((current) =>
       current.start === next.start &&
@@ -109,7 +112,7 @@ export function EntranceList({
         ? current
         : next,
     );
-  }, [count, gap]);
+  }, [count, gap, overscan]);
 
   useLayoutEffect(() => {
     const area = scroller.current;
@@ -124,6 +127,8 @@ export function EntranceList({
     }
     setEntering(visible);
     inEntrance.current = false;
+    const later = setTimeout(() => setOverscan(overscanPx), 0);
+    return () => clearTimeout(later);
   }, []);
 
   // Every entry on screen is measured after it is laid out; a height that differs from the one
