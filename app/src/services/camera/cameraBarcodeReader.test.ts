@@ -119,20 +119,11 @@ describe("reporting codes", () => {
     expect(env.decoder.inFlight).toBe(1);
   });
 
-  it("gives every fourth frame the full-effort pass", async () => {
+  it("counts the frames it hands the decoder, so each gets the next of its passes", async () => {
     const { reader: made } = reader();
     await made.start();
-    for (let i = 0; i < 8; i++) await show(made, null);
-    expect(env.decoder.calls.map((call) => call.fullEffort)).toEqual([
-      false,
-      false,
-      false,
-      true,
-      false,
-      false,
-      false,
-      true,
-    ]);
+    for (let i = 0; i < 6; i++) await show(made, null);
+    expect(env.decoder.calls.map((call) => call.step)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it("decodes from the bound preview, and from its own video once the preview is unbound", async () => {

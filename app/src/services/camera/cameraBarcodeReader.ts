@@ -21,12 +21,6 @@ export const backCameraConstraints: MediaStreamConstraints = {
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };
 
-/**
- * One frame in this many gets the decoder's full-effort pass: a code held sideways is read within
- * a few frames, while the other frames stay cheap enough to keep up with the picture.
- */
-export const fullEffortEvery = 4;
-
 const HAVE_CURRENT_DATA = 2;
 
 class CameraReader implements CameraBarcodeReader {
@@ -202,10 +196,10 @@ class CameraReader implements CameraBarcodeReader {
     if (this.frameInFlight || !this.decoder) return;
     if (video.readyState < HAVE_CURRENT_DATA || video.videoWidth === 0) return this.scheduleFrame(session);
     this.frameInFlight = true;
-    const fullEffort = ++this.frameCount % fullEffortEvery === 0;
+    const step = this.frameCount++;
     let detection: BarcodeDetection | null = null;
     try {
-      detection = await (await this.decoder).decode(video, fullEffort);
+      detection = await (await this.decoder).decode(video, step);
     } catch {
       // A frame that cannot be grabbed or decoded is a frame without a code; the next one may do.
     } finally {

@@ -1,7 +1,7 @@
 import { prepareZXingModule } from "zxing-wasm/reader";
 import readerWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import type { DecodeReply, DecodeRequest } from "./decodeWorkerProtocol";
-import { zxingDecode } from "./zxingDecode";
+import { decodeStep, zxingDecode } from "./zxingDecode";
 
 // Served by us: the library's default address is a CDN, which a closed venue network cannot reach.
 // Compiled at once, while the camera is still opening; a failure shows again in every decode reply.
@@ -27,10 +27,10 @@ function pixelsOf(bitmap: ImageBitmap): ImageData {
 }
 
 scope.onmessage = async (event: MessageEvent<DecodeRequest>) => {
-  const { id, bitmap, fullEffort } = event.data;
+  const { id, bitmap, step } = event.data;
   let reply: DecodeReply;
   try {
-    reply = { id, detection: await zxingDecode(pixelsOf(bitmap), fullEffort) };
+    reply = { id, detection: await zxingDecode(pixelsOf(bitmap), decodeStep(step)) };
   } catch (error) {
     reply = { id, failure: error instanceof Error ? error.message : String(error) };
   } finally {

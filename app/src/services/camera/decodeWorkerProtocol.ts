@@ -4,7 +4,8 @@ import type { BarcodeDetection } from "../types";
 export interface DecodeRequest {
   id: number;
   bitmap: ImageBitmap;
-  fullEffort: boolean;
+  /** Which of the decoder's passes this frame gets (decodeStep). */
+  step: number;
 }
 
 export type DecodeReply =

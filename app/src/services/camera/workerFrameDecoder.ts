@@ -33,7 +33,7 @@ export function createWorkerFrameDecoder(worker: Worker = startDecodeWorker()): 
   };
 
   return {
-    async decode(video, fullEffort) {
+    async decode(video, step) {
       if (disposed) return null;
       const bitmap = await createImageBitmap(video);
       if (disposed) {
@@ -43,7 +43,7 @@ export function createWorkerFrameDecoder(worker: Worker = startDecodeWorker()): 
       const id = nextId++;
       return new Promise<BarcodeDetection | null>((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        const request: DecodeRequest = { id, bitmap, fullEffort };
+        const request: DecodeRequest = { id, bitmap, step };
         worker.postMessage(request, [bitmap]);
       });
     },

@@ -35,12 +35,12 @@ export function fakeCamera(options: { torch: boolean }): FakeCamera {
 
 /** Each decode waits until the test answers it, so a test sees exactly what is in flight. */
 export class FakeDecoder implements FrameDecoder {
-  readonly calls: { video: HTMLVideoElement; fullEffort: boolean }[] = [];
+  readonly calls: { video: HTMLVideoElement; step: number }[] = [];
   readonly dispose = vi.fn();
   private readonly waiting: ((detection: BarcodeDetection | null) => void)[] = [];
 
-  decode(video: HTMLVideoElement, fullEffort: boolean): Promise<BarcodeDetection | null> {
-    this.calls.push({ video, fullEffort });
+  decode(video: HTMLVideoElement, step: number): Promise<BarcodeDetection | null> {
+    this.calls.push({ video, step });
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
