@@ -1,135 +1,202 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { performance } from "node:perf_hooks";
-import { prepareZXingModule as prepareReader } from "zxing-wasm/reader";
+import { prepareZXingModule as prepareReader, type ReaderOptions } from "zxing-wasm/reader";
 import { prepareZXingModule as prepareWriter } from "zxing-wasm/writer";
 import { luminanceToRgba } from "../../app/src/services/camera/testing/rasteriseSymbol";
-import { type RgbaFrame, zxingDecode } from "../../app/src/services/camera/zxingDecode";
-import { benchFrames } from "./benchFrames";
+import {
+  decodeSteps,
+  fullEffortReaderOptions,
+  liveReaderOptions,
+  type RgbaFrame,
+  zxingDecode,
+} from "../../app/src/services/camera/zxingDecode";
+import { median } from "../median";
+import { type BenchFrame, benchFrames } from "./benchFrames";
+import { hardFrames } from "./hardFrames";
+import { photoFrames } from "./photoFrames";
 import { zxingLibraryDecoder } from "./zxingLibraryDecode";
+
+// Our decoder against @zxing/library, on three sets: generated frames, frames made hard the way
+// doors make them, and real photos of codes. Every way of decoding is timed on the same frame in
+// turn, so all of them see the same machine load. "Four frames" is the camera loop's passes taken
+// in turn on a still code: read when any of the four reads it, and costing their mean.
 
 const timedRuns = 3;
 
-interface Contender {
-  name: string;
-  decode(frame: RgbaFrame): Promise<string | null> | string | null;
+interface Frame {
+  set: string;
+  label: string;
+  expected: string | null;
+  rgba: RgbaFrame;
 }
 
-interface Outcome {
-  name: string;
-  medianMs: number;
-  meanMs: number;
-  read: number;
-  withCode: number;
-  falseReads: number;
-  missedByAngle: Map<string, number>;
+type Decode = (frame: RgbaFrame) => Promise<string | null> | string | null;
+
+const wasm = (specifier: string) => readFileSync(createRequire(import.meta.url).resolve(specifier));
+
+const ours =
+  (options: ReaderOptions): Decode =>
+  async (frame) =>
+    (await zxingDecode(frame, options))?.rawValue ?? null;
+
+const library = zxingLibraryDecoder(false);
+const libraryHard = zxingLibraryDecoder(true);
+
+/** Every single pass that is timed and scored on each frame. */
+const passes: { name: string; decode: Decode }[] = [
+  { name: "plain", decode: ours(liveReaderOptions) },
+  { name: "full", decode: ours(fullEffortReaderOptions) },
+  ...decodeSteps.map((options, index) => ({ name: `step${index}`, decode: ours(options) })),
+  { name: "library", decode: library },
+  { name: "libraryHard", decode: libraryHard },
+];
+
+interface Scored {
+  ms: Map<string, number>;
+  text: Map<string, string | null>;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function wasmBytes(specifier: string): Uint8Array {
-  return readFileSync(createRequire(import.meta.url).resolve(specifier));
-}
-
-async function measure(
-  contender: Contender,
-  frames: { label: string; expected: string | null; rgba: RgbaFrame }[],
-) {
-  const perFrame: number[] = [];
-  const outcome: Outcome = {
-    name: contender.name,
-    medianMs: 0,
-    meanMs: 0,
-    read: 0,
-    withCode: 0,
-    falseReads: 0,
-    missedByAngle: new Map(),
-  };
-  for (const frame of frames) {
-    const text = await contender.decode(frame.rgba); // warm-up, and the answer that is scored
-    const times: number[] = [];
-    for (let run = 0; run < timedRuns; run++) {
+async function score(frame: Frame): Promise<Scored> {
+  const text = new Map<string, string | null>();
+  const times = new Map<string, number[]>(passes.map((p) => [p.name, []]));
+  for (const pass of passes) text.set(pass.name, await pass.decode(frame.rgba)); // warm-up, and the answer scored
+  for (let run = 0; run < timedRuns; run++) {
+    for (const pass of passes) {
       const started = performance.now();
-      await contender.decode(frame.rgba);
-      times.push(performance.now() - started);
-    }
-    perFrame.push(median(times));
-    if (frame.expected === null) {
-      if (text !== null) outcome.falseReads++;
-      continue;
-    }
-    outcome.withCode++;
-    if (text === frame.expected) outcome.read++;
-    else {
-      const angle = frame.label.split(" ").at(-1) ?? "?";
-      outcome.missedByAngle.set(angle, (outcome.missedByAngle.get(angle) ?? 0) + 1);
+      await pass.decode(frame.rgba);
+      times.get(pass.name)?.push(performance.now() - started);
     }
   }
-  outcome.medianMs = median(perFrame);
-  outcome.meanMs = perFrame.reduce((sum, ms) => sum + ms, 0) / perFrame.length;
-  return outcome;
+  return { text, ms: new Map([...times].map(([name, values]) => [name, median(values)])) };
 }
 
-function row(outcome: Outcome): string {
-  const rate = ((100 * outcome.read) / outcome.withCode).toFixed(1);
-  const missed = [...outcome.missedByAngle].map(([angle, count]) => `${angle}:${count}`).join(" ") || "-";
-  return [
-    outcome.name.padEnd(34),
-    outcome.medianMs.toFixed(2).padStart(8),
-    outcome.meanMs.toFixed(2).padStart(8),
-    `${rate}% (${outcome.read}/${outcome.withCode})`.padStart(16),
-    String(outcome.falseReads).padStart(6),
-    `  ${missed}`,
-  ].join(" ");
+/** How each way of decoding did on one set of frames. */
+export interface SetOutcome {
+  frames: number;
+  withCode: number;
+  /** Reads by way: plain, full, four frames (ours today: three plain and a full), ours new, library. */
+  read: Record<Way, number>;
+  falseReads: Record<Way, number>;
+  /** Mean ms per frame by way. */
+  meanMs: Record<Way, number>;
 }
 
-/** Decodes one generated frame set with our decoder and with @zxing/library in the same process. */
-export async function runDecodeBench(): Promise<void> {
-  prepareReader({ overrides: { wasmBinary: wasmBytes("zxing-wasm/reader/zxing_reader.wasm") } });
-  prepareWriter({ overrides: { wasmBinary: wasmBytes("zxing-wasm/writer/zxing_writer.wasm") } });
-  const frames = (await benchFrames()).map(({ label, expected, frame }) => ({
-    label,
-    expected,
-    rgba: { width: frame.width, height: frame.height, data: luminanceToRgba(frame) },
+const ways = ["plain", "today", "full", "fourFrames", "library", "libraryHard"] as const;
+type Way = (typeof ways)[number];
+
+function outcome(frames: Frame[], scored: Scored[]): SetOutcome {
+  const read = Object.fromEntries(ways.map((w) => [w, 0])) as Record<Way, number>;
+  const falseReads = { ...read };
+  const totalMs = { ...read };
+  const steps = decodeSteps.map((_, index) => `step${index}`);
+  frames.forEach((frame, index) => {
+    const { text, ms } = scored[index] as Scored;
+    const of = (name: string) => text.get(name) ?? null;
+    const found: Record<Way, (string | null)[]> = {
+      plain: [of("plain")],
+      today: [of("plain"), of("full")],
+      full: [of("full")],
+      fourFrames: steps.map(of),
+      library: [of("library")],
+      libraryHard: [of("libraryHard")],
+    };
+    const cost = (name: string) => ms.get(name) ?? 0;
+    const costs: Record<Way, number> = {
+      plain: cost("plain"),
+      today: (3 * cost("plain") + cost("full")) / 4,
+      full: cost("full"),
+      fourFrames: steps.reduce((sum, name) => sum + cost(name), 0) / steps.length,
+      library: cost("library"),
+      libraryHard: cost("libraryHard"),
+    };
+    for (const way of ways) {
+      totalMs[way] += costs[way];
+      const texts = found[way].filter((t) => t !== null);
+      if (frame.expected !== null && texts.includes(frame.expected)) read[way]++;
+      else if (texts.some((t) => t !== frame.expected)) falseReads[way]++;
+    }
+  });
+  const meanMs = Object.fromEntries(ways.map((w) => [w, totalMs[w] / Math.max(frames.length, 1)])) as Record<
+    Way,
+    number
+  >;
+  return {
+    frames: frames.length,
+    withCode: frames.filter((f) => f.expected !== null).length,
+    read,
+    falseReads,
+    meanMs,
+  };
+}
+
+export interface DecodeBenchResult {
+  /** Generated frames and hard frames together: camera-sized pictures. */
+  camera: SetOutcome;
+  photos: SetOutcome;
+  bySet: Map<string, SetOutcome>;
+}
+
+const fromBench = (set: string, frames: BenchFrame[]): Frame[] =>
+  frames.map((f) => ({
+    set,
+    label: f.label,
+    expected: f.expected,
+    rgba: { width: f.frame.width, height: f.frame.height, data: luminanceToRgba(f.frame) },
   }));
-  const libraryLive = zxingLibraryDecoder(false);
-  const libraryHard = zxingLibraryDecoder(true);
-  const contenders: Contender[] = [
-    {
-      name: "zxing-wasm, live pass (ours)",
-      decode: async (f) => (await zxingDecode(f, false))?.rawValue ?? null,
-    },
-    {
-      name: "zxing-wasm, full-effort pass (ours)",
-      decode: async (f) => (await zxingDecode(f, true))?.rawValue ?? null,
-    },
-    { name: "@zxing/library", decode: libraryLive },
-    { name: "@zxing/library, TRY_HARDER", decode: libraryHard },
-  ];
-  const withCode = frames.filter((frame) => frame.expected !== null).length;
-  console.log(
-    `decode bench: ${frames.length} frames (${withCode} with a code, ${frames.length - withCode} without), ` +
-      `640x480 and 1280x720, upright, 12° and 90°; median of ${timedRuns} runs per frame\n`,
+
+const percent = (read: number, of: number) => `${((100 * read) / Math.max(of, 1)).toFixed(0)}%`.padStart(5);
+
+function printSet(name: string, set: SetOutcome): void {
+  const cells = ways.map(
+    (w) => `${percent(set.read[w], set.withCode)} ${set.meanMs[w].toFixed(1).padStart(6)}`,
   );
-  console.log(
-    `${"decoder".padEnd(34)} ${"median".padStart(8)} ${"mean".padStart(8)} ${"read".padStart(16)} ${"false".padStart(6)}   missed by angle`,
-  );
-  console.log(`${"".padEnd(34)} ${"ms/frame".padStart(8)} ${"ms/frame".padStart(8)}`);
-  const outcomes: Outcome[] = [];
-  for (const contender of contenders) {
-    const outcome = await measure(contender, frames);
-    outcomes.push(outcome);
-    console.log(row(outcome));
+  console.log(`${name.padEnd(16)} ${String(set.withCode).padStart(4)}  ${cells.join("  ")}`);
+}
+
+export async function runDecodeBench(): Promise<DecodeBenchResult> {
+  prepareReader({ overrides: { wasmBinary: wasm("zxing-wasm/reader/zxing_reader.wasm") } });
+  prepareWriter({ overrides: { wasmBinary: wasm("zxing-wasm/writer/zxing_writer.wasm") } });
+  const generated = fromBench("generated", await benchFrames());
+  const hard = fromBench("hard", await hardFrames());
+  const photos: Frame[] = (await photoFrames()).map((p) => ({
+    set: p.set,
+    label: p.name,
+    expected: p.expected,
+    rgba: p.rgba,
+  }));
+  const all = [...generated, ...hard, ...photos];
+  const scored = new Map<Frame, Scored>();
+  for (const frame of all) scored.set(frame, await score(frame));
+  const of = (frames: Frame[]) =>
+    outcome(
+      frames,
+      frames.map((f) => scored.get(f) as Scored),
+    );
+
+  const bySet = new Map<string, SetOutcome>();
+  for (const set of [...new Set(all.map((f) => f.set))]) {
+    bySet.set(set, of(all.filter((f) => f.set === set)));
   }
-  const [live, full, library, libraryTryHarder] = outcomes;
-  if (!live || !full || !library || !libraryTryHarder) return;
-  const ratio = (baseline: Outcome, ours: Outcome) => (baseline.medianMs / ours.medianMs).toFixed(1);
+  const result = { camera: of([...generated, ...hard]), photos: of(photos), bySet };
+
   console.log(
-    `\nratio (median ms/frame, @zxing/library ÷ ours): live pass ${ratio(library, live)}×, ` +
-      `full effort vs TRY_HARDER ${ratio(libraryTryHarder, full)}×`,
+    `decode bench: read rate and mean ms per frame, median of ${timedRuns} interleaved runs per frame\n` +
+      "  plain: the pass without retries; today: three plain frames and a full-effort one; full: every retry;\n" +
+      "  four frames: the camera loop's four passes in turn on a still code; library: @zxing/library (TRY_HARDER)\n",
   );
+  console.log(`${"set".padEnd(16)} ${"codes".padStart(4)}  ${ways.map((w) => w.padEnd(12)).join("  ")}`);
+  for (const [name, set] of bySet) printSet(name, set);
+  printSet("camera frames", result.camera);
+  printSet("photos", result.photos);
+  const { camera } = result;
+  console.log(
+    `\nfour frames vs full effort: camera frames ${camera.read.fourFrames} vs ${camera.read.full} read, ` +
+      `photos ${result.photos.read.fourFrames} vs ${result.photos.read.full}; false reads ${camera.falseReads.fourFrames + result.photos.falseReads.fourFrames}` +
+      ` (full ${camera.falseReads.full + result.photos.falseReads.full}, library ${camera.falseReads.library + result.photos.falseReads.library})\n` +
+      `cost per frame vs the plain pass: four frames ${(camera.meanMs.fourFrames / camera.meanMs.plain).toFixed(2)}×, ` +
+      `today's loop ${(camera.meanMs.today / camera.meanMs.plain).toFixed(2)}× (camera frames); ` +
+      `@zxing/library ÷ plain pass ${(camera.meanMs.library / camera.meanMs.plain).toFixed(1)}×`,
+  );
+  return result;
 }

@@ -92,7 +92,13 @@ function rawFetch(page: Page, code: string): Promise<number> {
   }, code);
 }
 
-export async function runScanBench(): Promise<void> {
+export interface ScanBenchResult {
+  appMs: number;
+  rawMs: number;
+  ratio: number;
+}
+
+export async function runScanBench(): Promise<ScanBenchResult> {
   const platform = await startPlatform({ staticDir: testEntryBuild });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -127,6 +133,7 @@ export async function runScanBench(): Promise<void> {
     const shown = (values: number[]) => (values.length ? median(values).toFixed(2) : "no cue");
     console.log(`  answer at network -> cue start  ${shown(cues)} (${cues.length} of ${rounds} cues played)`);
     console.log(`  cue start - result painted      ${shown(cuesVsPaint)}`);
+    return { appMs: appMedian, rawMs: rawMedian, ratio: appMedian / rawMedian };
   } finally {
     await browser.close();
     await platform.stop();

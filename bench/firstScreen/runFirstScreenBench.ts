@@ -1,0 +1,166 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
+import { startPlatform } from "../../e2e/fixtures/platformServer";
+import { median } from "../median";
+
+// The login screen of the production build against a blank page from the same server, alternating
+// in one run: unthrottled, and under 4× CPU slowdown with a 150 ms / 1.6 Mbps network; on a first
+// visit (nothing cached) and on a repeat visit (the service worker installed). "Ready" is the first
+// frame with the login screen drawn in its font over its pictures; for the blank page, the first
+// frame after its load.
+
+const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 3);
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const dist = join(root, "app", "dist");
+
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export interface Figures {
+  login: number;
+  blank: number;
+  ratio: number;
+}
+
+export interface FirstScreenResult {
+  first: { fast: Figures; throttled: Figures };
+  repeat: { fast: Figures; throttled: Figures };
+  /** The page's entry script and the modules it preloads, gzipped at level 9; bytes. */
+  initialScriptGzip: number;
+}
+
+/** What the page loads before it can draw: its entry script and the modules that preloads. */
+export function initialScriptGzip(build = dist): number {
+  const page = readFileSync(join(build, "index.html"), "utf8");
+  const files = [
+    ...page.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g),
+    ...page.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((match) => match[1] ?? "");
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
+}
+
+/** Resolves with the page clock at the first frame once the login screen is drawn and dressed. */
+function loginReady(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const images = ["/assets/images/Brevano_bg.jpg", "/assets/images/Brevano_logo.svg"];
+        const arrived = (path: string) =>
+          performance.getEntriesByType("resource").some((e) => e.name.endsWith(path));
+        const check = () => {
+          const drawn = document.querySelector('[data-screen="LoginPage"]') !== null;
+          if (drawn && document.fonts.status === "loaded" && images.every(arrived)) {
+            requestAnimationFrame((at) => resolve(at));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+function blankReady(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const paint = () => requestAnimationFrame((at) => resolve(at));
+        if (document.readyState === "complete") paint();
+        else addEventListener("load", paint, { once: true });
+      }),
+  );
+}
+
+async function throttle(context: BrowserContext, page: Page, on: boolean): Promise<void> {
+  if (!on) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", slowNetwork);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+async function visit(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<number>,
+  throttled: boolean,
+  repeat: boolean,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    let page = await context.newPage();
+    if (repeat) {
+      await page.goto(url);
+      await ready(page);
+      // The installed app: its service worker has stored everything and is in charge.
+      await page
+        .evaluate(async () => {
+          const registration = await navigator.serviceWorker?.ready;
+          if (registration && !navigator.serviceWorker.controller) {
+            await new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener("controllerchange", resolve),
+            );
+          }
+        })
+        .catch(() => undefined);
+      await page.close();
+      page = await context.newPage();
+    }
+    await throttle(context, page, throttled);
+    await page.goto(url, { waitUntil: "commit" });
+    return await ready(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const figures = (login: number[], blank: number[]): Figures => {
+  const l = median(login);
+  const b = median(blank);
+  return { login: l, blank: b, ratio: l / b };
+};
+
+export async function runFirstScreenBench(): Promise<FirstScreenResult> {
+  // The build as served, with a blank page beside it; the production build has none of its own.
+  const served = mkdtempSync(join(tmpdir(), "bench-first-screen-"));
+  cpSync(dist, served, { recursive: true });
+  writeFileSync(join(served, "blank.html"), "<!doctype html><title>blank</title>");
+  const platform = await startPlatform({ staticDir: relative(root, served) });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+  try {
+    const measure = async (throttled: boolean, repeat: boolean) => {
+      const login: number[] = [];
+      const blank: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        blank.push(await visit(browser, `${platform.url}/blank.html`, blankReady, throttled, repeat));
+        login.push(await visit(browser, `${platform.url}/`, loginReady, throttled, repeat));
+      }
+      return figures(login, blank);
+    };
+    const result: FirstScreenResult = {
+      first: { fast: await measure(false, false), throttled: await measure(true, false) },
+      repeat: { fast: await measure(false, true), throttled: await measure(true, true) },
+      initialScriptGzip: initialScriptGzip(),
+    };
+    const line = (name: string, f: Figures) =>
+      `  ${name.padEnd(26)} login ${f.login.toFixed(0).padStart(5)} ms  blank ${f.blank.toFixed(0).padStart(5)} ms  ${f.ratio.toFixed(2)}×`;
+    console.log(
+      `first screen bench: ready time from navigation, median of ${runs} alternating runs\n` +
+        `${line("first visit", result.first.fast)}\n${line("first visit, throttled", result.first.throttled)}\n` +
+        `${line("repeat visit", result.repeat.fast)}\n${line("repeat visit, throttled", result.repeat.throttled)}\n` +
+        `  initial script: ${(result.initialScriptGzip / 1024).toFixed(1)} KB gzip`,
+    );
+    return result;
+  } finally {
+    await browser.close();
+    await platform.stop();
+    rmSync(served, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,126 @@
+import { runDecodeBench } from "./decode/runDecodeBench";
+import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
+import { runListBench } from "./lists/runListBench";
+import { runScanBench } from "./scan/runScanBench";
+import { runServerBench } from "./server/runServerBench";
+
+// Every benchmark in turn, each against its baseline in the same run, then one table of the figures.
+
+interface Row {
+  figure: string;
+  measured: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+}
+
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const pct = (read: number, of: number) => `${((100 * read) / Math.max(of, 1)).toFixed(1)} %`;
+
+function printTable(rows: Row[]): void {
+  const header: Row = {
+    figure: "figure",
+    measured: "measured",
+    baseline: "baseline",
+    ratio: "ratio",
+    target: "target",
+  };
+  const keys = Object.keys(header) as (keyof Row)[];
+  const widths = keys.map((key) => Math.max(...[header, ...rows].map((row) => row[key].length)));
+  const line = (row: Row) => `| ${keys.map((key, i) => row[key].padEnd(widths[i] ?? 0)).join(" | ")} |`;
+  console.log(`\n${line(header)}`);
+  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
+  for (const row of rows) console.log(line(row));
+}
+
+export async function runAll(): Promise<void> {
+  console.log("\n=== platform server: /scan vs a bare Fastify route");
+  const server = await runServerBench();
+  console.log("\n=== scan path: wedge Enter to result painted vs a bare fetch");
+  const scan = await runScanBench();
+  console.log("\n=== lists");
+  const lists = await runListBench();
+  console.log("\n=== first screen");
+  const first = await runFirstScreenBench();
+  console.log("\n=== camera decoder");
+  const decode = await runDecodeBench();
+
+  const screenRow = (
+    figure: string,
+    f: { login: number; blank: number; ratio: number },
+    target: string,
+  ): Row => ({
+    figure,
+    measured: ms(f.login),
+    baseline: `${ms(f.blank)} blank page`,
+    ratio: `${f.ratio.toFixed(2)}×`,
+    target,
+  });
+  const listRow = (figure: string, f: { open: number; scroll: number }): Row => ({
+    figure,
+    measured: `open ${ms(f.open)}, scroll ${ms(f.scroll)}`,
+    baseline: "-",
+    ratio: "-",
+    target: "< 50 ms",
+  });
+  const { camera, photos } = decode;
+  const rows: Row[] = [
+    screenRow("first screen, first visit", first.first.fast, "≤ 2×"),
+    screenRow("first screen, first visit, throttled", first.first.throttled, "≤ 2×"),
+    screenRow("first screen, repeat visit", first.repeat.fast, "≤ 1.5×"),
+    screenRow("first screen, repeat visit, throttled", first.repeat.throttled, "≤ 1.5×"),
+    {
+      figure: "initial script, gzip",
+      measured: `${(first.initialScriptGzip / 1024).toFixed(1)} KB`,
+      baseline: "-",
+      ratio: "-",
+      target: "< 80 KB",
+    },
+    {
+      figure: "scan: wedge Enter to result painted",
+      measured: ms(scan.appMs),
+      baseline: `${ms(scan.rawMs)} bare fetch`,
+      ratio: `${scan.ratio.toFixed(2)}×`,
+      target: "-",
+    },
+    {
+      figure: "decoder, four frames: read (camera frames)",
+      measured: pct(camera.read.fourFrames, camera.withCode),
+      baseline: `${pct(camera.read.full, camera.withCode)} full effort, ${pct(camera.read.library, camera.withCode)} @zxing/library`,
+      ratio: "-",
+      target: "≥ full effort",
+    },
+    {
+      figure: "decoder, four frames: read (real photos)",
+      measured: pct(photos.read.fourFrames, photos.withCode),
+      baseline: `${pct(photos.read.full, photos.withCode)} full effort, ${pct(photos.read.library, photos.withCode)} @zxing/library`,
+      ratio: "-",
+      target: "≥ full effort",
+    },
+    {
+      figure: "decoder, four frames: cost per frame",
+      measured: ms(camera.meanMs.fourFrames),
+      baseline: `${ms(camera.meanMs.plain)} plain pass, ${ms(camera.meanMs.library)} @zxing/library`,
+      ratio: `${(camera.meanMs.fourFrames / camera.meanMs.plain).toFixed(2)}×`,
+      target: "≤ 1.3×",
+    },
+    listRow("5,000 events: longest task", lists.events),
+    listRow("5,000 products: longest task", lists.products),
+    listRow("1,000 search results: longest task", lists.search),
+    {
+      figure: "server: /scan at 10 clients",
+      measured: `${server.platform.perSecond.toFixed(0)}/s, p99 ${ms(server.platform.p99)}`,
+      baseline: `${server.bare.perSecond.toFixed(0)}/s bare Fastify`,
+      ratio: `${server.ratio.toFixed(2)}`,
+      target: "≥ 0.5, p99 < 10 ms",
+    },
+    {
+      figure: "server: one ticket, 10 clients at once",
+      measured: `admitted ${server.raceAdmitted}×`,
+      baseline: "-",
+      ratio: "-",
+      target: "once",
+    },
+  ];
+  printTable(rows);
+}
