@@ -1,3 +1,4 @@
+import { runCameraBench } from "./camera/runCameraBench";
 import { runDecodeBench } from "./decode/runDecodeBench";
 import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
 import { runListBench } from "./lists/runListBench";
@@ -44,6 +45,8 @@ export async function runAll(): Promise<void> {
   const first = await runFirstScreenBench();
   console.log("\n=== camera decoder");
   const decode = await runDecodeBench();
+  console.log("\n=== camera reader in Chromium");
+  const camera = await runCameraBench();
 
   const screenRow = (
     figure: string,
@@ -63,7 +66,7 @@ export async function runAll(): Promise<void> {
     ratio: "-",
     target: "< 50 ms",
   });
-  const { camera, photos } = decode;
+  const { camera: frames, photos } = decode;
   const rows: Row[] = [
     screenRow("first screen, first visit", first.first.fast, "≤ 2×"),
     screenRow("first screen, first visit, throttled", first.first.throttled, "≤ 2×"),
@@ -85,8 +88,8 @@ export async function runAll(): Promise<void> {
     },
     {
       figure: "decoder, four frames: read (camera frames)",
-      measured: pct(camera.read.fourFrames, camera.withCode),
-      baseline: `${pct(camera.read.full, camera.withCode)} full effort, ${pct(camera.read.library, camera.withCode)} @zxing/library`,
+      measured: pct(frames.read.fourFrames, frames.withCode),
+      baseline: `${pct(frames.read.full, frames.withCode)} full effort, ${pct(frames.read.library, frames.withCode)} @zxing/library`,
       ratio: "-",
       target: "≥ full effort",
     },
@@ -99,11 +102,18 @@ export async function runAll(): Promise<void> {
     },
     {
       figure: "decoder, four frames: cost per frame",
-      measured: ms(camera.meanMs.fourFrames),
-      baseline: `${ms(camera.meanMs.plain)} plain pass, ${ms(camera.meanMs.library)} @zxing/library`,
-      ratio: `${(camera.meanMs.fourFrames / camera.meanMs.plain).toFixed(2)}×`,
+      measured: ms(frames.meanMs.fourFrames),
+      baseline: `${ms(frames.meanMs.plain)} plain pass, ${ms(frames.meanMs.library)} @zxing/library`,
+      ratio: `${(frames.meanMs.fourFrames / frames.meanMs.plain).toFixed(2)}×`,
       target: "≤ 1.3×",
     },
+    ...[...camera.byCase].map(([name, r]) => ({
+      figure: `camera in Chromium: ${name}`,
+      measured: `${ms(r.medianMs)} to read`,
+      baseline: "-",
+      ratio: `read ${r.read} of ${r.appearances}`,
+      target: "within a few frames (100 ms each)",
+    })),
     listRow("5,000 events: longest task", lists.events),
     listRow("5,000 products: longest task", lists.products),
     listRow("1,000 search results: longest task", lists.search),
