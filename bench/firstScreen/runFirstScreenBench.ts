@@ -99,17 +99,13 @@ async function visit(
     if (repeat) {
       await page.goto(url);
       await ready(page);
-      // The installed app: its service worker has stored everything and is in charge.
-      await page
-        .evaluate(async () => {
-          const registration = await navigator.serviceWorker?.ready;
-          if (registration && !navigator.serviceWorker.controller) {
-            await new Promise((resolve) =>
-              navigator.serviceWorker.addEventListener("controllerchange", resolve),
-            );
-          }
-        })
-        .catch(() => undefined);
+      // The installed app: its service worker has stored everything and is active, so it answers
+      // the next page of the app (it takes over no page that opened before it).
+      if (url.endsWith("/")) {
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+      }
       await page.close();
       page = await context.newPage();
     }
