@@ -30,7 +30,7 @@ function printTable(rows: Row[]): void {
   const widths = keys.map((key) => Math.max(...[header, ...rows].map((row) => row[key].length)));
   const line = (row: Row) => `| ${keys.map((key, i) => row[key].padEnd(widths[i] ?? 0)).join(" | ")} |`;
   console.log(`\n${line(header)}`);
-  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
+  console.log(`| ${widths.map((w) => "-".repeat(w)).join(" | ")} |`);
   for (const row of rows) console.log(line(row));
 }
 
