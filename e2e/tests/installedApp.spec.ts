@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,7 +14,8 @@ import { T } from "../fixtures/texts.js";
 // The production build as an installed web app: what Chromium says of its manifest, how it opens on
 // a dead network after one visit, and when a new version takes over.
 
-const productionBuild = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "app", "dist");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const productionBuild = join(root, "app", "dist");
 
 /** Resolves once the service worker has stored the whole app and controls the next navigation. */
 async function appStored(page: Page) {
@@ -156,6 +158,9 @@ test.describe("a new version", () => {
     const updated = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`);
     expect(updated).not.toBe(worker);
     writeFileSync(join(served, "sw.js"), updated);
+    // A build writes the compressed copies the server sends in place of the files.
+    const made = spawnSync(process.execPath, [join(root, "scripts", "precompress.mjs"), served]);
+    expect(made.status).toBe(0);
   }
 
   const buildMark = (page: Page) =>

@@ -141,8 +141,11 @@ test("an account with no events says so and offers Retry; a pull-down asks again
   const asks = recordRequests(page, "/events");
   await expect(page.getByText(T("events_empty"))).toBeVisible();
   await expect(page.getByRole("img", { name: "Empty_box" })).toBeVisible();
+  // The event screen's code is fetched when first needed: its first download may come after the
+  // sign-in has returned, and is not one of the asks counted here.
+  const first = asks.length;
   await page.getByRole("button", { name: T("retry") }).click();
-  await expect.poll(() => asks.length).toBe(1);
+  await expect.poll(() => asks.length).toBe(first + 1);
   await expect(page.getByText(T("events_empty"))).toBeVisible();
 
   // Pull the state view down with the mouse.
@@ -153,7 +156,7 @@ test("an account with no events says so and offers Retry; a pull-down asks again
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 15 });
   await page.mouse.up();
-  await expect.poll(() => asks.length).toBe(2);
+  await expect.poll(() => asks.length).toBe(first + 2);
   await expect(page.getByText(T("events_empty"))).toBeVisible();
   await expect(page.getByRole("button", { name: T("events_select_multiple") })).toHaveCount(0);
 });
