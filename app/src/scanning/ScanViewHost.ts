@@ -9,8 +9,6 @@ export interface ScanViewHost {
   showDialog(dialog: MessageDialog): Promise<boolean>;
   /** The refusal of the search in the exit scan modes. */
   displayErrorMsg(): void;
-  /** The sign-out confirmation. */
-  displayLogOut(): void;
   /** The local sign-out, not waited for: it restarts the app. */
   logOut(): void;
   /** Asks for the camera, explaining a refusal; true when the camera may be opened. */

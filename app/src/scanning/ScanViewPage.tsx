@@ -98,7 +98,7 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
         />
         <ScanLayer
           layout={layout}
-          top={<CameraArea reader={state.cameraOn ? state.reader : null} />}
+          top={<CameraArea reader={state.reader} />}
           clock={kind === "dedicated" ? <ClockBand merchantName={state.merchantName} /> : undefined}
         />
       </GetWidgetSize>

@@ -5,7 +5,8 @@ import { scanRequest, ticketDetailsRequest } from "../api/requests";
 import { loginErrorDialog } from "../kit/dialog/messageDialog";
 import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCodes";
 import { services } from "../services/registry";
-import type { AudioPlayer, CameraBarcodeReader, LifecycleState, SoundAsset } from "../services/types";
+import { soundAssets } from "../services/soundAssets";
+import type { AudioPlayer, CameraBarcodeReader, LifecycleState } from "../services/types";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { readText } from "../session/readText";
@@ -42,9 +43,6 @@ export const scanTimings: ScanTimings = {
   searchReturnPaddingMs: 100,
 };
 
-/** The sounds of a scan, decoded when the screen opens. */
-const cues: readonly SoundAsset[] = ["audio/scan.mp3", "audio/success.mp3", "audio/error.mp3"];
-
 /** The tag of a read from the keyboard wedge or DataWedge: sent at once, it plays no scan cue. */
 export const disableBeep = "disable_beep";
 
@@ -74,8 +72,6 @@ export interface ScanViewSnapshot {
   readonly reader: CameraBarcodeReader | null;
   readonly bottomPaddingFixed: boolean;
   readonly fixedBottomPadding: number;
-  /** Changes on every rebuild, so a rebuild asked for with nothing else changed still redraws. */
-  readonly build: number;
 }
 
 type ScreenTimer = { kind: "reset" | "refresh"; handle: ReturnType<typeof setTimeout> };
@@ -118,7 +114,6 @@ export class _ScanViewPageState {
 
   private mounted = false;
   private covered = false;
-  private builds = 0;
   private readonly subscriptions: Array<() => void> = [];
 
   private readonly view: SnapshotStore<ScanViewSnapshot>;
@@ -138,7 +133,7 @@ export class _ScanViewPageState {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
-    void this.player.preload(cues);
+    void this.player.preload(soundAssets);
     void this._fetchScanDetails();
     const { lifecycle, keyboardWedge } = services();
     this.subscriptions.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
@@ -481,10 +476,6 @@ export class _ScanViewPageState {
     void this.host.showDialog(helpDialog());
   }
 
-  tapLogout(): void {
-    this.host.displayLogOut();
-  }
-
   getBottomPadding(mode: "return" | "setFixed" | "releaseFixed"): number {
     if (mode === "setFixed") {
       this.fixedBottomPadding = this.getBottomPadding("return");
@@ -519,7 +510,6 @@ export class _ScanViewPageState {
 
   private rebuild(): void {
     if (!this.mounted) return;
-    this.builds += 1;
     this.view.set(this.snapshotNow());
   }
 
@@ -545,7 +535,6 @@ export class _ScanViewPageState {
       reader: this._controller,
       bottomPaddingFixed: this.bottomPaddingFixed,
       fixedBottomPadding: this.fixedBottomPadding,
-      build: this.builds,
     };
   }
 }

@@ -1,8 +1,8 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
-import { formatNumber } from "../i18n/formatNumber";
 import { useTexts } from "../i18n/useTexts";
 import { easeInOutSine } from "../kit/animation/curves";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { CountdownButton } from "../kit/dialog/CountdownButton";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { Icon } from "../kit/icon/Icon";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
@@ -83,14 +83,11 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
             />
           </div>
           {state.showCountdown && (
-            <button
-              type="button"
-              aria-label={text(state.countdownRunning ? "countdown_pause" : "countdown_resume")}
-              onClick={() => model.tapCountdown()}
-              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
-            >
-              <CustomText text={formatNumber(state.countdown)} typographyClass="h5" color={white} />
-            </button>
+            <CountdownButton
+              seconds={state.countdown}
+              running={state.countdownRunning}
+              onTap={() => model.tapCountdown()}
+            />
           )}
         </div>
         <CustomScrollBehavior style={{ maxHeight: "50vh", padding: "0 20px 15px" }}>

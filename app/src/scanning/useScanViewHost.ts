@@ -1,6 +1,5 @@
 import { type RefObject, useRef } from "react";
 import { displayErrorMsg } from "../kit/dialog/displayErrorMsg";
-import { displayLogOut } from "../kit/dialog/displayLogOut";
 import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import { useViewContext } from "../kit/viewContext";
@@ -23,7 +22,6 @@ export function useScanViewHost(insetProbe: RefObject<HTMLElement | null>): Scan
   host.current ??= {
     showDialog: (dialog) => showMessageDialog(latest.current.context, dialog),
     displayErrorMsg: () => void displayErrorMsg(latest.current.context),
-    displayLogOut: () => void displayLogOut(latest.current.context),
     logOut: () => latest.current.context.logOut(),
     checkCameraPermission: () => checkCameraPermission(latest.current.context),
     openSearch: async () => {

@@ -3,7 +3,7 @@ import { useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
-import { TextField } from "../kit/fields/textField";
+import { isInTextField, TextField } from "../kit/fields/textField";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator } from "../kit/navigation/navigatorContext";
 import { accentColor, black, white } from "../kit/theme";
@@ -56,7 +56,7 @@ export function SearchTicketsStateOverview() {
   const keyboardOpen = keyboardHeight >= keyboardOpenHeight;
   // A tap anywhere but in the field closes the keyboard.
   const blurOutsideField = (event: PointerEvent) => {
-    if (event.target !== field.current) field.current?.blur();
+    if (!isInTextField(event.target)) field.current?.blur();
   };
   return (
     <main

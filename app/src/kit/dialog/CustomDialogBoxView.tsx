@@ -1,4 +1,3 @@
-import { formatNumber } from "../../i18n/formatNumber";
 import { useTexts } from "../../i18n/useTexts";
 import { easeInOutSine } from "../animation/curves";
 import { usePresence } from "../animation/usePresence";
@@ -9,6 +8,7 @@ import { CustomText } from "../text/customText";
 import { accentColor, black, grey, red, white } from "../theme";
 import { useLiveModel } from "../useLiveModel";
 import { useViewContext } from "../viewContext";
+import { CountdownButton } from "./CountdownButton";
 import { CustomDialogModel } from "./customDialogModel";
 import type { ResolvedDialogOptions } from "./customDialogOptions";
 import { DialogIcon, iconCircleRadius } from "./DialogIcon";
@@ -59,14 +59,11 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
             <CustomText text={title} typographyClass="h5" color={white} />
           </div>
           {options.auto_disapear && (
-            <button
-              type="button"
-              aria-label={text(state.countdownRunning ? "countdown_pause" : "countdown_resume")}
-              onClick={() => model.tapCountdown()}
-              style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
-            >
-              <CustomText text={formatNumber(state.countdown)} typographyClass="h5" color={white} />
-            </button>
+            <CountdownButton
+              seconds={state.countdown}
+              running={state.countdownRunning}
+              onTap={() => model.tapCountdown()}
+            />
           )}
         </div>
         <CustomScrollBehavior alwaysShowScrollbar style={{ maxHeight: "50vh", padding: "0 20px 20px" }}>

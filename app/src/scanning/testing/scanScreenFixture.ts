@@ -111,7 +111,6 @@ export function scanScreen(options: ScanScreenOptions = {}) {
     displayErrorMsg: () => {
       host.errorMessages += 1;
     },
-    displayLogOut: () => undefined,
     logOut: () => {
       host.logOuts += 1;
     },

@@ -1,13 +1,8 @@
 import type { AssetCache } from "../types";
+import { pageLoaded } from "./pageLoaded";
 
 /** The family as the page declares it, without the quotes a stylesheet may put around it. */
 const familyOf = (face: FontFace) => face.family.replace(/^["']|["']$/g, "");
-
-/** Once the page has loaded: the preloads wait for it, so they never hold up the first screen. */
-function pageLoaded(target: Window): Promise<void> {
-  if (target.document.readyState === "complete") return Promise.resolve();
-  return new Promise((resolve) => target.addEventListener("load", () => resolve(), { once: true }));
-}
 
 export function createWebAssetCache(target: Window = window): AssetCache {
   // A decoded picture that a live element holds is drawn again from memory, without asking the

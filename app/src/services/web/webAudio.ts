@@ -1,7 +1,6 @@
+import { soundAssets } from "../soundAssets";
 import type { CreateAudioPlayer, SoundAsset } from "../types";
-
-/** Every sound the app plays; fetched when the app starts, so a dead network later cannot silence them. */
-export const soundAssets: readonly SoundAsset[] = ["audio/scan.mp3", "audio/success.mp3", "audio/error.mp3"];
+import { pageLoaded } from "./pageLoaded";
 
 /** Marks the moment a cue starts, for the scan benchmark and the end-to-end tests. */
 export const cueMarkPrefix = "cue:";
@@ -82,7 +81,9 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
   };
   target.addEventListener("pointerdown", unlock, { capture: true });
   target.addEventListener("keydown", unlock, { capture: true });
-  for (const asset of soundAssets) void fetchBytes(asset);
+  void pageLoaded(target).then(() => {
+    for (const asset of soundAssets) void fetchBytes(asset);
+  });
 
   return () => ({
     async preload(assets) {
