@@ -136,7 +136,7 @@ test("a dedicated device signs in and admits codes typed by its built-in scanner
   const scanner = new ScannerPage(page);
   await scanner.typeCode(platform.demo.loginCode);
   await expect(screenNamed(page, "EventScreen")).toBeVisible();
-  expect(signIns.map((fields) => fields.get("device_name"))).toEqual(["Android: null TC21"]);
+  expect(signIns.map((fields) => fields.get("device_name"))).toEqual(["Android: TC21"]);
   await scanner.open();
   await expect(scanner.screen().getByRole("timer")).toHaveAccessibleName(/^\d\d:\d\d$/);
   await expect(scanner.screen().getByRole("img", { name: /battery/i })).toBeVisible();

@@ -118,15 +118,18 @@ function SearchBody({
   useEffect(() => controller.fieldShown(), [controller]);
   return (
     <>
-      <TextField
-        controller={controller.field}
-        focusRef={field}
-        onSubmit={search}
-        keyboardType="text"
-        hintText={text("search_hint")}
-        search
-        searchFunction={search}
-      />
+      {/* The list below may be long: the field keeps its height. */}
+      <div style={{ flex: "none" }}>
+        <TextField
+          controller={controller.field}
+          focusRef={field}
+          onSubmit={search}
+          keyboardType="text"
+          hintText={text("search_hint")}
+          search
+          searchFunction={search}
+        />
+      </div>
       <div style={{ flex: "1 1 auto", minHeight: 0 }}>
         <ListAreaView
           area={state.list}

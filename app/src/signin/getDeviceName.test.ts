@@ -12,9 +12,9 @@ const unnamed = { android: { brand: null, model: "TC21" }, ios: { name: null } }
 describe("getDeviceName", () => {
   it.each<[OperatingSystem, DeviceInfo, string]>([
     ["android", createFakeDeviceInfo({ android: { brand: "Zebra", model: "TC21" } }), "Android: Zebra TC21"],
-    ["android", createFakeDeviceInfo(unnamed), "Android: null TC21"],
+    ["android", createFakeDeviceInfo(unnamed), "Android: TC21"],
     ["ios", createFakeDeviceInfo({ ios: { name: "Front door iPhone" } }), "iOS: Front door iPhone"],
-    ["ios", createFakeDeviceInfo(unnamed), "iOS: null"],
+    ["ios", createFakeDeviceInfo(unnamed), "iOS: unknown"],
     [
       "web",
       createFakeDeviceInfo({

@@ -10,7 +10,7 @@ export interface WedgeCodeOptions {
 }
 
 /** Key values of characters are the character itself; named keys ("Shift", "Tab") are words. */
-function isCharacter(key: string): boolean {
+export function isCharacter(key: string): boolean {
   // Spread counts code points, so a character outside the basic plane (two UTF-16 units) is one.
   return [...key].length === 1;
 }

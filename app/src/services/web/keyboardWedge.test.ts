@@ -83,7 +83,7 @@ describe("the subscription", () => {
     const added = vi.spyOn(document, "addEventListener");
     const heard: string[] = [];
     const unsubscribe = listenForWedgeCodes(wedge, (code) => heard.push(code));
-    const listener = added.mock.calls[0]?.[1];
+    const listener = added.mock.calls.find(([type]) => type === "keyup")?.[1];
     unsubscribe();
     expect(removed).toHaveBeenCalledWith("keyup", listener);
     keyboard.typeCode("AFTER", 5);
@@ -103,5 +103,56 @@ describe("the subscription", () => {
     expect(codes).toEqual(["XY"]);
     expect(third).toEqual(["Y"]);
     expect(second).toEqual([]);
+  });
+});
+
+describe("the Enter that ends a code", () => {
+  /** Keys pressed on the element, each after the given pause; answers whether Enter was let through. */
+  function press(on: Element, keys: Array<[string, number]>): boolean {
+    let enterLetThrough = true;
+    for (const [key, gapMs] of keys) {
+      vi.advanceTimersByTime(gapMs);
+      const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+      on.dispatchEvent(event);
+      if (key === "Enter") enterLetThrough = !event.defaultPrevented;
+    }
+    return enterLetThrough;
+  }
+
+  it.each<[string, string, Array<[string, number]>, boolean]>([
+    [
+      "a scanned code on a focused button",
+      "button",
+      [
+        ["A", 5],
+        ["B", 5],
+        ["Enter", 5],
+      ],
+      false,
+    ],
+    [
+      "a person's Enter on a button, after a pause",
+      "button",
+      [
+        ["A", 5],
+        ["Enter", 600],
+      ],
+      true,
+    ],
+    ["a lone Enter on a button", "button", [["Enter", 5]], true],
+    [
+      "a scanned code in a text field, whose Enter submits it",
+      "input",
+      [
+        ["A", 5],
+        ["Enter", 5],
+      ],
+      true,
+    ],
+  ])("%s", (_, tag, keys, letThrough) => {
+    const element = document.createElement(tag);
+    document.body.append(element);
+    expect(press(element, keys)).toBe(letThrough);
+    element.remove();
   });
 });
