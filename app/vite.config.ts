@@ -1,8 +1,8 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { preloadLoginAssets } from "./vite/preloadLoginAssets";
+import { reactOnPreact } from "./vite/reactOnPreact";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
@@ -13,8 +13,8 @@ const black = "#000000";
 // Only the production build has the service worker: its navigation fallback would answer the test
 // pages' own addresses with the app's page.
 export default defineConfig(({ mode }) => ({
+  resolve: { alias: reactOnPreact },
   plugins: [
-    react(),
     preloadLoginAssets(),
     VitePWA({
       disable: mode === "e2e",

@@ -1,12 +1,15 @@
-import react from "@vitejs/plugin-react";
 import { defineProject } from "vitest/config";
+import { reactOnPreact } from "./vite/reactOnPreact";
 
 export default defineProject({
-  plugins: [react()],
+  resolve: { alias: reactOnPreact },
   test: {
     name: "app",
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}"],
+    // Through Vite's resolution the testing library gets the same copy of Preact as the app: Node
+    // would load a second one, whose hooks never see the app's components unmount.
+    server: { deps: { inline: ["@testing-library/preact"] } },
     // jsdom has no layout: every view test gets the stand-in ResizeObserver and a clean DOM.
     setupFiles: ["src/kit/testing/kitTestSetup.ts"],
   },

@@ -1,6 +1,7 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { actFor } from "./kit/testing/actFor";
 import { main } from "./main";
 import { createFakeServices, type FakeServicesOptions } from "./services/fake/createFakeServices";
 import { globals, startGlobals } from "./session/globals";
@@ -23,7 +24,7 @@ async function run(options: FakeServicesOptions) {
   const element = document.body.appendChild(document.createElement("div"));
   const fakes = createFakeServices({ ...options, root: element });
   Object.assign(globals, startGlobals());
-  const root = await act(() => main(fakes));
+  const root = await actFor(() => main(fakes));
   mounted = { root, element };
   await flush();
   return fakes;
@@ -41,7 +42,7 @@ describe("main", () => {
     expect(parameter).not.toHaveBeenCalled();
     expect(element.innerHTML).toBe("");
     ready();
-    mounted = { root: await act(() => started), element };
+    mounted = { root: await actFor(() => started), element };
     await flush();
     expect(parameter).toHaveBeenCalledWith("sso");
     expect(shownScreen()).toBe("LoginPage");
@@ -81,7 +82,7 @@ describe("main", () => {
     const element = document.body.appendChild(document.createElement("div"));
     const fakes = createFakeServices({ root: element });
     fakes.settings.open = () => Promise.reject(new Error("SecurityError"));
-    mounted = { root: await act(() => main(fakes)), element };
+    mounted = { root: await actFor(() => main(fakes)), element };
     expect(screen.getByRole("alert").textContent).toContain("keep its settings");
   });
 });

@@ -57,8 +57,14 @@ function loginReady(page: Page): Promise<number> {
         const arrived = (path: string) =>
           performance.getEntriesByType("resource").some((e) => e.name.endsWith(path));
         const check = () => {
-          const drawn = document.querySelector('[data-screen="LoginPage"]') !== null;
-          if (drawn && document.fonts.status === "loaded" && images.every(arrived)) {
+          const login = document.querySelector('[data-screen="LoginPage"]');
+          // The faces its own text needs, in both weights it uses: the app goes on to fetch every
+          // other face for later screens and languages, which the login does not wait for.
+          const text = login?.textContent ?? "";
+          const inFont = ["400", "900"].every((weight) =>
+            document.fonts.check(`${weight} 16px Montserrat`, text),
+          );
+          if (login && inFont && images.every(arrived)) {
             requestAnimationFrame((at) => resolve(at));
           } else requestAnimationFrame(check);
         };

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { logOut } from "../api/logOut";
+import { actFor } from "../kit/testing/actFor";
 import { main } from "../main";
 import { createFakeServices } from "../services/fake/createFakeServices";
 import { globals, startGlobals } from "../session/globals";
@@ -32,7 +33,7 @@ async function start(browser: string[], stored: Record<string, string> = {}) {
   const fakes = createFakeServices({ root: element, stored });
   fakes.viewHost.languages = browser;
   Object.assign(globals, startGlobals());
-  mounted = { root: await act(() => main(fakes)), element };
+  mounted = { root: await actFor(() => main(fakes)), element };
   await flush();
   return fakes;
 }
@@ -59,7 +60,9 @@ describe("the app's language", () => {
     fireEvent.change(screen.getByPlaceholderText(textIn("en-US", "login_email_hint")), {
       target: { value: "door@example.com" },
     });
-    await act(async () => fireEvent.change(languageSwitch(), { target: { value: "fr" } }));
+    await act(async () => {
+      fireEvent.change(languageSwitch(), { target: { value: "fr" } });
+    });
     expect(heading()).toBe("Connexion");
     expect(screen.getByRole("button", { name: "Se connecter" })).toBeInTheDocument();
     expect(screen.getByDisplayValue("door@example.com")).toBeInTheDocument();
@@ -77,7 +80,7 @@ describe("the app's language", () => {
     await act(() => logOut({ restartWidget: null }));
     const kept = fakes.settings.entries();
     expect(kept).not.toHaveProperty("session_identifier");
-    unmount();
+    act(() => unmount());
     setCurrentLanguage("de");
     await start(["de-DE"], kept);
     expect(heading()).toBe(textIn("en-US", "login_title"));

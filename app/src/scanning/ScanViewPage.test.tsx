@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
@@ -30,9 +30,13 @@ describe("ScanViewPage", () => {
     "announces a result %s and marks it with a labelled icon, not colour alone",
     async (_, answer, said, icon) => {
       renderScanner(answer);
-      await act(() => vi.advanceTimersByTimeAsync(10));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
       new Keyboard(document).typeCode("T-1", 5);
-      await act(() => vi.advanceTimersByTimeAsync(10));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
       expect(screen.getByRole("status")).toHaveTextContent(said);
       expect(screen.getByRole("img", { name: icon })).toBeInTheDocument();
       expect(screen.getByText("Scanmode: Main entrance")).toBeInTheDocument();
@@ -42,12 +46,16 @@ describe("ScanViewPage", () => {
 
   it("ends its subscriptions when it is closed", async () => {
     const { fakes, view } = renderScanner(admitted());
-    await act(() => vi.advanceTimersByTimeAsync(10));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
     expect(fakes.lifecycle.listenerCount()).toBe(1);
-    view.unmount();
+    act(() => view.unmount());
     expect(fakes.lifecycle.listenerCount()).toBe(0);
     new Keyboard(document).typeCode("AFTER", 5);
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
     expect(fakes.http.requests.filter((r) => r.url.endsWith("/scan"))).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { renderSelectionScreen } from "../selection/testing/renderSelectionScreen";
@@ -20,11 +20,15 @@ async function searched() {
   const rendered = renderSelectionScreen(<SearchTicketsStateOverview />, {
     respond: () => jsonAnswer(answer),
   });
-  await act(() => vi.advanceTimersByTimeAsync(10));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(10);
+  });
   const field = screen.getByPlaceholderText(T("search"));
   fireEvent.change(field, { target: { value: "lee" } });
   fireEvent.keyDown(field, { key: "Enter" });
-  await act(() => vi.advanceTimersByTimeAsync(500));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
   return rendered;
 }
 
@@ -47,7 +51,9 @@ describe("SearchTicketsStateOverview", () => {
     // The field's magnifier is a "Search" button too; the bar is the last.
     const bar = screen.getAllByRole("button", { name: T("search") }).at(-1);
     if (bar) fireEvent.click(bar);
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     expect(fakes.http.requests).toHaveLength(2);
     expect(screen.getByPlaceholderText(T("search"))).not.toHaveFocus();
     act(() => fakes.keyboard.setHeight(0));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
@@ -23,7 +23,9 @@ async function shown(list: unknown = events, os: "web" | "android" = "web") {
     os,
     respond: () => answer({ login: true, events: list }),
   });
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
   return rendered;
 }
 
@@ -32,7 +34,9 @@ async function hold(name: string) {
   const button = screen.getByText(name, { selector: "button, button *" }).closest("button");
   if (!button) throw new Error(`no button ${name}`);
   fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
-  await act(() => vi.advanceTimersByTimeAsync(500));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
   fireEvent.pointerUp(button);
   fireEvent.click(button);
 }
@@ -50,7 +54,9 @@ describe("EventScreen", () => {
   it("a tap opens the scan mode selection for that event", async () => {
     const { fakes } = await shown();
     fireEvent.click(screen.getByRole("button", { name: "Twelve" }));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(globals.event_ids).toBe("12");
     expect(document.querySelector('[data-screen="ScanTypeScreen"]')).not.toBeNull();
     expect(fakes.http.requests.map((r) => r.url.split("/scanner")[1])).toEqual([
@@ -121,7 +127,9 @@ describe("EventScreen", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: T("retry") }));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(fakes.http.requests).toHaveLength(2);
   });
 
@@ -129,12 +137,16 @@ describe("EventScreen", () => {
     const { environment } = renderSelectionScreen(<EventScreen />, {
       respond: () => answer({ login: false }),
     });
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText(T("login_error_title"))).toBeInTheDocument();
     expect(environment.logOut).not.toHaveBeenCalled();
     fireEvent.click(within(dialog).getByRole("button", { name: T("close") }));
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     expect(environment.logOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText(T("list_not_connected"))).toBeInTheDocument();
   });
@@ -146,14 +158,16 @@ describe("EventScreen", () => {
     fireEvent.touchMove(view, { touches: [{ clientY: 180 }] });
     fireEvent.touchMove(view, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(view, { touches: [] });
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(fakes.http.requests).toHaveLength(2);
   });
 
   it("stops watching connectivity when it is removed", async () => {
     const { connectivity, unmount } = await shown(events, "android");
     expect(connectivity.listenerCount()).toBe(1);
-    unmount();
+    act(() => unmount());
     expect(connectivity.listenerCount()).toBe(0);
   });
 });

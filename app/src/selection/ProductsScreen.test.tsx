@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
@@ -20,7 +20,9 @@ async function shown(event_products: unknown = products) {
   const rendered = renderSelectionScreen(<ProductsScreen />, {
     respond: () => answer({ login: true, event_products }),
   });
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
   return rendered;
 }
 
@@ -43,7 +45,9 @@ describe("ProductsScreen", () => {
     fireEvent.click(switchOf("VIP"));
     fireEvent.click(switchOf("Regular"));
     fireEvent.click(screen.getByRole("button", { name: T("events_use_selected") }));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(globals.event_product_ids).toBe("9,5");
     expect(document.querySelector('[data-screen="ScanViewPage"]')).not.toBeNull();
   });
@@ -58,9 +62,13 @@ describe("ProductsScreen", () => {
     const { fakes } = await shown();
     fireEvent.click(switchOf("Regular"));
     fireEvent.click(screen.getByRole("button", { name: T("events_use_selected") }));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     fireEvent.click(screen.getByRole("button", { name: T("back") }));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(document.querySelector('[data-screen="ScanViewPage"]')).toBeNull();
     expect(switchOf("Regular")).toHaveAttribute("aria-checked", "true");
     expect(fakes.http.requests.filter((r) => r.url.endsWith("/event/products"))).toHaveLength(1);

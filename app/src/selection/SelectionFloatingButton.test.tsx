@@ -1,5 +1,5 @@
 import { mdiArrowRight } from "@mdi/js";
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";

@@ -1,5 +1,5 @@
 import { mdiAccountGroup } from "@mdi/js";
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";

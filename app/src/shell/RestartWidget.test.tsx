@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { type AppContext, RestartWidget, restartApp, useAppContext } from "./RestartWidget";

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { lazyScreen } from "./lazyScreen";
 
@@ -21,9 +21,9 @@ describe("lazyScreen", () => {
     lazy.prefetch();
     const first = render(lazy.element());
     expect(screen.queryByText("door screen")).toBeNull();
-    await act(async () => fetchScreen.resolve(Door));
-    expect(screen.getByText("door screen")).toBeInTheDocument();
-    first.unmount();
+    fetchScreen.resolve(Door);
+    expect(await screen.findByText("door screen")).toBeInTheDocument();
+    act(() => first.unmount());
     render(lazy.element());
     expect(screen.getByText("door screen")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);

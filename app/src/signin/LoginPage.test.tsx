@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
@@ -42,7 +42,7 @@ const emailField = () => screen.getByPlaceholderText(T("login_email_hint"));
 const passwordField = () => screen.getByPlaceholderText("••••••••");
 const loginButton = () => screen.getByRole("button", { name: T("login_button") });
 const qrButton = () => screen.getByRole("button", { name: T("login_qr_button") });
-const shownScreen = (container: HTMLElement) =>
+const shownScreen = (container: Element) =>
   [...container.querySelectorAll("[data-screen]")].map((element) => element.getAttribute("data-screen"));
 
 async function fillAndSubmit(email = "door@example.com", password = "secret") {
@@ -334,7 +334,7 @@ describe("a keyboard-wedge scanner", () => {
   it("stops listening when the screen goes away", async () => {
     const fakes = install(jsonAnswer({ login: false }));
     const view = await renderLoginPage();
-    view.unmount();
+    act(() => view.unmount());
     new Keyboard().typeCode(loginCode, 5);
     await settle();
     expect(loginRequests(fakes)).toEqual([]);
@@ -421,7 +421,7 @@ describe("on a dedicated scanner", () => {
   it("stops listening to its scanner when the screen goes away", async () => {
     const fakes = dedicated();
     const view = await renderLoginPage();
-    view.unmount();
+    act(() => view.unmount());
     expect(fakes.dataWedge?.listenerCount()).toBe(0);
     expect(fakes.connectivity.listenerCount()).toBe(0);
     expect(fakes.lifecycle.listenerCount()).toBe(0);
@@ -505,7 +505,7 @@ describe("the QR-code login with the camera", () => {
       expect(screen.queryByRole("button", { name: T("login_qr_button") }) !== null).toBe(
         os === "android" || os === "ios",
       );
-      view.unmount();
+      act(() => view.unmount());
     }
   });
 });
@@ -517,7 +517,7 @@ describe("single sign-on from the launch address", () => {
     expect(loginRequests(fakes)).toEqual([expect.objectContaining({ qr_code_scan: "tok-123", sso: "true" })]);
     expect(fakes.launchAddress.forgotten).toEqual(["sso"]);
     expect(globals.web_sso_token_used).toBe(true);
-    first.unmount();
+    act(() => first.unmount());
 
     // Shown again in the same run (after a sign-out), the screen behaves as without a token.
     await renderLoginPage("tok-123");

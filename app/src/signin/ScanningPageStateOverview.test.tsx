@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { KitRoot } from "../kit/KitRoot";
@@ -13,7 +13,10 @@ import type { TorchState } from "../services/types";
 import { installFakeServices } from "../testing/installFakeServices";
 import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 let navigator: NavigatorModel | null = null;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { KitRoot } from "../kit/KitRoot";
@@ -27,7 +27,10 @@ function contextOfKitRoot(): ViewContext {
   return captured;
 }
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 type Action = "none" | "close" | "camera_enable" | "tap beside";
 
@@ -51,7 +54,9 @@ async function check(
     if (action === "tap beside") fireEvent.click(screen.getByRole("dialog"));
     else if (action !== "none") fireEvent.click(screen.getByRole("button", { name: T(action) }));
   }
-  await act(() => vi.advanceTimersByTimeAsync(500));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
   return { answer, dialogShown, permissions };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import "../testing/kitTestSetup";
@@ -61,9 +61,13 @@ describe("buttonChild", () => {
     renderWithKit(<ButtonText onTap={tap} functionLong={long} text="Event" />);
     const button = screen.getByRole("button");
     fireEvent.pointerDown(button, { clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(long).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(long).toHaveBeenCalledTimes(1);
     fireEvent.pointerUp(button);
     fireEvent.click(button);

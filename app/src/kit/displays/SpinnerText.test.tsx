@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import "../testing/kitTestSetup";
 import { SpinnerText } from "./SpinnerText";
@@ -19,9 +19,13 @@ describe("SpinnerText", () => {
     expect(screen.getByText("09").style.transform).toBe("translateY(100%)");
     expect(screen.getByText("10").style.transform).toBe("translateY(0)");
     expect(screen.getByText("10").style.transition).toContain("750ms");
-    act(() => vi.advanceTimersByTime(749));
+    act(() => {
+      vi.advanceTimersByTime(749);
+    });
     expect(screen.getByText("09")).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText("09")).not.toBeInTheDocument();
     expect(container.firstElementChild?.children).toHaveLength(1);
     expect(screen.getByText("10").style.transform).toBe("");

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import type { BatterySource } from "../environment";
@@ -37,7 +37,10 @@ function fakeBattery(start: number | null) {
   };
 }
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => vi.useFakeTimers());
 
@@ -90,9 +93,13 @@ describe("BatteryIndicator", () => {
     battery.plug(true);
     expect(screen.getByRole("img", { name: T("charging") })).toBeInTheDocument();
     battery.setLevel(58);
-    await act(() => vi.advanceTimersByTimeAsync(29_999));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(29_999);
+    });
     expect(screen.getByText("57%")).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(screen.getByText("58%")).toBeInTheDocument();
   });
 
@@ -115,7 +122,9 @@ describe("BatteryIndicator", () => {
     battery.plug(true);
     expect(screen.queryByRole("img", { name: T("charging") })).not.toBeInTheDocument();
     battery.setLevel(41);
-    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
     expect(screen.getByText("41%")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: T("charging") })).toBeInTheDocument();
   });
@@ -134,12 +143,16 @@ describe("BatteryIndicator", () => {
     await flush();
     expect(battery.listeners.size).toBe(1);
     battery.source.level.mockClear();
-    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
     expect(battery.source.level).toHaveBeenCalledTimes(1);
-    view.unmount();
+    act(() => view.unmount());
     expect(battery.listeners.size).toBe(0);
     battery.source.level.mockClear();
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
     expect(battery.source.level).not.toHaveBeenCalled();
   });
 });

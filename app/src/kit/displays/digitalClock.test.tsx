@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
@@ -53,9 +53,13 @@ describe("DigitalClock", () => {
   it("rolls the new minute in when the minute changes", () => {
     vi.setSystemTime(new Date("2025-03-01T09:05:58"));
     renderWithKit(<DigitalClock />, fakeEnvironment({ clock: { now: () => new Date() } }));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.getByRole("timer")).toHaveAccessibleName("09:06");
-    act(() => vi.advanceTimersByTime(750));
+    act(() => {
+      vi.advanceTimersByTime(750);
+    });
     expect(screen.getByRole("timer").textContent).toBe("09:06");
   });
 });

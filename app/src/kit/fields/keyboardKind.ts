@@ -21,7 +21,9 @@ export function inputFlags(password: boolean, autocorrect: boolean) {
   return {
     autoComplete: password ? "off" : "on",
     autoCorrect: corrects ? "on" : "off",
-    spellCheck: corrects,
+    // Spelled out: an attribute given `false` is left off the element, and a text field without it
+    // is spell-checked.
+    spellCheck: corrects ? "true" : "false",
     autoCapitalize: "none",
   } as const;
 }

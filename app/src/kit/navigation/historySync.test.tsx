@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
@@ -36,7 +36,10 @@ function App({ history }: { history: FakeSessionHistory }) {
 }
 
 /** Lets the history's moves arrive and the transitions end. */
-const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(400);
+  });
 
 const titles = () => screen.getAllByRole("heading").map((heading) => heading.textContent);
 
@@ -130,7 +133,9 @@ describe("the browser history of the navigator", () => {
 
     history.back();
     await settle();
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(answer).toBe(false);
     expect(titles()).toEqual(["first", "second"]);
@@ -178,7 +183,7 @@ describe("the browser history of the navigator", () => {
     expect(history.index).toBe(2);
     act(() => void navigator.pop());
     // The restart remounts the navigator before the history has arrived one entry back.
-    view.unmount();
+    act(() => view.unmount());
     render(<App history={history} />);
     await settle();
     expect(history.index).toBe(0);

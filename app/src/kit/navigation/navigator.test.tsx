@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import "../testing/kitTestSetup";
@@ -227,9 +227,13 @@ describe("StackNavigator", () => {
   it("moves a covered screen with the finger on the one above, and never sends it through its own entrance again", async () => {
     render(<StackNavigator initialRoute={new StandardPageRoute(() => <FirstScreen />)} />);
     act(() => void stack.push(new StandardPageRoute(() => <p>second</p>)));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     act(() => void stack.push(new SwipeablePageRoute(() => <p>third</p>, 250)));
-    await act(() => vi.advanceTimersByTimeAsync(250));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
     const top = stack.top();
     if (top === undefined) throw new Error("nothing pushed");
 
@@ -241,9 +245,13 @@ describe("StackNavigator", () => {
     expect(layerOf("second")?.style.opacity).toBe("1");
 
     act(() => controller.dragEnd(0));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     act(() => void stack.pop());
-    await act(() => vi.advanceTimersByTimeAsync(250));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
     expect(screen.queryByText("third")).not.toBeInTheDocument();
     expect(layerOf("second")?.style.transition).toBe("none");
     expect(layerOf("second")?.style.transform).toBe("translate(0%, 0%)");
@@ -254,11 +262,15 @@ describe("StackNavigator", () => {
     render(<StackNavigator initialRoute={new StandardPageRoute(() => <Screen name="first" />)} />);
     fireEvent.click(screen.getByText("count first"));
     fireEvent.click(screen.getByText("open from first"));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(screen.getByText("first covered 1 none")).toBeInTheDocument();
     expect(screen.getByText("next visible 0 none")).toBeInTheDocument();
     fireEvent.click(screen.getByText("close next"));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(screen.queryByText(/^next/)).not.toBeInTheDocument();
     expect(screen.getByText("first visible 1 from next")).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/preact";
 import { afterEach, beforeAll, vi } from "vitest";
 import { lazyScreens } from "../../shell/screens";
 import { FakeResizeObserver } from "./fakeResizeObserver";
@@ -10,7 +10,9 @@ vi.stubGlobal("ResizeObserver", FakeResizeObserver);
 // module import, so every screen is here before the first render.
 beforeAll(() => Promise.all(lazyScreens.map((screen) => screen.load())));
 
+// Inside act, so the effects' cleanups of what was on screen run now, not after a paint that falls
+// into the next test.
 afterEach(() => {
-  cleanup();
+  act(() => cleanup());
   vi.useRealTimers();
 });

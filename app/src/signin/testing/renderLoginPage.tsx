@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render } from "@testing-library/preact";
 import { vi } from "vitest";
 import { KitRoot } from "../../kit/KitRoot";
 import { StackNavigator } from "../../kit/navigation/StackNavigator";
@@ -9,9 +9,15 @@ import { platform } from "../../session/platform";
 import { LoginPage } from "../LoginPage";
 
 /** Lets every answer that is already due arrive, and React draw what it changed. */
-export const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+export const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
-export const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+export const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 /** The login screen as the app shows it: at the bottom of the stack, in the kit, on the installed services. */
 export async function renderLoginPage(launchToken = "null") {
