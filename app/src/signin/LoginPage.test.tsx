@@ -38,8 +38,9 @@ const loginRequests = (fakes: ReturnType<typeof install>) =>
     .filter((request) => request.url === `${testApiRoot}/login`)
     .map((r) => fieldsOf(r.fields));
 
-const emailField = () => screen.getByPlaceholderText(T("login_email_hint"));
-const passwordField = () => screen.getByPlaceholderText("••••••••");
+// Found by the names a screen reader announces, which are the labels shown above them.
+const emailField = () => screen.getByRole("textbox", { name: T("login_email") });
+const passwordField = () => screen.getByLabelText(T("login_password"), { selector: "input" });
 const loginButton = () => screen.getByRole("button", { name: T("login_button") });
 const qrButton = () => screen.getByRole("button", { name: T("login_qr_button") });
 const shownScreen = (container: Element) =>

@@ -88,6 +88,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
               keyboardType="emailAddress"
               autocorrect={false}
               hintText={text("login_email_hint")}
+              label={text("login_email")}
             />
             {gap(25)}
             <Label text={text("login_password")} />
@@ -97,6 +98,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
               focusRef={passwordNode}
               onSubmit={() => controller.submitPassword()}
               keyboardType="visiblePassword"
+              label={text("login_password")}
               password
             />
           </form>

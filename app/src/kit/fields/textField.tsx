@@ -15,6 +15,8 @@ export interface TextFieldProps {
   keyboardType: KeyboardKind;
   autocorrect?: boolean;
   hintText?: string;
+  /** The field's name for assistive technology, when the label shown beside it is a separate text. */
+  label?: string;
   password?: boolean;
   search?: boolean;
   searchFunction?: () => void;
@@ -45,6 +47,7 @@ export function TextField({
   keyboardType,
   autocorrect = true,
   hintText = "",
+  label,
   password = false,
   search = false,
   searchFunction,
@@ -75,6 +78,7 @@ export function TextField({
         inputMode={keyboard.inputMode}
         enterKeyHint={search ? "search" : "done"}
         placeholder={password && hintText === "" ? passwordHint : hintText}
+        aria-label={label}
         {...inputFlags(password, autocorrect)}
         style={{ fontSize: `${(large ? 18 : 17) * context.textScale}px` }}
       />
