@@ -1,24 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
 import { settingsKeys } from "../../app/src/session/settingsKeys.js";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
 
 // The app shell in Chromium against the platform server, through the test entry, which starts the app
 // under the device profile its address names and lets the test read the store and the session state.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild });
 
 async function open(page: Page, profile = "web") {
-  await page.goto(`${platform.url}/test-entry.html?profile=${profile}`);
+  await page.goto(`${platform().url}/test-entry.html?profile=${profile}`);
   await page.waitForFunction(() => window.__brevanoTest !== undefined);
 }
 
@@ -44,8 +37,8 @@ async function storeSession(page: Page, fields: Record<string, string>) {
 }
 
 const passwordSignIn = () => ({
-  email: platform.demo.email,
-  password: platform.demo.password,
+  email: platform().demo.email,
+  password: platform().demo.password,
   qr_code_scan: "login_form",
   sso: "false",
   device_name: "unknown",
@@ -79,13 +72,13 @@ test("a stored event-bound session starts on the scan mode selection with its ev
     ...passwordSignIn(),
     email: "",
     password: "",
-    qr_code_scan: platform.demo.eventLoginCode,
+    qr_code_scan: platform().demo.eventLoginCode,
   });
   expect(answer.login_type).toBe("scan_qr_event");
   await page.reload();
   await expect(firstScreen(page)).toHaveAttribute("data-screen", "ScanTypeScreen");
   const state = await page.evaluate(() => window.__brevanoTest?.globals());
-  expect(state?.event_ids).toBe(platform.demo.eventLoginEventId);
+  expect(state?.event_ids).toBe(platform().demo.eventLoginEventId);
 });
 
 test("a management launch ignores a stored session and signs in afresh with the whole token", async ({
@@ -98,11 +91,11 @@ test("a management launch ignores a stored session and signs in afresh with the 
     if (request.url().endsWith("/login")) logins.push(new URLSearchParams(request.postData() ?? ""));
   });
   await page.goto(
-    `${platform.url}/test-entry.html?sso=${encodeURIComponent(platform.demo.managementSsoToken)}`,
+    `${platform().url}/test-entry.html?sso=${encodeURIComponent(platform().demo.managementSsoToken)}`,
   );
   await expect(firstScreen(page)).toHaveAttribute("data-screen", "EventScreen");
   expect(logins.map((form) => [form.get("qr_code_scan"), form.get("sso")])).toEqual([
-    [platform.demo.managementSsoToken, "true"],
+    [platform().demo.managementSsoToken, "true"],
   ]);
   const selector = await page.evaluate(() => window.__brevanoTest?.settings().session_identifier);
   expect(selector).not.toBe(stored.selector);

@@ -11,7 +11,7 @@ import {
   zebraTc21,
 } from "../fixtures/emulatedDevice.js";
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
-import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { recordRequests, screenNamed } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -19,33 +19,25 @@ import { T } from "../fixtures/texts.js";
 // The production build (no test entry) on the devices door staff carry, as their browsers present
 // themselves: the app picks its behaviours from the user agent, the client hints and the touch screen.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile();
 
 function ticket(index: number): string {
-  const code = platform.demo.ticketCodes[index];
+  const code = platform().demo.ticketCodes[index];
   if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
   return code;
 }
 
 async function signInWithForm(page: Page) {
-  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
+  await page.getByPlaceholder(T("login_email_hint")).fill(platform().demo.email);
+  await page.getByPlaceholder("••••••••").fill(platform().demo.password);
   await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   await expect(screenNamed(page, "EventScreen")).toBeVisible();
 }
 
 async function openOn(browser: Browser, device: EmulatedDevice, path = "/") {
   const { context, page } = await openAs(browser, device);
-  const outside = requestsLeaving(context, platform.url);
-  await page.goto(`${platform.url}${path}`);
+  const outside = requestsLeaving(context, platform().url);
+  await page.goto(`${platform().url}${path}`);
   return { context, page, outside };
 }
 
@@ -113,7 +105,7 @@ test("an Android phone opened from the launch address signs in with its token", 
   const { context, page, outside } = await openOn(
     browser,
     androidPhone,
-    `/?sso=${encodeURIComponent(platform.demo.ssoToken)}`,
+    `/?sso=${encodeURIComponent(platform().demo.ssoToken)}`,
   );
   await expect(screenNamed(page, "EventScreen")).toBeVisible();
   expect(new URL(page.url()).searchParams.has("sso")).toBe(false);
@@ -125,16 +117,16 @@ test("a dedicated device signs in and admits codes typed by its built-in scanner
   browser,
 }) => {
   const { context, page } = await openAs(browser, zebraTc21);
-  const outside = requestsLeaving(context, platform.url);
+  const outside = requestsLeaving(context, platform().url);
   const lookups = recordRequests(page, "/dedicated/device");
   const signIns = recordRequests(page, "/login");
-  await page.goto(platform.url);
+  await page.goto(platform().url);
   // The platform's device table makes this model a dedicated scanner once the login screen has asked.
   await expect(page.getByRole("img", { name: /^Battery/ })).toBeVisible();
   expect(lookups.map((fields) => [fields.get("brand"), fields.get("model")])).toEqual([["null", "TC21"]]);
 
   const scanner = new ScannerPage(page);
-  await scanner.typeCode(platform.demo.loginCode);
+  await scanner.typeCode(platform().demo.loginCode);
   await expect(screenNamed(page, "EventScreen")).toBeVisible();
   expect(signIns.map((fields) => fields.get("device_name"))).toEqual(["Android: TC21"]);
   await scanner.open();

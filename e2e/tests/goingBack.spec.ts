@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
 
@@ -7,15 +8,7 @@ import "../fixtures/testHook.js";
 // arrow, the browser's own Back (and Forward), and on a phone the swipe, which keeps the browser's
 // history in step.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -46,10 +39,10 @@ async function listed(page: Page, name: string): Promise<string[]> {
  * and walks to the products of the first event's first scan mode. Answers the lists as first shown.
  */
 async function walkToProducts(page: Page, profile: string) {
-  await page.goto(`${platform.url}/favicon.svg`);
-  await page.goto(`${platform.url}/test-entry.html?profile=${profile}`);
-  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
+  await page.goto(`${platform().url}/favicon.svg`);
+  await page.goto(`${platform().url}/test-entry.html?profile=${profile}`);
+  await page.getByPlaceholder(T("login_email_hint")).fill(platform().demo.email);
+  await page.getByPlaceholder("••••••••").fill(platform().demo.password);
   await page.getByRole("button", { name: T("login_button"), exact: true }).click();
   const events = await listed(page, "EventScreen");
   await expect(topScreen(page, "EventScreen").getByRole("button", { name: T("back") })).toHaveCount(0);
@@ -106,7 +99,7 @@ test("the browser's Back closes a dialog first, then each screen; Forward does n
   expect(downloads).toEqual({ "/events": 1, "/event/scantypes": 1, "/event/products": 1 });
 
   await page.goBack();
-  await expect(page).toHaveURL(`${platform.url}/favicon.svg`);
+  await expect(page).toHaveURL(`${platform().url}/favicon.svg`);
 });
 
 test("the scanner screen is one more entry: Back returns from it to the products, switches as left", async ({
@@ -140,5 +133,5 @@ test("on an Android phone the swipe still goes back, and the browser's history f
   expect(await listed(page, "EventScreen")).toEqual(events);
   // Both swiped screens took their entries back: one Back leaves the app.
   await page.goBack();
-  await expect(page).toHaveURL(`${platform.url}/favicon.svg`);
+  await expect(page).toHaveURL(`${platform().url}/favicon.svg`);
 });

@@ -1,18 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import { T } from "../fixtures/texts.js";
 
 // The interface kit's gallery page of the end-to-end build, at phone size, in Chromium.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,9 +15,9 @@ test("the gallery draws in Montserrat from our own origin and asks nothing of an
   const outside: string[] = [];
   page.on("request", (request) => {
     const url = request.url();
-    if (!url.startsWith(platform.url) && !url.startsWith("data:")) outside.push(url);
+    if (!url.startsWith(platform().url) && !url.startsWith("data:")) outside.push(url);
   });
-  await page.goto(`${platform.url}/gallery.html`);
+  await page.goto(`${platform().url}/gallery.html`);
   await expect(page.getByRole("region", { name: "Kit gallery" })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const fonts = await page.evaluate(async () => {
@@ -72,7 +65,7 @@ test("the gallery draws in Montserrat from our own origin and asks nothing of an
 test("the message dialog counts down, and the request button shows its failure and closes on success", async ({
   page,
 }, testInfo) => {
-  await page.goto(`${platform.url}/gallery.html`);
+  await page.goto(`${platform().url}/gallery.html`);
   await page.getByRole("button", { name: "Request button" }).click();
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "Send" }).click();

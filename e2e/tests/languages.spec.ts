@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import type { LanguageTag } from "../../app/src/i18n/languages.js";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn, topScreen } from "../fixtures/session.js";
 import { textsIn } from "../fixtures/texts.js";
@@ -9,15 +10,7 @@ import { textsIn } from "../fixtures/texts.js";
 // The app in the door worker's own language: chosen from the browser's languages, switched on the
 // login screen and kept; the platform's own texts are shown as it sent them.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -26,8 +19,8 @@ const en = textsIn("en-US");
 const heading = (page: Page, screen: string) => topScreen(page, screen).getByRole("heading");
 
 async function signInWithForm(page: Page, texts: typeof de) {
-  await page.getByPlaceholder(texts("login_email_hint")).fill(platform.demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
+  await page.getByPlaceholder(texts("login_email_hint")).fill(platform().demo.email);
+  await page.getByPlaceholder("••••••••").fill(platform().demo.password);
   await page.getByRole("button", { name: texts("login_button"), exact: true }).click();
 }
 
@@ -48,7 +41,7 @@ test.describe("with the browser in German", () => {
   test("login, selection and scanner speak German, the platform's answer is shown as sent, and English chosen on the login stays", async ({
     page,
   }) => {
-    await page.goto(`${platform.url}/test-entry.html?profile=web`);
+    await page.goto(`${platform().url}/test-entry.html?profile=web`);
     await expect(heading(page, "LoginPage")).toHaveText(de("login_title"));
     await expect(page.locator("html")).toHaveAttribute("lang", "de");
     await expect(page.getByText(de("login_forgot_password"))).toBeVisible();
@@ -69,7 +62,7 @@ test.describe("with the browser in German", () => {
     await expect(page.getByRole("button", { name: de("scanner_how_to_scan") })).toBeVisible();
 
     const answered = page.waitForResponse((response) => response.url().endsWith("/v1.1/scanner/scan"));
-    const code = platform.demo.ticketCodes[0] ?? "";
+    const code = platform().demo.ticketCodes[0] ?? "";
     await scanner.typeCode(code);
     const answer = (await (await answered).json()) as { sr: { cbl1: string; cbl2: string } };
     await expect.poll(() => scanner.result()).toBe("admitted");
@@ -141,7 +134,7 @@ test.describe("at text scale 1.3 on a 390 px phone", () => {
   test.beforeAll(() => mkdirSync(shotsDir, { recursive: true }));
 
   test("the overflow check finds a text cut off and one past the edge", async ({ page }) => {
-    await page.goto(`${platform.url}/test-entry.html?profile=android-phone`);
+    await page.goto(`${platform().url}/test-entry.html?profile=android-phone`);
     await expect(heading(page, "LoginPage")).toBeVisible();
     await page.evaluate(() => {
       const cut = document.createElement("div");
@@ -169,13 +162,13 @@ test.describe("at text scale 1.3 on a 390 px phone", () => {
       });
       const page = await context.newPage();
       const texts = textsIn(tag);
-      await page.goto(`${platform.url}/test-entry.html?profile=android-phone`);
+      await page.goto(`${platform().url}/test-entry.html?profile=android-phone`);
       await expect(heading(page, "LoginPage")).toHaveText(texts("login_title"));
       await expect(page.getByRole("button", { name: texts("login_qr_button") })).toBeVisible();
       await page.screenshot({ path: `${shotsDir}/${tag}-login.png` });
       expect(await overflowingTexts(page)).toEqual([]);
 
-      await signIn(page, platform, { profile: "android-phone" });
+      await signIn(page, platform(), { profile: "android-phone" });
       const scanner = new ScannerPage(page);
       await topScreen(page, "EventScreen").locator("[data-list] button").first().click();
       await topScreen(page, "ScanTypeScreen").locator("[data-list] button").first().click();

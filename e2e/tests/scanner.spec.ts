@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { recordRequests, signIn, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -8,26 +9,18 @@ import { T } from "../fixtures/texts.js";
 // The scanner screen as door staff work it, in Chromium against the platform server: tickets typed by
 // a keyboard-wedge scanner, read by the phone's camera and by a dedicated device's own scanner.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 function ticket(index: number): string {
-  const code = platform.demo.ticketCodes[index];
+  const code = platform().demo.ticketCodes[index];
   if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
   return code;
 }
 
 async function scannerOn(page: Page, profile: string, query: Record<string, string> = {}) {
-  await signIn(page, platform, { profile, query });
+  await signIn(page, platform(), { profile, query });
   const scanner = new ScannerPage(page);
   await scanner.open();
   return scanner;

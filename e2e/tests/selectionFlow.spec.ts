@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import {
   recordRequests,
   type SignInOptions,
@@ -13,18 +14,10 @@ import { T } from "../fixtures/texts.js";
 // The selection flow as door staff live it, in Chromium against the platform server: choose events,
 // a scan mode and ticket products, and meet an empty account, a silent platform and an expired session.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild, faults: true });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild, faults: true });
 
 test.afterEach(async () => {
-  await platform.clearFaults();
+  await platform().clearFaults();
 });
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -38,7 +31,7 @@ async function eventsAsListed(page: Page) {
   return screen.locator("[data-list] button").allInnerTexts();
 }
 
-const signIn = (page: Page, options: SignInOptions = {}) => signInAt(page, platform, options);
+const signIn = (page: Page, options: SignInOptions = {}) => signInAt(page, platform(), options);
 
 const globals = (page: Page) => page.evaluate(() => window.__brevanoTest?.globals());
 
@@ -137,7 +130,7 @@ test("a scan mode and two products open the scanner with the products in the ord
 });
 
 test("an account with no events says so and offers Retry; a pull-down asks again", async ({ page }) => {
-  await signIn(page, { email: platform.demo.emptyAccountEmail, profile: "web" });
+  await signIn(page, { email: platform().demo.emptyAccountEmail, profile: "web" });
   const asks = recordRequests(page, "/events");
   await expect(page.getByText(T("events_empty"))).toBeVisible();
   await expect(page.getByRole("img", { name: "Empty_box" })).toBeVisible();
@@ -166,7 +159,7 @@ test("a platform that stops answering shows Not connected, and regained network 
   context,
 }) => {
   await signIn(page);
-  await platform.setFault({ path: "/events", fault: "no_answer", times: 1 });
+  await platform().setFault({ path: "/events", fault: "no_answer", times: 1 });
   const asks = recordRequests(page, "/events");
   await page.reload();
   await expect(page.getByText(T("list_not_connected"))).toBeVisible({ timeout: 10_000 });
@@ -184,7 +177,7 @@ test("a platform that stops answering shows Not connected, and regained network 
 
 test("an expired session shows Login Error and, once it is closed, the login screen", async ({ page }) => {
   await signIn(page, { profile: "web" });
-  await platform.setFault({ path: "/events", fault: "expired", times: 1 });
+  await platform().setFault({ path: "/events", fault: "expired", times: 1 });
   await page.reload();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(T("login_error_title"));

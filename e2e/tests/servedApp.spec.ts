@@ -1,24 +1,16 @@
 import { expect, test } from "@playwright/test";
-import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
 import { T } from "../fixtures/texts.js";
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform();
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile();
 
 test("the platform server serves the app and the scanner API from one origin", async ({ page }) => {
   const outside: string[] = [];
   page.on("request", (request) => {
-    if (!request.url().startsWith(platform.url) && !request.url().startsWith("data:"))
+    if (!request.url().startsWith(platform().url) && !request.url().startsWith("data:"))
       outside.push(request.url());
   });
-  await page.goto(platform.url);
+  await page.goto(platform().url);
   await expect(page).toHaveTitle(T("app_title"));
   await expect(page.locator("#root")).not.toBeEmpty();
 
@@ -34,7 +26,7 @@ test("the platform server serves the app and the scanner API from one origin", a
       const response = await fetch("/v1.1/scanner/login", { method: "POST", body });
       return (await response.json()) as { login: unknown; selector: unknown };
     },
-    { email: platform.demo.email, password: platform.demo.password },
+    { email: platform().demo.email, password: platform().demo.password },
   );
   expect(answer.login).toBe(true);
   expect(typeof answer.selector).toBe("string");

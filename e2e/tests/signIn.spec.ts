@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
 import { T } from "../fixtures/texts.js";
 import "../fixtures/testHook.js";
@@ -7,18 +8,10 @@ import "../fixtures/testHook.js";
 // Signing a door device in, in Chromium against the platform server: the form, a keyboard-wedge
 // scanner, the single-sign-on launch, the camera on a phone and the built-in scanner of a Zebra.
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild, faults: true });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild, faults: true });
 
 test.afterEach(async () => {
-  await platform.clearFaults();
+  await platform().clearFaults();
 });
 
 /** The login screen as the door worker sees it. */
@@ -62,11 +55,11 @@ test("the form signs in, lands on the event selection and stays signed in after 
   page,
 }) => {
   const login = new LoginScreen(page);
-  await login.open(platform);
-  await login.signInWith(platform.demo.email, platform.demo.password);
+  await login.open(platform());
+  await login.signInWith(platform().demo.email, platform().demo.password);
   await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen");
   expect(login.signIns).toEqual([
-    expect.objectContaining({ email: platform.demo.email, qr_code_scan: "login_form", sso: "false" }),
+    expect.objectContaining({ email: platform().demo.email, qr_code_scan: "login_form", sso: "false" }),
   ]);
   expect(login.signIns[0]?.device_name).toMatch(/^Web: Chrome \d+ on Linux$/);
   await page.reload();
@@ -75,11 +68,11 @@ test("the form signs in, lands on the event selection and stays signed in after 
 
 test('a wrong password shows "Login invalid" and keeps the form as it was', async ({ page }) => {
   const login = new LoginScreen(page);
-  await login.open(platform);
-  await login.signInWith(platform.demo.email, "not the password");
+  await login.open(platform());
+  await login.signInWith(platform().demo.email, "not the password");
   await expect(login.dialog()).toContainText(T("login_invalid_title"));
   await expect(login.dialog()).toContainText(T("login_invalid_text"));
-  await expect(page.getByPlaceholder(T("login_email_hint"))).toHaveValue(platform.demo.email);
+  await expect(page.getByPlaceholder(T("login_email_hint"))).toHaveValue(platform().demo.email);
   await expect(login.screen()).toHaveAttribute("data-screen", "LoginPage");
 });
 
@@ -89,7 +82,7 @@ test("a platform that has stopped is reported as unreachable", async ({ page }) 
   await login.open(own);
   await login.ready();
   await own.stop();
-  await login.signInWith(platform.demo.email, platform.demo.password);
+  await login.signInWith(platform().demo.email, platform().demo.password);
   await expect(login.dialog()).toContainText(T("network_error_title"));
   await expect(login.dialog()).toContainText(T("login_unreachable_text"));
   // A tap beside this one closes it.
@@ -100,10 +93,10 @@ test("a platform that has stopped is reported as unreachable", async ({ page }) 
 test("an answer that is not JSON shows the invalid-answer dialog, which a tap beside it does not close", async ({
   page,
 }) => {
-  await platform.setFault({ path: "/login", fault: "non_json" });
+  await platform().setFault({ path: "/login", fault: "non_json" });
   const login = new LoginScreen(page);
-  await login.open(platform);
-  await login.signInWith(platform.demo.email, platform.demo.password);
+  await login.open(platform());
+  await login.signInWith(platform().demo.email, platform().demo.password);
   await expect(login.dialog()).toContainText(T("invalid_answer_text"));
   await page.mouse.click(5, 5);
   await page.waitForTimeout(600);
@@ -115,33 +108,33 @@ test("an answer that is not JSON shows the invalid-answer dialog, which a tap be
 
 test("a login code typed by a keyboard-wedge scanner signs in", async ({ page }) => {
   const login = new LoginScreen(page);
-  await login.open(platform);
+  await login.open(platform());
   await login.ready();
   // A wedge scanner types far faster than a person: a few milliseconds a key, then Enter.
-  await page.keyboard.type(platform.demo.loginCode, { delay: 5 });
+  await page.keyboard.type(platform().demo.loginCode, { delay: 5 });
   await page.keyboard.press("Enter");
   await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen");
-  expect(login.signIns.map((fields) => fields.qr_code_scan)).toEqual([platform.demo.loginCode]);
+  expect(login.signIns.map((fields) => fields.qr_code_scan)).toEqual([platform().demo.loginCode]);
 });
 
 test("a login code scanned while the e-mail field has the focus still signs in", async ({ page }) => {
   const login = new LoginScreen(page);
-  await login.open(platform);
+  await login.open(platform());
   await login.ready();
   // The scanner types into the focused field as any keyboard does; the screen hears the code anyway.
   await page.getByPlaceholder(T("login_email_hint")).focus();
-  await page.keyboard.type(platform.demo.loginCode, { delay: 5 });
+  await page.keyboard.type(platform().demo.loginCode, { delay: 5 });
   await page.keyboard.press("Enter");
   await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen");
-  expect(login.signIns.map((fields) => fields.qr_code_scan)).toEqual([platform.demo.loginCode]);
+  expect(login.signIns.map((fields) => fields.qr_code_scan)).toEqual([platform().demo.loginCode]);
 });
 
 test("the launch address with ?sso= signs in once and the token leaves the address bar", async ({ page }) => {
   const login = new LoginScreen(page);
-  await login.open(platform, `profile=web&sso=${encodeURIComponent(platform.demo.ssoToken)}`);
+  await login.open(platform(), `profile=web&sso=${encodeURIComponent(platform().demo.ssoToken)}`);
   await expect(login.screen()).toHaveAttribute("data-screen", "EventScreen");
   expect(login.signIns).toEqual([
-    expect.objectContaining({ qr_code_scan: platform.demo.ssoToken, sso: "true" }),
+    expect.objectContaining({ qr_code_scan: platform().demo.ssoToken, sso: "true" }),
   ]);
   expect(new URL(page.url()).searchParams.has("sso")).toBe(false);
   expect(new URL(page.url()).searchParams.get("profile")).toBe("web");
@@ -153,7 +146,7 @@ test("the launch address with ?sso= signs in once and the token leaves the addre
 
 test.describe("on an Android phone", () => {
   test('"QR-Code login" asks for the camera and signs in with the code it reads', async () => {
-    const { browser, close } = await launchWithFakeCamera(platform.demo.loginCode);
+    const { browser, close } = await launchWithFakeCamera(platform().demo.loginCode);
     try {
       const page = await browser.newPage();
       const cameraRequests: number[] = [];
@@ -167,7 +160,7 @@ test.describe("on an Android phone", () => {
         };
       });
       const login = new LoginScreen(page);
-      await login.open(platform, "profile=android-phone");
+      await login.open(platform(), "profile=android-phone");
       await login.ready();
       await page.getByRole("button", { name: T("login_qr_button") }).click();
       await expect(page.getByText(T("qr_page_title"))).toBeVisible();
@@ -175,7 +168,7 @@ test.describe("on an Android phone", () => {
       expect(cameraRequests.length).toBeGreaterThanOrEqual(1);
       expect(login.signIns).toEqual([
         expect.objectContaining({
-          qr_code_scan: platform.demo.loginCode,
+          qr_code_scan: platform().demo.loginCode,
           sso: "false",
           device_name: "Android: samsung SM-A546B",
         }),
@@ -191,7 +184,7 @@ test.describe("on a dedicated scanner", () => {
     page,
   }) => {
     const login = new LoginScreen(page);
-    await login.open(platform, "profile=dedicated-scanner");
+    await login.open(platform(), "profile=dedicated-scanner");
     // The platform's device table makes this device a dedicated scanner once the screen has asked.
     await expect(page.getByRole("img", { name: /^Battery/ })).toBeVisible();
 
@@ -204,15 +197,15 @@ test.describe("on a dedicated scanner", () => {
 
     await page.evaluate((data) => {
       window.dispatchEvent(new CustomEvent("brevano:datawedge-scan", { detail: { data } }));
-    }, platform.demo.eventLoginCode);
+    }, platform().demo.eventLoginCode);
     await expect(login.screen()).toHaveAttribute("data-screen", "ScanTypeScreen");
     expect(login.signIns).toEqual([
       expect.objectContaining({
-        qr_code_scan: platform.demo.eventLoginCode,
+        qr_code_scan: platform().demo.eventLoginCode,
         device_name: "Android: Zebra TC21",
       }),
     ]);
     const state = await page.evaluate(() => window.__brevanoTest?.globals());
-    expect(state).toMatchObject({ dedicated_scanner: true, event_ids: platform.demo.eventLoginEventId });
+    expect(state).toMatchObject({ dedicated_scanner: true, event_ids: platform().demo.eventLoginEventId });
   });
 });

@@ -1,18 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 
 // The swipe-back route of the kit in Chromium: a page pushed from the gallery, dragged with the mouse
 // (pointer events, as a finger would send them).
 
-let platform: RunningPlatform;
-
-test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
-});
-
-test.afterAll(async () => {
-  await platform.stop();
-});
+const platform = platformForFile({ staticDir: testEntryBuild });
 
 const width = 390;
 test.use({ viewport: { width, height: 844 } });
@@ -20,7 +13,7 @@ test.use({ viewport: { width, height: 844 } });
 const pushedPage = (page: Page) => page.getByRole("main", { name: "Swipe demo page" });
 
 async function openPushedPage(page: Page) {
-  await page.goto(`${platform.url}/gallery.html`);
+  await page.goto(`${platform().url}/gallery.html`);
   await page.getByRole("button", { name: "Open swipeable page" }).click();
   await expect(pushedPage(page)).toBeInViewport();
   // The entering transition must be over before a back swipe may start.
@@ -119,7 +112,7 @@ test("the button still closes the page with its result: the swipe layer lets tap
 });
 
 test("on the first page a drag to the right does nothing", async ({ page }) => {
-  await page.goto(`${platform.url}/gallery.html`);
+  await page.goto(`${platform().url}/gallery.html`);
   // Level with the "Signed out" line, away from every button.
   await drag(page, 20, [slow(0.7 * width)], 215);
   await expect(page.getByRole("region", { name: "Kit gallery" })).toBeInViewport();
