@@ -151,8 +151,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onSend", async (_request, reply) => {
+  // Not async: a promise per answer for a flag that is all but always false.
+  app.addHook("onSend", (_request, reply, payload, done) => {
     if (closing) reply.header("connection", "close");
+    done(null, payload);
   });
   installErrorAnswers(app);
   app.setNotFoundHandler(collectRouteMethods(app, apiRoot));
