@@ -9,6 +9,11 @@ import {
 import { createSessions } from "./auth/sessions.js";
 import { createSignInLimiter, type SignInLimits } from "./auth/signInLimiter.js";
 import { type Clock, systemClock } from "./clock.js";
+import {
+  type CheckpointOptions,
+  defaultCheckpointOptions,
+  startWalCheckpointer,
+} from "./db/walCheckpointer.js";
 import { type DemoSetup, defaultDemoPassword } from "./demo/demoInfo.js";
 import { createFaultBoard } from "./faults/faultBoard.js";
 import { faultRoutes } from "./faults/faultRoutes.js";
@@ -93,6 +98,8 @@ export interface AppOptions {
   clock?: Clock;
   /** The demo accounts' password when seeding a new database. */
   demoPassword?: string;
+  /** How a database file's write-ahead log is checkpointed, off the event loop. */
+  checkpoints?: CheckpointOptions;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -121,7 +128,18 @@ export function buildApp(options: AppOptions): FastifyInstance {
     schemaErrorFormatter,
   });
   capConnectionsPerClient(app.server, limits.maxPerClient, app.log);
-  app.addHook("onClose", async () => db.close());
+  const checkpointer =
+    options.dbPath === ":memory:"
+      ? undefined
+      : startWalCheckpointer(db, options.dbPath, {
+          ...(options.checkpoints ?? defaultCheckpointOptions),
+          onFailure: (reason) => app.log.error(`${reason}; checkpointing on commit instead`),
+        });
+  app.addHook("onClose", async () => {
+    // The worker's connection first: the last one to close folds the log into the file.
+    await checkpointer?.stop();
+    db.close();
+  });
   app.decorate("demo", {
     setup: demo.setup,
     reissued: demo.reissued,
@@ -133,8 +151,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onSend", async (_request, reply) => {
+  // Not async: a promise per answer for a flag that is all but always false.
+  app.addHook("onSend", (_request, reply, payload, done) => {
     if (closing) reply.header("connection", "close");
+    done(null, payload);
   });
   installErrorAnswers(app);
   app.setNotFoundHandler(collectRouteMethods(app, apiRoot));

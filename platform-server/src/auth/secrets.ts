@@ -1,8 +1,11 @@
-import { createHash, randomBytes } from "node:crypto";
+import { hash, randomBytes } from "node:crypto";
 
-/** Secrets (selectors, login codes, tokens) are stored only as this digest. */
+/**
+ * Secrets (selectors, login codes, tokens) are stored only as this digest. The one-shot hash
+ * makes no Hash object: half the time of createHash, on every request that names a session.
+ */
 export function sha256Hex(text: string): string {
-  return createHash("sha256").update(text, "utf8").digest("hex");
+  return hash("sha256", text, "hex");
 }
 
 /** 32 random bytes, URL-safe text. */

@@ -88,31 +88,30 @@ function judge(store: Store, request: ScanRequest, direction: Direction): Verdic
 }
 
 /**
- * Checks one code in or out. The check and the write are one transaction, so one ticket scanned
- * by several devices at the same moment is admitted once. Every scan of a ticket is recorded with
- * the device of its session; a code that is no ticket only counts in the bounded unknown scans.
+ * Checks one code in or out. It runs inside the caller's `store.inTransaction`: the check and the
+ * write are one IMMEDIATE transaction, so one ticket scanned by several devices (or servers on one
+ * database file) at the same moment is admitted once. Every scan of a ticket is recorded with the
+ * device of its session; a code that is no ticket only counts in the bounded unknown scans.
  */
 export function scanTicket(store: Store, clock: Clock, request: ScanRequest): ScanResult {
   const anyMode = request.modes.values().next().value;
   const direction: Direction = anyMode?.kind === "exit" ? "exit" : "entry";
-  return store.inTransaction(() => {
-    const verdict = judge(store, request, direction);
-    const scannedAt = clock();
-    if (verdict.ticket) {
-      store.scans.record({
-        sessionId: request.session.id,
-        ticketId: verdict.ticket.id,
-        code: verdict.ticket.code,
-        typeId: anyMode?.type_id ?? "",
-        direction,
-        admitted: verdict.tr,
-        outcome: verdict.outcome,
-        deviceName: request.session.device_name,
-        scannedAt,
-      });
-    } else {
-      store.unknownScans.record({ code: request.code, sessionId: request.session.id, scannedAt });
-    }
-    return { tr: verdict.tr, cbl1: verdict.cbl1, cbl2: verdict.cbl2, l: verdict.l };
-  });
+  const verdict = judge(store, request, direction);
+  const scannedAt = clock();
+  if (verdict.ticket) {
+    store.scans.record({
+      sessionId: request.session.id,
+      ticketId: verdict.ticket.id,
+      code: verdict.ticket.code,
+      typeId: anyMode?.type_id ?? "",
+      direction,
+      admitted: verdict.tr,
+      outcome: verdict.outcome,
+      deviceName: request.session.device_name,
+      scannedAt,
+    });
+  } else {
+    store.unknownScans.record({ code: request.code, sessionId: request.session.id, scannedAt });
+  }
+  return { tr: verdict.tr, cbl1: verdict.cbl1, cbl2: verdict.cbl2, l: verdict.l };
 }

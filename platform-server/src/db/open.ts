@@ -23,7 +23,14 @@ function createPrivately(path: string): void {
 export function openDatabase(path: string): Database.Database {
   if (path !== ":memory:") createPrivately(path);
   const db = new Database(path);
-  if (path !== ":memory:") db.pragma("journal_mode = WAL");
+  if (path !== ":memory:") {
+    db.pragma("journal_mode = WAL");
+    // In WAL mode NORMAL syncs the log at checkpoints rather than at every commit. A crash of the
+    // server loses nothing committed, and a power cut can lose the last commits but never corrupts
+    // the file. better-sqlite3 already picks NORMAL for a file that was in WAL mode when opened,
+    // but not for a new one: said here, every start runs the same.
+    db.pragma("synchronous = NORMAL");
+  }
   db.pragma("foreign_keys = ON");
   // Another process (a second server on the same file) may hold the write lock briefly.
   db.pragma("busy_timeout = 5000");

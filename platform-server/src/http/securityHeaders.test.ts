@@ -1,9 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import helmet from "helmet";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiRoot } from "../app.js";
 import { startTestServer, type TestServer } from "../test/testServer.js";
+import { securityHeaders } from "./securityHeaders.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-headers-"));
 let server: TestServer;
@@ -54,6 +58,25 @@ describe("security headers", () => {
     const csp = directives(answer.headers.get("content-security-policy"));
     expect(csp.get("frame-ancestors")).toEqual(["'none'"]);
     expect(csp.get("default-src")).toEqual(["'self'"]);
+  });
+
+  it("are the very headers Helmet's own middleware sends", async () => {
+    const reference = createServer((request, response) =>
+      helmet(securityHeaders)(request, response, () => response.end()),
+    );
+    await new Promise<void>((resolve) => reference.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = reference.address() as AddressInfo;
+      const expected = (await fetch(`http://127.0.0.1:${port}/`)).headers;
+      const sent = (await api("/events")()).headers;
+      const names = [...expected.keys()].filter(
+        (name) => !["date", "connection", "keep-alive", "content-length"].includes(name),
+      );
+      expect(names.length).toBeGreaterThan(10);
+      for (const name of names) expect([name, sent.get(name)]).toEqual([name, expected.get(name)]);
+    } finally {
+      reference.close();
+    }
   });
 
   it("allow the app's own script, worker, wasm and API only, and no inline script", async () => {

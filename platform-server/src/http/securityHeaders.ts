@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import helmet, { type HelmetOptions } from "helmet";
 
@@ -30,14 +31,37 @@ export const securityHeaders: HelmetOptions = {
   frameguard: { action: "deny" },
 };
 
+type HeaderValue = number | string | string[];
+
 /**
- * Sends the security headers with every answer: the app's pages and files, the API and refusals
- * alike. Helmet's middleware is made once; made per request (as its Fastify plugin does) it parses
- * the whole policy again for every scan, a sixth of a bare request's time.
+ * The headers Helmet sets for `options`, worked out once. They depend on nothing in the request,
+ * so each answer can take them as they are: run per request, Helmet builds the policy text again
+ * and sets each header through Node's checks, some 10 % of a scan's time. The one header Helmet
+ * removes, X-Powered-By, is one that nothing here sends.
  */
+export function helmetHeaders(options: HelmetOptions): Record<string, HeaderValue> {
+  const headers: Record<string, HeaderValue> = {};
+  const response = {
+    setHeader(name: string, value: HeaderValue) {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  let failure: unknown;
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    failure = error;
+  });
+  if (failure !== undefined) throw failure;
+  return headers;
+}
+
+/** Sends the security headers with every answer: the app's pages and files, the API and refusals alike. */
 export function sendSecurityHeaders(app: FastifyInstance): void {
-  const middleware = helmet(securityHeaders);
-  app.addHook("onRequest", (request, reply, done) => {
-    middleware(request.raw, reply.raw, (error?: unknown) => done(error instanceof Error ? error : undefined));
+  const headers = helmetHeaders(securityHeaders);
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }
