@@ -139,7 +139,8 @@ function SearchBody({
             <EntranceList
               gap={10}
               padding="20px 0"
-              entries={rows.map((ticket, index) => ({
+              items={rows}
+              entry={(ticket, index) => ({
                 key: `${index}:${ticket.b}`,
                 node: (
                   <TicketCard
@@ -149,7 +150,7 @@ function SearchBody({
                     onCheckIn={() => controller._scan(ticket.b)}
                   />
                 ),
-              }))}
+              })}
             />
           )}
         />

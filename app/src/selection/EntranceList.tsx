@@ -57,12 +57,15 @@ function EntranceRow({
  * Only the entries in and near the visible part are mounted, with space standing in for the rest:
  * a list of thousands then costs what a screenful costs to open and to scroll.
  */
-export function EntranceList({
-  entries,
+export function EntranceList<T>({
+  items,
+  entry,
   gap = 0,
   padding = besideFloatingButton,
 }: {
-  entries: readonly EntranceEntry[];
+  items: readonly T[];
+  /** An item's entry; asked only for the items mounted, so a long list builds a screenful of them. */
+  entry: (item: T, index: number) => EntranceEntry;
   /** The space between two entries; there is none below the last. */
   gap?: number;
   /** Around the entries, as CSS padding. */
@@ -79,7 +82,7 @@ export function EntranceList({
   // Until measured every entry is set to enter; the measurement before the first paint keeps only
   // those that are on screen.
   const [entering, setEntering] = useState<number | null>(null);
-  const count = entries.length;
+  const count = items.length;
   const [shown, setShown] = useState<RowWindow>(() =>
     rowWindow({
       heights: [],
@@ -174,16 +177,15 @@ export function EntranceList({
         }}
       >
         {shown.before > 0 && <div aria-hidden style={{ flex: "none", height: shown.before }} />}
-        {entries.slice(shown.start, shown.end).map((entry, offset) => (
-          <EntranceRow
-            key={entry.key}
-            index={shown.start + offset}
-            entering={entering}
-            inEntrance={inEntrance.current}
-          >
-            {entry.node}
-          </EntranceRow>
-        ))}
+        {items.slice(shown.start, shown.end).map((item, offset) => {
+          const index = shown.start + offset;
+          const { key, node } = entry(item, index);
+          return (
+            <EntranceRow key={key} index={index} entering={entering} inEntrance={inEntrance.current}>
+              {node}
+            </EntranceRow>
+          );
+        })}
         {shown.after > 0 && <div aria-hidden style={{ flex: "none", height: shown.after }} />}
       </div>
     </div>

@@ -36,7 +36,8 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
       renderList={(rows) => (
         <EntranceList
           gap={10}
-          entries={rows.map((row, index) => ({
+          items={rows}
+          entry={(row, index) => ({
             key: `${index}:${row.event_id}`,
             node: (
               <ButtonText
@@ -47,7 +48,7 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
                 functionLong={() => controller._toggleEvents(row.event_id)}
               />
             ),
-          }))}
+          })}
         />
       )}
     />

@@ -30,7 +30,8 @@ function ProductsScreenView({ controller }: { controller: ProductsScreenControll
       area={state.list}
       renderList={(rows) => (
         <EntranceList
-          entries={rows.map((row, index) => ({
+          items={rows}
+          entry={(row, index) => ({
             key: `${index}:${row.event_product_id}`,
             node: (
               <ProductSwitchRow
@@ -39,7 +40,7 @@ function ProductsScreenView({ controller }: { controller: ProductsScreenControll
                 onToggle={() => controller._toggleProducts(row.event_product_id)}
               />
             ),
-          }))}
+          })}
         />
       )}
     />

@@ -21,7 +21,8 @@ function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenControll
       renderList={(rows) => (
         <EntranceList
           gap={10}
-          entries={rows.map((row, index) => ({
+          items={rows}
+          entry={(row, index) => ({
             key: `${index}:${row.kind === "scan_type" ? row.type_id : "separator"}`,
             node:
               row.kind === "separator" ? (
@@ -33,7 +34,7 @@ function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenControll
                   onTap={() => void controller._redirectToScanner(row.type_id, row.type_name)}
                 />
               ),
-          }))}
+          })}
         />
       )}
     />
