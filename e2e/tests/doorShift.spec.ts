@@ -128,15 +128,7 @@ for (const profile of ["web", "android-phone"]) {
     await scanner.typeCode(first);
     await expect.poll(() => scanner.result()).toBe("admitted");
 
-    await scanner
-      .screen()
-      .getByRole("button", { name: T("logout") })
-      .click();
-    await page
-      .getByRole("dialog")
-      .getByRole("button", { name: T("sign_out_button") })
-      .click();
-    await expect(topScreen(page, "LoginPage")).toBeVisible();
+    await scanner.signOut();
     expect(admissions()).toEqual([
       [first, "entry"],
       [second, "entry"],

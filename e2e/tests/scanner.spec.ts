@@ -82,15 +82,7 @@ test.describe("web", () => {
     await dialog.getByRole("button", { name: T("close") }).click();
     await expect(dialog).toHaveCount(0);
 
-    await scanner
-      .screen()
-      .getByRole("button", { name: T("logout") })
-      .click();
-    await page
-      .getByRole("dialog")
-      .getByRole("button", { name: T("sign_out_button") })
-      .click();
-    await expect(topScreen(page, "LoginPage")).toBeVisible();
+    await scanner.signOut();
     expect((await page.evaluate(() => window.__brevanoTest?.settings()))?.session_identifier).toBe("null");
   });
 
