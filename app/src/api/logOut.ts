@@ -1,18 +1,15 @@
 import { services } from "../services/registry";
 import { abandonSession } from "../session/abandonedSession";
+import { eraseSessionSettings } from "../session/eraseSessionSettings";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";
 import { type AppContext, restartApp } from "../shell/RestartWidget";
 
-/** Erases the store but for the first-use notice, the language and the device table. */
+/** Erases the store but for the device's own keys and the device table. */
 async function eraseKeepingDeviceKeys(): Promise<void> {
   const { settings } = services();
-  const firstTimeScanning = readText("first_time_scanning");
   const dedicatedTable = readText("dedicated_scanner");
-  const language = readText("language");
-  await settings.erase();
-  if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
-  if (language !== "null") await settings.write("language", language);
+  await eraseSessionSettings();
   // Not waited for: the write is readable at once, and the session check after the restart reads it.
   settings.write("dedicated_scanner", dedicatedTable).catch(() => undefined);
 }

@@ -1,8 +1,7 @@
-import { type RefObject, useRef } from "react";
+import type { RefObject } from "react";
 import { displayErrorMsg } from "../kit/dialog/displayErrorMsg";
 import { showMessageDialog } from "../kit/dialog/messageDialog";
-import { useNavigator } from "../kit/navigation/navigatorContext";
-import { useViewContext } from "../kit/viewContext";
+import { useScreenHost } from "../kit/useScreenHost";
 import { nextScreenRoute } from "../selection/nextScreenRoute";
 import { searchScreen } from "../shell/screens";
 import { checkCameraPermission } from "../signin/checkCameraPermission";
@@ -14,20 +13,14 @@ import type { ScanViewHost } from "./ScanViewHost";
  * `insetProbe` is an element as tall as the bottom safe-area inset.
  */
 export function useScanViewHost(insetProbe: RefObject<HTMLElement | null>): ScanViewHost {
-  const context = useViewContext();
-  const navigator = useNavigator();
-  const latest = useRef({ context, navigator });
-  latest.current = { context, navigator };
-  const host = useRef<ScanViewHost | null>(null);
-  host.current ??= {
-    showDialog: (dialog) => showMessageDialog(latest.current.context, dialog),
-    displayErrorMsg: () => void displayErrorMsg(latest.current.context),
-    logOut: () => latest.current.context.logOut(),
-    checkCameraPermission: () => checkCameraPermission(latest.current.context),
+  return useScreenHost<ScanViewHost>((now) => ({
+    showDialog: (dialog) => showMessageDialog(now().context, dialog),
+    displayErrorMsg: () => void displayErrorMsg(now().context),
+    logOut: () => now().context.logOut(),
+    checkCameraPermission: () => checkCameraPermission(now().context),
     openSearch: async () => {
-      await latest.current.navigator.push(nextScreenRoute(() => searchScreen.element()));
+      await now().navigator.push(nextScreenRoute(() => searchScreen.element()));
     },
     bottomInset: () => insetProbe.current?.getBoundingClientRect().height ?? 0,
-  };
-  return host.current;
+  }));
 }

@@ -5,9 +5,8 @@ import { ButtonText } from "../kit/buttons/buttonText";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { isInTextField, TextField } from "../kit/fields/textField";
 import { AppBar } from "../kit/layout/AppBar";
-import { useNavigator } from "../kit/navigation/navigatorContext";
 import { accentColor, black, white } from "../kit/theme";
-import { useViewContext } from "../kit/viewContext";
+import { useScreenHost } from "../kit/useScreenHost";
 import { customScanDialogBox } from "../scanning/customScanDialogBox";
 import { EntranceList } from "../selection/EntranceList";
 import { ListAreaView } from "../selection/ListAreaView";
@@ -22,20 +21,13 @@ const keyboardOpenHeight = 50;
 
 function useSearchHost(field: RefObject<HTMLInputElement | null>): SearchHost {
   const base = useListScreenHost({});
-  const context = useViewContext();
-  const navigator = useNavigator();
-  const latest = useRef({ context, navigator });
-  latest.current = { context, navigator };
-  const host = useRef<SearchHost | null>(null);
-  host.current ??= {
+  return useScreenHost<SearchHost>((now) => ({
     ...base,
-    openCheckIn: (ticketCode) =>
-      void showDialogWrapper(latest.current.context, customScanDialogBox(ticketCode), true),
+    openCheckIn: (ticketCode) => void showDialogWrapper(now().context, customScanDialogBox(ticketCode), true),
     focusField: () => field.current?.focus(),
     blurField: () => field.current?.blur(),
-    close: () => latest.current.navigator.pop(),
-  };
-  return host.current;
+    close: () => now().navigator.pop(),
+  }));
 }
 
 /**

@@ -1,7 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { showMessageDialog } from "../kit/dialog/messageDialog";
-import { useNavigator } from "../kit/navigation/navigatorContext";
-import { useViewContext } from "../kit/viewContext";
+import { useScreenHost } from "../kit/useScreenHost";
 import { services } from "../services/registry";
 import type { ListScreenHost, NextScreen } from "./ListScreenHost";
 import { nextScreenRoute } from "./nextScreenRoute";
@@ -12,20 +11,16 @@ import { nextScreenRoute } from "./nextScreenRoute";
  * always uses the latest view context.
  */
 export function useListScreenHost(nextScreens: Partial<Record<NextScreen, () => ReactNode>>): ListScreenHost {
-  const context = useViewContext();
-  const navigator = useNavigator();
-  const latest = useRef({ context, navigator, nextScreens });
-  latest.current = { context, navigator, nextScreens };
-  const host = useRef<ListScreenHost | null>(null);
-  host.current ??= {
-    showDialog: (dialog) => showMessageDialog(latest.current.context, dialog),
-    logOut: () => latest.current.context.logOut(),
+  const screens = useRef(nextScreens);
+  screens.current = nextScreens;
+  return useScreenHost<ListScreenHost>((now) => ({
+    showDialog: (dialog) => showMessageDialog(now().context, dialog),
+    logOut: () => now().context.logOut(),
     connectivity: services().connectivity,
     open: async (screen) => {
-      const builder = latest.current.nextScreens[screen];
+      const builder = screens.current[screen];
       if (builder === undefined) return;
-      await latest.current.navigator.push(nextScreenRoute(builder));
+      await now().navigator.push(nextScreenRoute(builder));
     },
-  };
-  return host.current;
+  }));
 }

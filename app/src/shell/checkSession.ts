@@ -1,6 +1,7 @@
 import { services } from "../services/registry";
 import { isAbandonedSession } from "../session/abandonedSession";
 import { dedicated_scanner } from "../session/dedicated_scanner";
+import { eraseSessionSettings } from "../session/eraseSessionSettings";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";
 import { isManagement } from "./isManagement";
@@ -9,8 +10,9 @@ export type SessionOutcome = "select_event" | "select_scan_type" | "logged_out";
 
 /**
  * Resets the session state and restores a stored session with its preferences, or clears the store
- * (but for the first-use notice and the language) when there is none (or only one a sign-out abandoned). Rejects when the store or the vibration
- * service fails, except while clearing an abandoned session.
+ * (but for the first-use notice and the language) when there is none, or only one a sign-out
+ * abandoned. Rejects when the store or the vibration service fails, except while clearing an
+ * abandoned session.
  */
 export async function _checkSession(launchToken: string): Promise<SessionOutcome> {
   const { settings, vibration } = services();
@@ -55,13 +57,8 @@ export async function _checkSession(launchToken: string): Promise<SessionOutcome
     return "select_event";
   }
 
-  const firstTimeScanning = readText("first_time_scanning");
-  // The language belongs to the device, not to a session: the login screen is shown in it.
-  const language = readText("language");
   try {
-    await settings.erase();
-    if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
-    if (language !== "null") await settings.write("language", language);
+    await eraseSessionSettings();
   } catch (error) {
     // After a sign-out that could not clear the store, the login screen is still the way on.
     if (!isAbandonedSession(storedSession)) throw error;

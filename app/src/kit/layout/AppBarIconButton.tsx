@@ -9,11 +9,14 @@ export function AppBarIconButton({
   icon,
   tooltip,
   onTap,
+  margin,
 }: {
   /** An @mdi/js path. */
   icon: string;
   tooltip: string;
   onTap: () => void;
+  /** CSS margin, for a button that sits against the bar's edge. */
+  margin?: string;
 }) {
   return (
     <button
@@ -25,6 +28,7 @@ export function AppBarIconButton({
         flex: "none",
         display: "flex",
         padding: 12,
+        margin,
         border: "none",
         borderRadius: "50%",
         background: "none",
