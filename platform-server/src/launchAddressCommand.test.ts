@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { launchAddressCommand } from "./launchAddressCommand.js";
-import { startTestServer } from "./test/testServer.js";
+import { loginForm, startTestServer } from "./test/testServer.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-launch-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -25,7 +25,7 @@ describe("npm run launch-address", () => {
       const token = url.searchParams.get("sso") ?? "";
       expect(token).toMatch(shape);
       expect(note).toMatch(/^signs in once, within 2 minutes \(until \d{4}-\d\d-\d\d \d\d:\d\d\)$/);
-      const fields = { email: "", password: "", qr_code_scan: token, sso: "true", device_name: "unknown" };
+      const fields = loginForm({ qr_code_scan: token, sso: "true" });
       expect((await server.post("/login", fields)).body.login).toBe(true);
       expect((await server.post("/login", fields)).body.login).toBe(false);
     } finally {

@@ -6,6 +6,7 @@ import { apiRoot } from "./app.js";
 import type { DemoInfo } from "./demo/demoInfo.js";
 import { readSettings } from "./settings.js";
 import { startMessage, startServer } from "./startServer.js";
+import { loginForm } from "./test/testServer.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-start-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -23,13 +24,7 @@ const settingsFor = (name: string) =>
   );
 
 const signIn = async (url: string, token: string) => {
-  const body = new URLSearchParams({
-    email: "",
-    password: "",
-    qr_code_scan: token,
-    sso: "true",
-    device_name: "unknown",
-  });
+  const body = new URLSearchParams(loginForm({ qr_code_scan: token, sso: "true" }));
   const answer = await fetch(`${url}${apiRoot}/login`, { method: "POST", body });
   return ((await answer.json()) as { login: unknown }).login;
 };

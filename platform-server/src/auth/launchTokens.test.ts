@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { manualClock, startTestServer, type TestServer } from "../test/testServer.js";
+import { loginForm, manualClock, startTestServer, type TestServer } from "../test/testServer.js";
 import type { LaunchKind } from "./launchTokens.js";
 
 const ttlSeconds = 300;
@@ -12,15 +12,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const launch = async (token: string) =>
-  (
-    await server.post("/login", {
-      email: "",
-      password: "",
-      qr_code_scan: token,
-      sso: "true",
-      device_name: "unknown",
-    })
-  ).body;
+  (await server.post("/login", loginForm({ qr_code_scan: token, sso: "true" }))).body;
 
 const kinds: LaunchKind[] = ["plain", "management"];
 

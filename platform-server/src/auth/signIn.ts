@@ -1,3 +1,4 @@
+import type { AccountRow } from "../db/accounts.js";
 import type { Store } from "../db/store.js";
 import type { LaunchTokens } from "./launchTokens.js";
 import { unknownAccountHash, verifyPassword } from "./passwords.js";
@@ -22,16 +23,24 @@ export interface SignInFields {
   device_name: string;
 }
 
+/** The account of the e-mail address, when the sign-in is one by e-mail and password. */
+export function passwordAccountOf(store: Store, fields: SignInFields): AccountRow | undefined {
+  const byPassword = fields.sso !== "true" && fields.qr_code_scan === "login_form";
+  return byPassword ? store.accounts.findByEmail(fields.email) : undefined;
+}
+
 /**
  * Decides a sign-in, one way per request: a launch token when `sso` is "true" (used up by it),
  * the e-mail and password when `qr_code_scan` is "login_form", otherwise a login code read from a
  * QR code (an event-bound code binds the session to its event). Login codes stay valid: door
- * staff sign many devices in with one printed code. Undefined: refused.
+ * staff sign many devices in with one printed code. `account` is `passwordAccountOf` the fields,
+ * which the caller has already looked up for the sign-in limits. Undefined: refused.
  */
 export async function signIn(
   store: Store,
   launchTokens: LaunchTokens,
   fields: SignInFields,
+  account: AccountRow | undefined,
 ): Promise<SessionGrant | undefined> {
   if (
     fields.email.length > signInLimits.email ||
@@ -46,7 +55,6 @@ export async function signIn(
     return accountId === undefined ? undefined : { accountId, loginType: "sso", eventId: null, deviceName };
   }
   if (fields.qr_code_scan === "login_form") {
-    const account = store.accounts.findByEmail(fields.email);
     const matches = await verifyPassword(fields.password, account?.password_hash ?? unknownAccountHash);
     return account && matches
       ? { accountId: account.id, loginType: "login_form", eventId: null, deviceName }

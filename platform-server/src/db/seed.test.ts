@@ -7,19 +7,13 @@ import { demoSetupOf } from "../demo/demoInfo.js";
 import { newDemoSecrets } from "../demo/demoSecrets.js";
 import { installDemo } from "../demo/installDemo.js";
 import { keptDemoFileOf } from "../demo/keptDemo.js";
-import { type ScanAnswer, scanForm, startTestServer } from "../test/testServer.js";
+import { loginForm, type ScanAnswer, scanForm, startTestServer } from "../test/testServer.js";
 import { openDatabase } from "./open.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-seed-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const codeSignIn = (code: string) => ({
-  email: "",
-  password: "",
-  qr_code_scan: code,
-  sso: "false",
-  device_name: "unknown",
-});
+const codeSignIn = (code: string) => loginForm({ qr_code_scan: code });
 
 describe("the demo", () => {
   it("has the same events and tickets on every build, and new secrets for every install", () => {

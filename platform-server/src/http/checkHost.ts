@@ -14,10 +14,11 @@ export function hostNameOf(header: string | undefined): string | undefined {
  */
 export function checkHost(app: FastifyInstance, allowed: readonly string[]): void {
   const names = new Set(allowed.map((name) => hostNameOf(name)).filter((name) => name !== undefined));
-  app.addHook("onRequest", async (request, reply) => {
+  // Not async: no promise per request for a check that nearly every request passes.
+  app.addHook("onRequest", (request, reply, done) => {
     const name = hostNameOf(request.headers.host);
-    if (name !== undefined && names.has(name)) return;
-    return reply
+    if (name !== undefined && names.has(name)) return done();
+    reply
       .code(403)
       .send({ error: `the host ${JSON.stringify(request.headers.host ?? "")} is not served here` });
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { hasErrorCode } from "../hasErrorCode.js";
 
 function statusOf(error: unknown): number {
   if (typeof error === "object" && error !== null && "statusCode" in error) {
@@ -6,10 +7,6 @@ function statusOf(error: unknown): number {
     if (typeof status === "number" && status >= 400 && status < 600) return status;
   }
   return 500;
-}
-
-function hasCode(error: unknown, code: string): boolean {
-  return typeof error === "object" && error !== null && "code" in error && error.code === code;
 }
 
 /**
@@ -24,7 +21,7 @@ export function installErrorAnswers(app: FastifyInstance): void {
       return reply.code(status).send({ error: "internal error" });
     }
     const message = error instanceof Error ? error.message : "bad request";
-    if (hasCode(error, "FST_ERR_CTP_INVALID_MEDIA_TYPE")) {
+    if (hasErrorCode(error, "FST_ERR_CTP_INVALID_MEDIA_TYPE")) {
       const type = request.headers["content-type"] ?? "none";
       return reply.code(status).send({ error: `unsupported content type ${type}: send a form-encoded body` });
     }

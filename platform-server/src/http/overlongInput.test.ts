@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Session } from "../test/testServer.js";
 import {
   detailsForm,
+  loginForm,
   type ScanAnswer,
   scanForm,
   searchForm,
@@ -14,14 +15,6 @@ const ctx = useTestServer();
 /** Far longer than any field of the app holds, well inside the body limit. */
 const long = (text: string) => text.repeat(Math.ceil(20_000 / text.length));
 
-const signIn = (fields: Record<string, string>) => ({
-  email: "",
-  password: "",
-  qr_code_scan: "login_form",
-  sso: "false",
-  device_name: "unknown",
-  ...fields,
-});
 const refusedSignIn = {
   dedicated_devices: expect.any(Object),
   login: false,
@@ -57,12 +50,12 @@ const cases: [string, string, (s: Session) => Record<string, string>, unknown][]
     (s) => searchForm(s, long("anna "), "1", "all", "true"),
     { l: true, sr: false, en: { "1": "Summer Jazz Night" }, pn: expect.any(Object) },
   ],
-  ["a login code", "/login", () => signIn({ qr_code_scan: long("A") }), refusedSignIn],
-  ["a launch token", "/login", () => signIn({ qr_code_scan: long("A"), sso: "true" }), refusedSignIn],
+  ["a login code", "/login", () => loginForm({ qr_code_scan: long("A") }), refusedSignIn],
+  ["a launch token", "/login", () => loginForm({ qr_code_scan: long("A"), sso: "true" }), refusedSignIn],
   [
     "an e-mail address",
     "/login",
-    () => signIn({ email: long("a"), password: "brevano-demo" }),
+    () => loginForm({ email: long("a"), password: "brevano-demo" }),
     refusedSignIn,
   ],
   [

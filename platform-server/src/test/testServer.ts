@@ -48,15 +48,16 @@ export async function startTestServer(options: Partial<AppOptions> = {}) {
   const post = <T = Json>(endpoint: string, fields: Record<string, string>, init: RequestInit = {}) =>
     send<T>(`${apiRoot}${endpoint}`, { body: new URLSearchParams(fields), ...init });
 
-  const login = async (fields: Partial<Record<string, string>> = {}): Promise<Session> => {
-    const answer = await post("/login", {
-      email: demo.email,
-      password: demo.password,
-      qr_code_scan: "login_form",
-      sso: "false",
-      device_name: "Android: zebra TC21",
-      ...fields,
-    } as Record<string, string>);
+  const login = async (fields: Record<string, string> = {}): Promise<Session> => {
+    const answer = await post(
+      "/login",
+      loginForm({
+        email: demo.email,
+        password: demo.password,
+        device_name: "Android: zebra TC21",
+        ...fields,
+      }),
+    );
     const { selector, login_type } = answer.body;
     if (typeof selector !== "string" || typeof login_type !== "string") {
       throw new Error(`sign-in refused: ${answer.text}`);
@@ -123,6 +124,18 @@ export function manualClock(start = Date.UTC(2026, 11, 20, 13, 0)) {
 
 /** The session fields of most endpoints. */
 export const sessionFields = (s: Session) => ({ session_selector: s.selector, login_type: s.loginType });
+
+/** The fields of a /login request, in the order the app sends them: a sign-in by password, with what `fields` fill in. */
+export function loginForm(fields: Record<string, string> = {}) {
+  return {
+    email: "",
+    password: "",
+    qr_code_scan: "login_form",
+    sso: "false",
+    device_name: "unknown",
+    ...fields,
+  };
+}
 
 /** The fields of a /scan request, in the order the app sends them. */
 export function scanForm(s: Session, b: string, spi = "main_entrance", ei = "1", epi = "all") {

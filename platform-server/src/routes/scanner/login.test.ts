@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DemoSetup } from "../../demo/demoInfo.js";
-import { sessionFields, startTestServer, type TestServer } from "../../test/testServer.js";
+import { loginForm, sessionFields, startTestServer, type TestServer } from "../../test/testServer.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-login-"));
 const dbPath = join(dir, "platform.sqlite");
@@ -21,14 +21,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const form = (fields: Partial<Record<string, string>>) => ({
-  email: "",
-  password: "",
-  qr_code_scan: "login_form",
-  sso: "false",
-  device_name: "Android: zebra TC21",
-  ...fields,
-});
+const form = (fields: Record<string, string>) => loginForm({ device_name: "Android: zebra TC21", ...fields });
 
 describe("/login", () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import { signIn } from "../../auth/signIn.js";
+import { passwordAccountOf, signIn } from "../../auth/signIn.js";
 import { clientKeyOf } from "../../http/clientKey.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
 import type { ScannerContext } from "./context.js";
@@ -19,8 +19,7 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
       const refused = { dedicated_devices, login: false, selector: false, login_type: false };
       const body = request.body;
       const client = clientKeyOf(request.ip);
-      const byPassword = body.sso !== "true" && body.qr_code_scan === "login_form";
-      const account = byPassword ? store.accounts.findByEmail(body.email) : undefined;
+      const account = passwordAccountOf(store, body);
       const attempt = signInLimiter.begin(client, account?.id);
       if (!attempt.allowed) {
         const seconds = Math.ceil(attempt.retryAfterMs / 1000);
@@ -34,7 +33,7 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
         // The app reads this body as a refused sign-in, whatever the status says.
         return reply.code(429).header("retry-after", String(seconds)).send(refused);
       }
-      const grant = await signIn(store, launchTokens, body);
+      const grant = await signIn(store, launchTokens, body, account);
       if (!grant) return refused;
       attempt.succeeded();
       const selector = sessions.open(grant);

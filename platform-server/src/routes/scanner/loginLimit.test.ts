@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiRoot } from "../../app.js";
 import { defaultSignInLimits } from "../../auth/signInLimiter.js";
-import { manualClock, startTestServer, type TestServer } from "../../test/testServer.js";
+import { loginForm, manualClock, startTestServer, type TestServer } from "../../test/testServer.js";
 
 const { perClient, perAccount } = defaultSignInLimits;
 let time: ReturnType<typeof manualClock>;
@@ -23,14 +23,7 @@ const signIn = async (client: string, fields: Record<string, string>) => {
     method: "POST",
     url: `${apiRoot}/login`,
     remoteAddress: client,
-    payload: new URLSearchParams({
-      email: "",
-      password: "",
-      qr_code_scan: "login_form",
-      sso: "false",
-      device_name: "unknown",
-      ...fields,
-    }).toString(),
+    payload: new URLSearchParams(loginForm(fields)).toString(),
     headers: { "content-type": "application/x-www-form-urlencoded" },
   });
   return { status: answer.statusCode, retryAfter: answer.headers["retry-after"], body: answer.json() };
