@@ -1,7 +1,22 @@
-// Node 20 runs no TypeScript: Vite's module runner loads the benches with the app and e2e code they use.
+// Node 20 runs no TypeScript: Vite's module runner loads a bench with the app and e2e code it uses.
+// `node bench/run.mjs NAME` runs one bench; without a name, every one and then a table of the figures.
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 
-const entry = fileURLToPath(new URL("./runAll.ts", import.meta.url));
+const benches = {
+  all: ["./runAll.ts", "runAll"],
+  camera: ["./camera/runCameraBench.ts", "runCameraBench"],
+  decode: ["./decode/runDecodeBench.ts", "runDecodeBench"],
+  "first-screen": ["./firstScreen/runFirstScreenBench.ts", "runFirstScreenBench"],
+  lists: ["./lists/runListBench.ts", "runListBench"],
+  scan: ["./scan/runScanBench.ts", "runScanBench"],
+  server: ["./server/runServerBench.ts", "runServerBench"],
+};
+
+const name = process.argv[2] ?? "all";
+const bench = benches[name];
+if (!bench) throw new Error(`no bench "${name}"; there are: ${Object.keys(benches).join(", ")}`);
+const [file, run] = bench;
+const entry = fileURLToPath(new URL(file, import.meta.url));
 const { module } = await runnerImport(entry, { configFile: false, logLevel: "warn" });
-await module.runAll();
+await module[run]();

@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of a build, at the
 // strongest settings: made once here, the server sends them as they are instead of compressing
 // every answer again, or sending the script whole.
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
@@ -26,7 +26,7 @@ for (const path of files(dir)) {
   const brotli = brotliCompressSync(bytes, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_SIZE_HINT]: statSync(path).size,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     },
   });
   const gzip = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });

@@ -1,21 +1,16 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { prepareZXingModule as prepareWriter } from "zxing-wasm/writer";
 import { boxBlur } from "../../app/src/services/camera/testing/degradeFrame";
-import { type LuminanceFrame, rasteriseSymbol } from "../../app/src/services/camera/testing/rasteriseSymbol";
+import { rasteriseSymbol } from "../../app/src/services/camera/testing/rasteriseSymbol";
 import { writeSymbol } from "../../app/src/services/camera/testing/writeSymbol";
-import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
+import { launchWithFakeVideo } from "../../e2e/fixtures/fakeCameraBrowser";
 import { startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
+// The fixture also points zxing's writer at its local wasm, which writeSymbol needs.
+import { fakeCameraFps as fps, writeY4mFrames } from "../../e2e/fixtures/y4m";
 import { median } from "../median";
 
 // The camera reader in Chromium, fed by the fake camera: a code is held up for 1.5 s, taken away for
 // 1.5 s, again and again (10 frames a second). Measured: from the first frame with the code on the
 // page's video to the reader reporting it, for an upright code, one held sideways and a blurred one.
 
-const fps = 10;
 const blankFrames = 15;
 const codeFrames = 15;
 const watchMs = Number(process.env.BENCH_CAMERA_MS ?? 12_000);
@@ -45,31 +40,13 @@ export interface CameraBenchResult {
   byCase: Map<string, { medianMs: number; appearances: number; read: number }>;
 }
 
-function writeVideo(file: string, picture: LuminanceFrame): void {
-  const { width, height } = picture;
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const blank = Buffer.alloc(width * height, 255);
-  const frame = (luma: Uint8Array) => [Buffer.from("FRAME\n"), Buffer.from(luma), chroma];
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`),
-      ...Array.from({ length: blankFrames }, () => frame(blank)).flat(),
-      ...Array.from({ length: codeFrames }, () => frame(picture.luminance)).flat(),
-    ]),
-  );
-}
-
 interface Watched {
   appeared: number[];
   read: number[];
 }
 
 export async function runCameraBench(): Promise<CameraBenchResult> {
-  const writerWasm = createRequire(import.meta.url).resolve("zxing-wasm/writer/zxing_writer.wasm");
-  prepareWriter({ overrides: { wasmBinary: readFileSync(writerWasm) } });
   const platform = await startPlatform({ staticDir: testEntryBuild });
-  const dir = mkdtempSync(join(tmpdir(), "bench-camera-"));
   const byCase: CameraBenchResult["byCase"] = new Map();
   try {
     for (const c of cases) {
@@ -81,19 +58,16 @@ export async function runCameraBench(): Promise<CameraBenchResult> {
         angleDegrees: c.angle,
       });
       if (c.blur) picture = boxBlur(boxBlur(picture, 2, 2), 2, 2);
-      const file = join(dir, "code.y4m");
-      writeVideo(file, picture);
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: [
-          ...quietChromiumArgs,
-          "--use-fake-ui-for-media-stream",
-          "--use-fake-device-for-media-stream",
-          `--use-file-for-fake-video-capture=${file}`,
-        ],
-      });
+      const { width, height, luminance } = picture;
+      const blank = new Uint8Array(width * height).fill(255);
+      const camera = await launchWithFakeVideo((file) =>
+        writeY4mFrames(file, width, height, [
+          ...Array.from({ length: blankFrames }, () => blank),
+          ...Array.from({ length: codeFrames }, () => luminance),
+        ]),
+      );
       try {
-        const page = await browser.newPage();
+        const page = await camera.browser.newPage();
         await page.goto(`${platform.url}/camera-probe.html?mode=every`);
         await page.waitForFunction(() => document.getElementById("status")?.textContent === "running");
         // Every frame the page's video shows is looked at: the middle of a blank frame is white,
@@ -146,11 +120,10 @@ export async function runCameraBench(): Promise<CameraBenchResult> {
           read: latencies.length,
         });
       } finally {
-        await browser.close();
+        await camera.close();
       }
     }
   } finally {
-    rmSync(dir, { recursive: true, force: true });
     await platform.stop();
   }
   console.log(`camera bench: from the code's first frame on the page to its read, fake camera at ${fps} fps`);

@@ -3,6 +3,7 @@ import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
 import { startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
 import { ScannerPage } from "../../e2e/fixtures/scannerPage";
 import { signIn } from "../../e2e/fixtures/session";
+import { median } from "../median";
 
 // The scan path as a door worker feels it: from the Enter of a keyboard-wedge scanner to the result
 // painted on the scanner screen, against a bare fetch of /scan from the same page, in one run of the
@@ -13,12 +14,6 @@ const warmup = 5;
 
 interface BenchWindow {
   __bench: { enterAt: number; paintedAt: number[] };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** Records the Enter of each code and the first frame after the result colour was shown. */

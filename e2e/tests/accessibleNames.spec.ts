@@ -1,19 +1,19 @@
 import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
 import { unnamedControls } from "../fixtures/accessibleNames.js";
 import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
-import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
-import { signIn } from "../fixtures/session.js";
+import { screenNamed, signIn, signInWithForm, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
 // Every control and picture of the gallery and the screens has a name in Chromium's accessibility
 // tree, and icon-only buttons carry theirs on themselves.
 
-let platform: RunningPlatform;
+const platform = platformForFile({ staticDir: testEntryBuild });
 let browser: Browser;
 
 test.beforeAll(async () => {
-  platform = await startPlatform({ staticDir: testEntryBuild });
   // Chromium's stand-in camera (a moving test picture, no code in it), allowed without a prompt.
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -23,7 +23,6 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await browser?.close();
-  await platform.stop();
 });
 
 async function phonePage(): Promise<Page> {
@@ -31,11 +30,9 @@ async function phonePage(): Promise<Page> {
   return context.newPage();
 }
 
-const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
 test("the kit gallery, drawn as each device", async () => {
   const page = await phonePage();
-  await page.goto(`${platform.url}/gallery.html`);
+  await page.goto(`${platform().url}/gallery.html`);
   for (const device of ["web", "android", "ios", "dedicated"]) {
     await page.getByRole("button", { name: device, exact: true }).click();
     expect(await unnamedControls(page), device).toEqual([]);
@@ -47,7 +44,7 @@ test("the kit gallery, drawn as each device", async () => {
 
 test("the login screens, a sign-in's dialog and the QR-code capture page", async () => {
   const page = await phonePage();
-  await page.goto(`${platform.url}/test-entry.html?profile=web`);
+  await page.goto(`${platform().url}/test-entry.html?profile=web`);
   await expect(screenNamed(page, "LoginPage")).toBeVisible();
   expect(await unnamedControls(page), "web login").toEqual([]);
   await page.getByPlaceholder(T("login_email_hint")).fill("nobody@example.com");
@@ -55,7 +52,7 @@ test("the login screens, a sign-in's dialog and the QR-code capture page", async
   await expect(page.getByRole("dialog")).toContainText(T("login_invalid_title"));
   expect(await unnamedControls(page), "refused sign-in").toEqual([]);
 
-  await page.goto(`${platform.url}/test-entry.html?profile=android-phone`);
+  await page.goto(`${platform().url}/test-entry.html?profile=android-phone`);
   await page.getByRole("button", { name: T("login_qr_button") }).click();
   await expect(screenNamed(page, "ScanningPageStateOverview")).toBeVisible();
   await expect(page.getByRole("button", { name: /torch/i })).toBeVisible();
@@ -64,16 +61,14 @@ test("the login screens, a sign-in's dialog and the QR-code capture page", async
 
 test("the selection screens and the sign-out confirmation", async () => {
   const page = await phonePage();
-  await page.goto(`${platform.url}/test-entry.html?profile=web`);
-  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+  await page.goto(`${platform().url}/test-entry.html?profile=web`);
+  await signInWithForm(page, platform());
   for (const [screen, next] of [
     ["EventScreen", "[data-list] button"],
     ["ScanTypeScreen", "[data-list] button"],
     ["ProductsScreen", null],
   ] as const) {
-    const shown = screenNamed(page, screen).and(page.locator(":not([inert] *)"));
+    const shown = topScreen(page, screen);
     await expect(shown.locator("[data-list] > *").first()).toBeVisible();
     expect(await unnamedControls(page), screen).toEqual([]);
     if (next === null) {
@@ -99,7 +94,7 @@ test.describe("the scanner screen", () => {
   for (const profile of ["android-phone", "dedicated-scanner"]) {
     test(`on ${profile}`, async () => {
       const page = await phonePage();
-      await signIn(page, platform, { profile });
+      await signIn(page, platform(), { profile });
       const scanner = new ScannerPage(page);
       await scanner.open();
       await page.waitForTimeout(500);

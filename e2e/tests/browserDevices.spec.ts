@@ -13,7 +13,7 @@ import {
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
-import { recordRequests, screenNamed } from "../fixtures/session.js";
+import { recordRequests, screenNamed, signInWithForm } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
 // The production build (no test entry) on the devices door staff carry, as their browsers present
@@ -27,10 +27,8 @@ function ticket(index: number): string {
   return code;
 }
 
-async function signInWithForm(page: Page) {
-  await page.getByPlaceholder(T("login_email_hint")).fill(platform().demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform().demo.password);
-  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+async function signInToEvents(page: Page) {
+  await signInWithForm(page, platform());
   await expect(screenNamed(page, "EventScreen")).toBeVisible();
 }
 
@@ -68,7 +66,7 @@ test("a desktop stays on the web variant: the scanner screen has the wedge help 
   browser,
 }) => {
   const { context, page, outside } = await openOn(browser, linuxDesktop);
-  await signInWithForm(page);
+  await signInToEvents(page);
   const scanner = new ScannerPage(page);
   await scanner.open();
   await expect(page.getByRole("button", { name: T("scanner_how_to_scan") })).toBeVisible();
@@ -84,7 +82,7 @@ test("an Android phone's camera reads a demo ticket on the scanner screen and it
   try {
     const { page, outside } = await openOn(camera.browser, androidPhone);
     await expect(page.getByRole("button", { name: T("login_qr_button") })).toBeVisible();
-    await signInWithForm(page);
+    await signInToEvents(page);
     const scanner = new ScannerPage(page);
     await scanner.open();
     await page.getByRole("button", { name: T("scanner_start_long") }).click();

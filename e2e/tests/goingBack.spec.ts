@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { testEntryBuild } from "../fixtures/platformServer.js";
+import { screenNamed, signInWithForm, swipeBack, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
-import "../fixtures/testHook.js";
 
 // Going back through the selection, in Chromium against the platform server: the title bar's back
 // arrow, the browser's own Back (and Forward), and on a phone the swipe, which keeps the browser's
@@ -24,9 +24,6 @@ function countListDownloads(page: Page): Record<string, number> {
   return counts;
 }
 
-const topScreen = (page: Page, name: string) =>
-  page.locator(`[data-screen="${name}"]`).and(page.locator(":not([inert] *)"));
-
 const rows = (page: Page, name: string) => topScreen(page, name).locator("[data-list] button");
 
 async function listed(page: Page, name: string): Promise<string[]> {
@@ -41,9 +38,7 @@ async function listed(page: Page, name: string): Promise<string[]> {
 async function walkToProducts(page: Page, profile: string) {
   await page.goto(`${platform().url}/favicon.svg`);
   await page.goto(`${platform().url}/test-entry.html?profile=${profile}`);
-  await page.getByPlaceholder(T("login_email_hint")).fill(platform().demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform().demo.password);
-  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+  await signInWithForm(page, platform());
   const events = await listed(page, "EventScreen");
   await expect(topScreen(page, "EventScreen").getByRole("button", { name: T("back") })).toHaveCount(0);
   await rows(page, "EventScreen").first().click();
@@ -92,7 +87,7 @@ test("the browser's Back closes a dialog first, then each screen; Forward does n
   await page.goForward();
   await page.waitForTimeout(300);
   expect(await listed(page, "ScanTypeScreen")).toEqual(modes);
-  await expect(page.locator('[data-screen="ProductsScreen"]')).toHaveCount(0);
+  await expect(screenNamed(page, "ProductsScreen")).toHaveCount(0);
 
   await page.goBack();
   expect(await listed(page, "EventScreen")).toEqual(events);
@@ -113,7 +108,7 @@ test("the scanner screen is one more entry: Back returns from it to the products
   await page.goBack();
   await expect(products).toBeVisible();
   await expect(products.getByRole("switch").first()).toHaveAttribute("aria-checked", "true");
-  await expect(page.locator('[data-screen="ScanViewPage"]')).toHaveCount(0);
+  await expect(screenNamed(page, "ScanViewPage")).toHaveCount(0);
   expect(downloads["/event/products"]).toBe(1);
 });
 
@@ -121,14 +116,9 @@ test("on an Android phone the swipe still goes back, and the browser's history f
   page,
 }) => {
   const { events } = await walkToProducts(page, "android-phone");
-  await page.waitForTimeout(400);
   for (const screen of ["ScanTypeScreen", "EventScreen"]) {
-    await page.mouse.move(20, 400);
-    await page.mouse.down();
-    await page.mouse.move(340, 400, { steps: 20 });
-    await page.mouse.up();
+    await swipeBack(page);
     await expect(topScreen(page, screen)).toBeVisible();
-    await page.waitForTimeout(400);
   }
   expect(await listed(page, "EventScreen")).toEqual(events);
   // Both swiped screens took their entries back: one Back leaves the app.

@@ -8,7 +8,7 @@ import { chromium, expect, type Page, test } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
 import { androidPhone, emulate, openAs, requestsLeaving } from "../fixtures/emulatedDevice.js";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
-import { recordRequests } from "../fixtures/session.js";
+import { recordRequests, signInWithForm } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
 // The production build as an installed web app: what Chromium says of its manifest, how it opens on
@@ -121,9 +121,7 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   });
   expect(drawn).toEqual({ font: true, logo: true });
 
-  await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+  await signInWithForm(page, platform);
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(T("network_error_title"));
   await expect(dialog).toContainText("Unable to reach platform");

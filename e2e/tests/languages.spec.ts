@@ -4,7 +4,7 @@ import type { LanguageTag } from "../../app/src/i18n/languages.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
-import { signIn, topScreen } from "../fixtures/session.js";
+import { signIn, signInWithForm, topScreen } from "../fixtures/session.js";
 import { textsIn } from "../fixtures/texts.js";
 
 // The app in the door worker's own language: chosen from the browser's languages, switched on the
@@ -17,12 +17,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 const de = textsIn("de");
 const en = textsIn("en-US");
 const heading = (page: Page, screen: string) => topScreen(page, screen).getByRole("heading");
-
-async function signInWithForm(page: Page, texts: typeof de) {
-  await page.getByPlaceholder(texts("login_email_hint")).fill(platform().demo.email);
-  await page.getByPlaceholder("••••••••").fill(platform().demo.password);
-  await page.getByRole("button", { name: texts("login_button"), exact: true }).click();
-}
 
 async function signOutFromScanner(page: Page, texts: typeof de) {
   await topScreen(page, "ScanViewPage")
@@ -45,7 +39,7 @@ test.describe("with the browser in German", () => {
     await expect(heading(page, "LoginPage")).toHaveText(de("login_title"));
     await expect(page.locator("html")).toHaveAttribute("lang", "de");
     await expect(page.getByText(de("login_forgot_password"))).toBeVisible();
-    await signInWithForm(page, de);
+    await signInWithForm(page, platform(), de);
 
     await expect(heading(page, "EventScreen")).toHaveText(de("events_title"));
     await expect(page.getByRole("button", { name: de("events_select_multiple") })).toBeVisible();
@@ -86,7 +80,7 @@ test.describe("with the browser in German", () => {
     await expect(heading(page, "LoginPage")).toHaveText(en("login_title"));
     await expect(page.getByRole("combobox", { name: en("language_label") })).toHaveValue("en-US");
 
-    await signInWithForm(page, en);
+    await signInWithForm(page, platform(), en);
     await expect(heading(page, "EventScreen")).toHaveText(en("events_title"));
     await new ScannerPage(page).open();
     await expect(heading(page, "ScanViewPage")).toHaveText(en("scanner_title"));

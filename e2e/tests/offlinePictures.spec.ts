@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { screenNamed, signInWithForm } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
 // The pictures and fonts the app shows when the platform is gone, in Chromium: the platform server
@@ -21,12 +22,10 @@ test("with the platform stopped, the no-network view and the login screen after 
   page.on("requestfailed", (request) => {
     if (["image", "font", "stylesheet", "media"].includes(request.resourceType())) failed.push(request.url());
   });
-  const event = page.locator('[data-screen="EventScreen"] [data-list] button').first();
+  const event = screenNamed(page, "EventScreen").locator("[data-list] button").first();
   try {
     await page.goto(`${platform.url}/test-entry.html?profile=web`);
-    await page.getByPlaceholder(T("login_email_hint")).fill(platform.demo.email);
-    await page.getByPlaceholder("••••••••").fill(platform.demo.password);
-    await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+    await signInWithForm(page, platform);
     await expect(event).toBeVisible();
     // What the app fetched at start has arrived; from here on nothing more may be needed.
     await page.waitForLoadState("networkidle");
@@ -48,13 +47,12 @@ test("with the platform stopped, the no-network view and the login screen after 
   expect(fonts).toEqual([]);
 
   // Signing out without a platform still ends on a whole login screen: logo, background and font.
-  await page
-    .locator('[data-screen="ScanTypeScreen"]')
+  await screenNamed(page, "ScanTypeScreen")
     .getByRole("button", { name: T("logout") })
     .click();
   expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);
   await page.getByRole("button", { name: T("sign_out_button") }).click();
-  await expect(page.locator('[data-screen="LoginPage"]')).toBeVisible({ timeout: 10_000 });
+  await expect(screenNamed(page, "LoginPage")).toBeVisible({ timeout: 10_000 });
   expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);
   expect(failed).toEqual([]);
 });

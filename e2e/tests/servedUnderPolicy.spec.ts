@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { signInWithForm } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
 // The app as the platform serves it, under its security headers: nothing the policy refuses, the
@@ -45,9 +46,7 @@ test("the production app signs in and lists the events with nothing refused by i
   const refused = await watchPolicy(page);
   const document = await page.goto(production.url);
   expect(document?.headers()["content-security-policy"]).toContain("script-src 'self'");
-  await page.getByPlaceholder(T("login_email_hint")).fill(production.demo.email);
-  await page.getByPlaceholder("••••••••").fill(production.demo.password);
-  await page.getByRole("button", { name: T("login_button"), exact: true }).click();
+  await signInWithForm(page, production);
   await expect(screen(page)).toHaveAttribute("data-screen", "EventScreen");
   await expect(page.getByText("Summer Jazz Night")).toBeVisible();
   expect(refused).toEqual([]);
