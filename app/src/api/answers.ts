@@ -45,7 +45,12 @@ export function optionalText(value: unknown): string {
   return value === undefined || value === null ? "" : textOf(value);
 }
 
-/** Reads a session-carrying answer: only the JSON value true in the validity member keeps the session. */
+/**
+ * Reads a session-carrying answer: only the JSON value true in the validity member keeps the
+ * session. An object without that member at all is no verdict on the session: it is what a server
+ * or proxy answers when something else went wrong (`{"error": ...}` at a 413 or 500), so it is an
+ * unreadable answer, and the device stays signed in.
+ */
 export function readSession<T>(
   result: PostResult,
   validity: "login" | "l",
@@ -53,7 +58,9 @@ export function readSession<T>(
 ): Reading<T> {
   const parsed = readBody(result);
   if (parsed.kind !== "object") return parsed;
-  if (member(parsed.body, validity) !== true) return { kind: "expired" };
+  const session = member(parsed.body, validity);
+  if (session === undefined) return { kind: "unreadable" };
+  if (session !== true) return { kind: "expired" };
   const answer = read(parsed.body);
   return answer === undefined ? { kind: "unreadable" } : { kind: "valid", answer };
 }

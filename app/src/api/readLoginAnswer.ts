@@ -13,6 +13,8 @@ export type LoginAnswer =
       login_type: string | false;
       /** The event of a "scan_qr_event" sign-in; null for every other kind. */
       event_id: string | null;
+      /** The platform recognises a read's id (`nonce`) on /scan: only the JSON value true says so. */
+      scan_nonce: boolean;
     };
 
 /**
@@ -48,6 +50,7 @@ export function readLoginAnswer(result: PostResult): LoginReading {
         selector: text(selector),
         login_type: text(login_type),
         event_id: null,
+        scan_nonce: false,
       },
     };
   }
@@ -58,5 +61,6 @@ export function readLoginAnswer(result: PostResult): LoginReading {
     if (typeof value !== "string") return unreadable;
     event_id = value;
   }
-  return { kind: "valid", answer: { login, dedicated_devices, selector, login_type, event_id } };
+  const scan_nonce = member(body, "scan_nonce") === true;
+  return { kind: "valid", answer: { login, dedicated_devices, selector, login_type, event_id, scan_nonce } };
 }

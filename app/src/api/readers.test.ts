@@ -38,9 +38,31 @@ describe("readLoginAnswer", () => {
           selector: "s",
           login_type: "email",
           event_id: null,
+          scan_nonce: false,
         },
       },
     ],
+    ...(
+      [
+        [true, true],
+        ["true", false],
+        [1, false],
+      ] as const
+    ).map(([given, read]): [string, PostResult, unknown] => [
+      `a sign-in whose scan_nonce is ${JSON.stringify(given)}`,
+      body({ login: true, selector: "s", login_type: "email", scan_nonce: given }),
+      {
+        kind: "valid",
+        answer: {
+          login: true,
+          dedicated_devices: "null",
+          selector: "s",
+          login_type: "email",
+          event_id: null,
+          scan_nonce: read,
+        },
+      },
+    ]),
     [
       "an event-bound sign-in",
       body({
@@ -58,6 +80,7 @@ describe("readLoginAnswer", () => {
           selector: "s",
           login_type: "scan_qr_event",
           event_id: "42",
+          scan_nonce: false,
         },
       },
     ],
@@ -72,6 +95,7 @@ describe("readLoginAnswer", () => {
           selector: false,
           login_type: false,
           event_id: null,
+          scan_nonce: false,
         },
       },
     ],
@@ -88,7 +112,14 @@ describe("readLoginAnswer", () => {
       body({ login: true, ...members }),
       {
         kind: "valid",
-        answer: { login: true, dedicated_devices: "null", selector, login_type, event_id: null },
+        answer: {
+          login: true,
+          dedicated_devices: "null",
+          selector,
+          login_type,
+          event_id: null,
+          scan_nonce: false,
+        },
       },
     ]),
     [
@@ -117,7 +148,13 @@ describe("readers of session-carrying answers", () => {
   const readAnything = (result: PostResult) => readSession(result, "login", (answer) => answer);
 
   it.each<[string, PostResult, unknown]>([
-    ["an answer without login is an expired session", body({ events: [] }), { kind: "expired" }],
+    // A server's or proxy's own error page says nothing about the session.
+    ["an answer without login is unreadable, not an expiry", body({ events: [] }), { kind: "unreadable" }],
+    [
+      "an error answer is unreadable, not an expiry",
+      body({ error: "Payload Too Large" }),
+      { kind: "unreadable" },
+    ],
     ["login as the text true is an expired session", body({ login: "true" }), { kind: "expired" }],
     ["login false", body({ login: false, events: false }), { kind: "expired" }],
     ["a body that is not JSON", { kind: "answer", text: "oops" }, { kind: "unreadable" }],
@@ -144,6 +181,8 @@ describe("readers of session-carrying answers", () => {
       { kind: "valid", answer: { sr: false } },
     ],
     ["l false", { l: false, sr: { tr: true } }, { kind: "expired" }],
+    ["l the text false", { l: "false" }, { kind: "expired" }],
+    ["an error answer without l", { error: "Internal Server Error" }, { kind: "unreadable" }],
     ["sr neither false nor an object", { l: true, sr: "yes" }, { kind: "unreadable" }],
     [
       "an admitted ticket",
@@ -204,7 +243,8 @@ describe("readers of session-carrying answers", () => {
     ],
     [{ login: true, ticket_detail: [] }, { kind: "unreadable" }],
     [{ login: true }, { kind: "unreadable" }],
-    [{ ticket_detail: false }, { kind: "expired" }],
+    [{ ticket_detail: false }, { kind: "unreadable" }],
+    [{ login: 0, ticket_detail: false }, { kind: "expired" }],
   ])("/ticket/details %j", (answer, expected) => {
     expect(readTicketDetailsAnswer(body(answer))).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { globals } from "../session/globals";
+import { rememberReadIdSupport } from "../session/scanNonce";
 import { installFakeServices } from "../testing/installFakeServices";
 import {
   type ApiRequest,
@@ -112,7 +113,7 @@ describe("request builders", () => {
     ],
     [
       "/scan",
-      () => scanRequest(" QR 123 "),
+      () => scanRequest(" QR 123 ", "read-id"),
       "/scan",
       [
         ["ei", "1,2"],
@@ -156,6 +157,16 @@ describe("request builders", () => {
     ],
   ])("%s", (_, build, path, fields, timeoutMs) => {
     expect(build()).toEqual({ path, fields, timeoutMs });
+  });
+
+  it("adds the read's id last, only for a session whose platform takes it", async () => {
+    const names = () => scanRequest("T-1", "id-1").fields.map(([name]) => name);
+    expect(names()).toEqual(["ei", "ss", "lt", "epi", "b", "spi"]);
+    await rememberReadIdSupport(true);
+    expect(scanRequest("T-1", "id-1").fields.at(-1)).toEqual(["nonce", "id-1"]);
+    expect(names()).toEqual(["ei", "ss", "lt", "epi", "b", "spi", "nonce"]);
+    await rememberReadIdSupport(false);
+    expect(names()).toEqual(["ei", "ss", "lt", "epi", "b", "spi"]);
   });
 
   it("reads the session state when the request is built, not before", () => {

@@ -1,5 +1,6 @@
 import type { AndroidDeviceInfo, FormFields } from "../services/types";
 import { globals } from "../session/globals";
+import { platformTakesReadIds } from "../session/scanNonce";
 
 /** One platform request: where it goes, its fields in the order they are sent, how long to wait. */
 export interface ApiRequest {
@@ -87,20 +88,22 @@ export function productsRequest(): ApiRequest {
   };
 }
 
-/** One ticket code, exactly as read. */
-export function scanRequest(code: string): ApiRequest {
-  return {
-    path: "/scan",
-    fields: [
-      ["ei", globals.event_ids],
-      ["ss", globals.session_identifier],
-      ["lt", globals.login_type],
-      ["epi", globals.event_product_ids],
-      ["b", code],
-      ["spi", globals.scan_product_id],
-    ],
-    timeoutMs,
-  };
+/**
+ * One ticket code, exactly as read, with the read's id where the platform recognises it: a repeat
+ * of the same read (ours after a lost answer, or the browser's own re-send) then gets the first
+ * try's answer instead of a second verdict. A platform that does not know ids sees no extra field.
+ */
+export function scanRequest(code: string, readId: string): ApiRequest {
+  const fields: Array<[string, string]> = [
+    ["ei", globals.event_ids],
+    ["ss", globals.session_identifier],
+    ["lt", globals.login_type],
+    ["epi", globals.event_product_ids],
+    ["b", code],
+    ["spi", globals.scan_product_id],
+  ];
+  if (platformTakesReadIds()) fields.push(["nonce", readId]);
+  return { path: "/scan", fields, timeoutMs };
 }
 
 export interface SearchQuery {

@@ -107,9 +107,15 @@ export const de = translation({
   scanner_admitted: "Eingelassen",
   scanner_refused: "Abgewiesen",
   scanner_scan_failed: "Scan fehlgeschlagen",
+  scanner_not_checked: "Nicht geprüft",
+  scanner_no_answer: "Keine Antwort von der Plattform. Bitte erneut scannen.",
+  scanner_code_too_long: "Code zu lang",
+  scanner_uncertain_try:
+    "Dieser Scanner hat diesen Code um {time} gesendet und keine Antwort erhalten: Dieser Versuch hat den Gast vielleicht schon eingelassen.",
+  scanner_reads_not_checked: "{count} Scans wurden nicht geprüft.",
   scanner_notice_title: "Wichtiger Hinweis",
   scanner_notice_text:
-    "Damit nichts doppelt gescannt wird, pausiert die App nach jedem Scan 1 SEKUNDE.\nBleibt die Kamera danach auf dem Barcode, wird er ERNEUT gescannt.\n\nKurz gesagt: Bewegen Sie das Gerät nach einem Scan bitte weg.",
+    "Die Kamera sendet jedes Ticket einmal. Solange ein Ticket nach seinem Ergebnis im Bild bleibt, wird es nicht erneut gescannt.\nUm dasselbe Ticket noch einmal zu scannen, halten Sie es 2 SEKUNDEN aus dem Bild.\n\nEin Scan ohne Antwort wird erneut versucht, solange das Ticket im Bild ist.",
   scanner_help_title: "So wird gescannt",
   scanner_help_text:
     "Schließen Sie einen externen Barcodescanner an Ihr Gerät an. Er muss als letztes Zeichen ein Enter senden. Scannen Sie die Tickets mit dem Scanner, während das Scanfenster im Fokus bleibt.",

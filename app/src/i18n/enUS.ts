@@ -107,9 +107,15 @@ export const enUS = {
   scanner_admitted: "Admitted",
   scanner_refused: "Refused",
   scanner_scan_failed: "Scan failed",
+  scanner_not_checked: "Not checked",
+  scanner_no_answer: "No answer from the platform. Scan again.",
+  scanner_code_too_long: "Code too long",
+  scanner_uncertain_try:
+    "This scanner sent this code at {time} and got no answer: that try may have let the guest in.",
+  scanner_reads_not_checked: "{count} reads were not checked.",
   scanner_notice_title: "Important notice",
   scanner_notice_text:
-    "To avoid double scans after you scanned, the app will receive a 1 SECOND timeout.\nIf you're still with the camera on the barcode then it will scan AGAIN.\n\nSo shortly recapped, when a scan occurs please move the device away.",
+    "The camera sends each ticket once. While a ticket stays in view after its result, it is not scanned again.\nTo scan the same ticket again, keep it out of view for 2 SECONDS.\n\nA scan that got no answer is tried again while the ticket is still in view.",
   scanner_help_title: "How to scan",
   scanner_help_text:
     "Connect an external barcode scanner to your device. Ensure it gives an Enter as a final character. Use the scanner to scan tickets, keeping the scanning window focused.",

@@ -105,9 +105,15 @@ export const es = translation({
   scanner_admitted: "Admitida",
   scanner_refused: "Rechazada",
   scanner_scan_failed: "Error al escanear",
+  scanner_not_checked: "No comprobado",
+  scanner_no_answer: "Sin respuesta de la plataforma. Escanea de nuevo.",
+  scanner_code_too_long: "Código demasiado largo",
+  scanner_uncertain_try:
+    "Este escáner envió este código a las {time} y no recibió respuesta: ese intento puede haber dejado entrar al invitado.",
+  scanner_reads_not_checked: "{count} escaneos no se comprobaron.",
   scanner_notice_title: "Aviso importante",
   scanner_notice_text:
-    "Para evitar escaneos dobles, la app hace una pausa de 1 SEGUNDO tras cada escaneo.\nSi la cámara sigue sobre el código de barras, lo escaneará OTRA VEZ.\n\nEn resumen: después de un escaneo, aparta el dispositivo.",
+    "La cámara envía cada entrada una sola vez. Mientras una entrada siga a la vista después de su resultado, no se vuelve a escanear.\nPara escanear otra vez la misma entrada, apártala de la vista durante 2 SEGUNDOS.\n\nUn escaneo sin respuesta se vuelve a intentar mientras la entrada siga a la vista.",
   scanner_help_title: "Cómo escanear",
   scanner_help_text:
     "Conecta un lector de códigos de barras externo a tu dispositivo. Asegúrate de que envíe un Enter como último carácter. Escanea las entradas con el lector manteniendo activa la ventana de escaneo.",

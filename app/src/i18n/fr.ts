@@ -106,9 +106,15 @@ export const fr = translation({
   scanner_admitted: "Admis",
   scanner_refused: "Refusé",
   scanner_scan_failed: "Échec du scan",
+  scanner_not_checked: "Non vérifié",
+  scanner_no_answer: "Pas de réponse de la plateforme. Scannez de nouveau.",
+  scanner_code_too_long: "Code trop long",
+  scanner_uncertain_try:
+    "Ce scanner a envoyé ce code à {time} sans recevoir de réponse\u00a0: cet essai a peut-être déjà fait entrer l’invité.",
+  scanner_reads_not_checked: "{count} scans n’ont pas été vérifiés.",
   scanner_notice_title: "Avis important",
   scanner_notice_text:
-    "Pour éviter les doubles scans, l’app marque une pause d’1 SECONDE après chaque scan.\nSi la caméra reste sur le code-barres, il sera scanné DE NOUVEAU.\n\nEn bref\u00a0: après un scan, éloignez l’appareil.",
+    "La caméra envoie chaque billet une seule fois. Tant qu’un billet reste dans le champ après son résultat, il n’est pas scanné de nouveau.\nPour scanner de nouveau le même billet, sortez-le du champ pendant 2 SECONDES.\n\nUn scan resté sans réponse est réessayé tant que le billet est dans le champ.",
   scanner_help_title: "Comment scanner",
   scanner_help_text:
     "Branchez un lecteur de codes-barres externe sur votre appareil. Il doit envoyer Entrée comme dernier caractère. Scannez les billets avec le lecteur en gardant la fenêtre de scan active.",

@@ -106,9 +106,15 @@ export const nl = translation({
   scanner_admitted: "Toegelaten",
   scanner_refused: "Geweigerd",
   scanner_scan_failed: "Scan mislukt",
+  scanner_not_checked: "Niet gecontroleerd",
+  scanner_no_answer: "Geen antwoord van het platform. Scan opnieuw.",
+  scanner_code_too_long: "Code te lang",
+  scanner_uncertain_try:
+    "Deze scanner verstuurde deze code om {time} en kreeg geen antwoord: die poging kan de gast al hebben binnengelaten.",
+  scanner_reads_not_checked: "{count} scans zijn niet gecontroleerd.",
   scanner_notice_title: "Belangrijke melding",
   scanner_notice_text:
-    "Om dubbele scans te voorkomen, pauzeert de app na elke scan 1 SECONDE.\nHoud je de camera daarna nog op de barcode, dan wordt die OPNIEUW gescand.\n\nKortom: beweeg het apparaat na een scan weg.",
+    "De camera verstuurt elk ticket één keer. Zolang een ticket na zijn resultaat in beeld blijft, wordt het niet opnieuw gescand.\nWil je hetzelfde ticket opnieuw scannen, houd het dan 2 SECONDEN uit beeld.\n\nEen scan zonder antwoord wordt opnieuw geprobeerd zolang het ticket in beeld is.",
   scanner_help_title: "Zo scan je",
   scanner_help_text:
     "Sluit een externe barcodescanner aan op je apparaat. Zorg dat die als laatste teken een Enter geeft. Scan de tickets met de scanner en houd het scanvenster in focus.",

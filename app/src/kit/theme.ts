@@ -10,6 +10,9 @@ export const grey = "#9E9E9E";
 export const red = "#F44336";
 export const orange = "#FF9800";
 export const green = "#4CAF50";
+/** The not-checked state: neither admitted nor refused. Drawn with `onAmber` text (contrast 11:1). */
+export const amber = "#FFB300";
+export const onAmber = "#1A1A1A";
 
 /** Self-hosted, so a closed venue network that reaches only the platform still has the font. */
 export const fontFamilyName = "Montserrat";

@@ -4,7 +4,7 @@ import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
-import { accentColor, green, red, white } from "../kit/theme";
+import { accentColor, amber, green, onAmber, red, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
 export interface ContentSize {
@@ -12,7 +12,7 @@ export interface ContentSize {
   height: number;
 }
 
-/** The disc over the statistics while a scan runs: a spinner, or "!" for a second when it failed. */
+/** The disc over the statistics while a scan runs. */
 export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const diameter = size.width / 2;
   return (
@@ -37,16 +37,7 @@ export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: Co
           placeItems: "center",
         }}
       >
-        {state.scanFailed ? (
-          <span
-            aria-hidden="true"
-            style={{ color: white, fontWeight: 900, fontSize: size.width / 3, lineHeight: 1 }}
-          >
-            !
-          </span>
-        ) : (
-          state.isLoading && <SpinningLines color={accentColor} size={diameter / 2} durationMs={3000} />
-        )}
+        {state.isLoading && <SpinningLines color={accentColor} size={diameter / 2} durationMs={3000} />}
       </div>
     </div>
   );
@@ -54,21 +45,72 @@ export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: Co
 
 const resultColour = (valid: boolean) => (valid ? green : red);
 
-/** The screen's colour behind the controls while a result is shown: green admitted, red refused. */
+/** The screen's colour behind the controls: green admitted, red refused, amber not checked. */
 export function ResultColour({ state }: { state: ScanViewSnapshot }) {
+  const failed = state.failure !== null;
   return (
     <div
       className="scan-fade"
-      data-shown={state.showResult}
-      data-result={state.ticketValid ? "admitted" : "refused"}
+      data-shown={state.showResult || failed}
+      data-result={failed ? "not-checked" : state.ticketValid ? "admitted" : "refused"}
       aria-hidden="true"
       style={{
         position: "absolute",
         inset: 0,
-        background: resultColour(state.ticketValid),
+        background: failed ? amber : resultColour(state.ticketValid),
         transitionDuration: "150ms",
       }}
     />
+  );
+}
+
+/** A read that got no verdict: "!", the words, and the code, so the operator knows which guest to scan again. */
+export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
+  const text = useTexts();
+  const failure = state.failure;
+  return (
+    <div
+      className="scan-fade"
+      data-shown={failure !== null}
+      data-not-checked
+      aria-hidden={failure === null}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: size.height / 40,
+        padding: "0 16px",
+        background: amber,
+        color: onAmber,
+        textAlign: "center",
+        transitionDuration: "150ms",
+      }}
+    >
+      {failure !== null && (
+        <>
+          <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
+            !
+          </span>
+          <CustomText
+            text={text("scanner_not_checked")}
+            typographyClass="h1"
+            color={onAmber}
+            align="center"
+          />
+          <CustomText
+            text={text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer")}
+            typographyClass="h3"
+            color={onAmber}
+            align="center"
+            maxLines={3}
+          />
+          <CustomText text={failure.code} typographyClass="h4" color={onAmber} align="center" maxLines={2} />
+        </>
+      )}
+    </div>
   );
 }
 
@@ -121,6 +163,17 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           <div style={{ height: 15 }} />
         </div>
       </div>
+      {state.uncertainNote !== null && (
+        <div data-uncertain-note style={{ flex: "none", padding: "0 16px 12px" }}>
+          <CustomText
+            text={state.uncertainNote}
+            typographyClass="h4"
+            color={white}
+            align="center"
+            maxLines={4}
+          />
+        </div>
+      )}
       <ul
         className="kit-scroll"
         style={{
@@ -155,13 +208,21 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
 
 /** Read out once when a result appears: what happened and the platform's two texts. */
 export function resultAnnouncement(state: ScanViewSnapshot): string {
-  if (state.showResult)
-    return [
-      text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
-      state.resultText1,
-      state.resultText2,
-    ]
-      .filter((part) => part !== null && part !== "")
-      .join(". ");
-  return state.scanFailed ? text("scanner_scan_failed") : "";
+  if (!state.showResult) return "";
+  return [
+    text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
+    state.resultText1,
+    state.resultText2,
+    state.uncertainNote,
+  ]
+    .filter((part) => part !== null && part !== "")
+    .join(". ");
+}
+
+/** Read out at once, over anything else being read: a read that was not checked. */
+export function failureAnnouncement(state: ScanViewSnapshot): string {
+  const failure = state.failure;
+  if (failure === null) return "";
+  const why = text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer");
+  return `${text("scanner_not_checked")}. ${why} ${failure.code}`;
 }

@@ -44,6 +44,26 @@ describe("ScanViewPage", () => {
     },
   );
 
+  it("shows a read that was not checked in words, with its code, and says so at once", async () => {
+    renderScanner({ error: "Internal Server Error" });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    new Keyboard(document).typeCode("T-404", 5);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const box = document.querySelector("[data-not-checked]");
+    expect(box).toHaveAttribute("data-shown", "true");
+    expect(box).toHaveTextContent(T("scanner_not_checked"));
+    expect(box).toHaveTextContent(T("scanner_no_answer"));
+    expect(box).toHaveTextContent("T-404");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      `${T("scanner_not_checked")}. ${T("scanner_no_answer")} T-404`,
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("");
+  });
+
   it("ends its subscriptions when it is closed", async () => {
     const { fakes, view } = renderScanner(admitted());
     await act(async () => {

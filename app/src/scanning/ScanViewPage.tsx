@@ -17,7 +17,14 @@ import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
-import { LoadingDisc, ResultBox, ResultColour, resultAnnouncement } from "./ScanProgress";
+import {
+  failureAnnouncement,
+  LoadingDisc,
+  NotCheckedBox,
+  ResultBox,
+  ResultColour,
+  resultAnnouncement,
+} from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
 import { useScanViewHost } from "./useScanViewHost";
 import "./scanning.css";
@@ -52,6 +59,9 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
       <div role="status" aria-live="polite" className="scan-visually-hidden" data-scan-announcement>
         {resultAnnouncement(state)}
       </div>
+      <div role="alert" aria-live="assertive" className="scan-visually-hidden" data-scan-failure-announcement>
+        {failureAnnouncement(state)}
+      </div>
       <GetWidgetSize
         onChange={setContent}
         style={{
@@ -83,6 +93,11 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
           layout={layout}
           interactive={state.showResult}
           statistics={<ResultBox state={state} size={content} />}
+        />
+        <ScanLayer
+          layout={layout}
+          interactive={false}
+          statistics={<NotCheckedBox state={state} size={content} />}
         />
         <ScanLayer
           layout={layout}

@@ -85,47 +85,6 @@ describe("the scan queue", () => {
 });
 
 describe("the answer to a scan", () => {
-  const failures: Array<[string, HttpOutcome]> = [
-    ["sr false", jsonAnswer({ l: true, sr: false })],
-    ["no answer", { kind: "unreachable" }],
-    ["a body that is not JSON", { kind: "answer", status: 502, text: "<html>Bad gateway</html>" }],
-    ["lines that cannot be listed", jsonAnswer({ l: true, sr: { tr: true, l: 7 } })],
-  ];
-
-  it.each(failures)(
-    "%s shows '!' for a second, no result and no cue, and the queue goes on",
-    async (_, answer) => {
-      const screen = scanScreen();
-      const answers = [answer, jsonAnswer(admitted())];
-      screen.platform.scan = () => after(50, answers.shift() ?? answer);
-      screen.state.start();
-      keyboard.typeCode("BAD", 5);
-      keyboard.typeCode("GOOD", 5);
-      await screen.run(60);
-      expect(screen.view()).toMatchObject({ isLoading: true, scanFailed: true, showResult: false });
-      await screen.run(1_000);
-      expect(screen.view()).toMatchObject({ isLoading: false, showResult: false });
-      expect(screen.fakes.sounds.played).toEqual([]);
-      await screen.run(400);
-      expect(screen.scans()).toEqual(["BAD", "GOOD"]);
-      expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
-      expect(globals.session_scan).toBe(1);
-    },
-  );
-
-  it("signs out at once without a message when the session has expired, and sends nothing more", async () => {
-    const screen = scanScreen();
-    screen.platform.scan = () => jsonAnswer({ l: false, sr: { tr: true } });
-    screen.state.start();
-    keyboard.typeCode("ONE", 5);
-    keyboard.typeCode("TWO", 5);
-    await screen.run(2_000);
-    expect(screen.host.logOuts).toBe(1);
-    expect(screen.host.dialogs).toEqual([]);
-    expect(screen.scans()).toEqual(["ONE"]);
-    expect(screen.view().showResult).toBe(false);
-  });
-
   it.each([
     ["admitted", admitted("Welcome", "VIP"), true, 1, "audio/success.mp3"],
     ["refused", refused(), false, 0, "audio/error.mp3"],
@@ -240,7 +199,13 @@ describe("feedback order", () => {
       true,
       ["cancel", start, "cancel", "success", success],
     ],
-    ["a failed camera read", "0", { l: true, sr: false }, true, ["cancel", "scan", start, "cancel"]],
+    [
+      "a failed camera read",
+      "0",
+      { l: true, sr: false },
+      true,
+      ["cancel", "scan", start, "cancel", "error", error],
+    ],
     ["a refused read with vibration off", "0", refused(), false, ["scan", "error"]],
   ])("%s", async (_, tag, answer, vibrationOn, expected) => {
     const screen = scanScreen({ vibrationStatus: vibrationOn });
@@ -373,19 +338,20 @@ describe("inputs", () => {
     expect(screen.fakes.wakeLock.held).toBe(false);
   });
 
-  it("accepts a camera code once a second while it stays in view", async () => {
+  it("pauses the camera for a second after each accepted code", async () => {
     const screen = scanScreen({ stored: { first_time_scanning: "false" } });
     screen.platform.scan = () => jsonAnswer(admitted());
     screen.state.start();
     await screen.state.tapStartStop();
     const reader = screen.fakes.cameras.last();
     expect(reader?.options.mode).toBe("every");
-    for (let frame = 0; frame < 25; frame++) {
-      reader?.show("HELD");
-      await screen.run(100);
+    const shown = ["A", "B", "C", "D"];
+    for (const code of shown) {
+      reader?.show(code);
+      await screen.run(600);
     }
-    expect(screen.scans()).toEqual(["HELD", "HELD", "HELD"]);
-    expect(screen.fakes.sounds.played.filter((cue) => cue === "audio/scan.mp3")).toHaveLength(3);
+    // B comes 600 ms after A and D 600 ms after C: within the pause, they are not reads.
+    expect(screen.scans()).toEqual(["A", "C"]);
   });
 });
 
@@ -407,12 +373,7 @@ describe("the camera", () => {
     await screen.run(1_000);
     await screen.state.tapStartStop();
     expect(order).toEqual([T("scanner_notice_title"), "permission", "permission"]);
-    expect(screen.host.dialogs[0]?.text.split("\n")).toEqual([
-      "To avoid double scans after you scanned, the app will receive a 1 SECOND timeout.",
-      "If you're still with the camera on the barcode then it will scan AGAIN.",
-      "",
-      "So shortly recapped, when a scan occurs please move the device away.",
-    ]);
+    expect(screen.host.dialogs[0]?.text).toBe(T("scanner_notice_text"));
     expect(screen.fakes.settings.entries().first_time_scanning).toBe("false");
   });
 

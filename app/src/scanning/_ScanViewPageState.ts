@@ -2,6 +2,8 @@ import { send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { readTicketDetailsAnswer } from "../api/readTicketDetailsAnswer";
 import { scanRequest, ticketDetailsRequest } from "../api/requests";
+import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
+import { text } from "../i18n/text";
 import { loginErrorDialog } from "../kit/dialog/messageDialog";
 import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCodes";
 import { services } from "../services/registry";
@@ -10,10 +12,13 @@ import type { AudioPlayer, CameraBarcodeReader, LifecycleState } from "../servic
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { readText } from "../session/readText";
+import { platformTakesReadIds } from "../session/scanNonce";
 import { SnapshotStore } from "../shell/SnapshotStore";
+import { CameraRepeatRule } from "./cameraRepeatRule";
 import type { ScanViewHost } from "./ScanViewHost";
 import { firstUseNotice, helpDialog } from "./scanDialogs";
 import { readScanQueueEntry, scanQueueEntry } from "./scanQueueEntry";
+import { UncertainReads } from "./uncertainReads";
 import { confirmationPulse, vibrate } from "./vibrate";
 
 /** The delays of the scanner screen, in ms; the test entry may shorten the camera's switch-off. */
@@ -57,6 +62,10 @@ export interface ScanViewSnapshot {
   readonly resultText1: string | null;
   readonly resultText2: string | null;
   readonly scannedLines: readonly string[];
+  /** The read on screen that was not checked, until the next read or the reset. */
+  readonly failure: ReadFailure | null;
+  /** Added under a refusal whose code had an earlier try that got no answer. */
+  readonly uncertainNote: string | null;
   /** A number, the text "null" until the platform has sent one. */
   readonly totalTickets: string;
   readonly expectedTickets: string;
@@ -73,6 +82,18 @@ export interface ScanViewSnapshot {
   readonly bottomPaddingFixed: boolean;
   readonly fixedBottomPadding: number;
 }
+
+/** The longest code sent to the platform; a longer one is no ticket. */
+export const maxCodeLength = 4_096;
+
+/** A read that ended without a verdict: the code, and whether it had no answer or was never sent. */
+export interface ReadFailure {
+  readonly code: string;
+  readonly reason: "no_answer" | "too_long";
+}
+
+/** How a read's check ended: shown (wind down), the screen gone, or the device signed out. */
+type ScanOutcome = "ended" | "gone" | "signed_out";
 
 type ScreenTimer = { kind: "reset" | "refresh"; handle: ReturnType<typeof setTimeout> };
 
@@ -108,6 +129,10 @@ export class _ScanViewPageState {
   private scanBusy = false;
   private isVisible = true;
   private readonly pendingScans: string[] = [];
+  private failure: ReadFailure | null = null;
+  private uncertainNote: string | null = null;
+  private readonly uncertainReads = new UncertainReads();
+  private readonly cameraRepeats = new CameraRepeatRule();
   private startButtonEnabled = true;
   private bottomPaddingFixed = false;
   private fixedBottomPadding = 0;
@@ -198,50 +223,113 @@ export class _ScanViewPageState {
     void this._scan(waiting.code, waiting.sequence, tag);
   }
 
+  /**
+   * One read, from its send to its wind-down. Whatever goes wrong while it is checked or shown (a
+   * cue, a vibration, a redraw that throws) ends as a failed read, and the queue goes on.
+   */
   async _scan(code: string, sequence: string, tag: string): Promise<void> {
     if (!this.mounted) return;
+    let outcome: ScanOutcome;
+    try {
+      outcome = await this.checkRead(code, tag);
+    } catch {
+      outcome = await this.showFailure(code, "no_answer").then(
+        () => "ended" as const,
+        () => "ended" as const,
+      );
+    }
+    if (outcome === "ended") await this.windDown(code, sequence);
+  }
+
+  private async checkRead(code: string, tag: string): Promise<ScanOutcome> {
     void vibrate("cancel");
     this.cancelScreenTimer();
     this.clearTimer(this.cameraOffTimer);
     this.cameraOffTimer = null;
+    if (code.length > maxCodeLength) {
+      // Not a ticket: a stuck key or a scanner typing into the wrong field. The platform would only
+      // refuse the request, so it is never sent.
+      await this.showFailure(code, "too_long");
+      return "ended";
+    }
     if (tag !== disableBeep) this.player.play("audio/scan.mp3");
     void vibrate("start");
+    const sentAt = this.now();
+    const uncertain = this.uncertainReads.find(code, sentAt);
+    const readId = uncertain?.id ?? services().readId();
     // On its way before the loading disc is drawn, so the drawing does not delay the request.
-    const answer = send(scanRequest(code));
-    if (this.showResult || this.scanFailed || !this.isLoading) {
+    const answer = send(scanRequest(code, readId));
+    if (this.showResult || this.scanFailed || this.failure !== null || !this.isLoading) {
       this.showResult = false;
       this.scanFailed = false;
+      this.failure = null;
       this.isLoading = true;
       this.rebuild();
     }
 
-    const reading = readScanAnswer(await answer);
+    const result = await answer;
+    const reading = readScanAnswer(result);
     void vibrate("cancel");
-    if (!this.mounted) return;
+    if (!this.mounted) return "gone";
     if (reading.kind === "expired") {
-      // Waiting reads are never sent: the sign-out restarts the app, and the queue stays busy until then.
-      this.host.logOut();
-      return;
+      await this.signOutExpired();
+      return "signed_out";
     }
     if (reading.kind === "valid" && reading.answer.sr !== false) {
-      this.applyResult(reading.answer.sr);
-    } else {
-      this.scanFailed = true;
-      this.rebuild();
-      await this.wait(this.timings.scanFailedMs);
-      if (!this.mounted) return;
-      this.isLoading = false;
-      this.rebuild();
+      const { sr } = reading.answer;
+      this.uncertainReads.answered(code);
+      this.cameraRepeats.answered(code);
+      // Without read ids the platform cannot tell us what the lost try did: say that it may have
+      // let the guest in, rather than leave a bare "Already scanned".
+      const note =
+        uncertain !== null && !sr.tr && !platformTakesReadIds()
+          ? text("scanner_uncertain_try", { time: formatTimeOfDay(new Date(uncertain.firstSentAt)) })
+          : null;
+      this.applyResult(sr, note);
+      return "ended";
     }
-
-    this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
-    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
-    await this.wait(this.timings.nextScanMs);
-    this.scanBusy = false;
-    this._scanQueue(code, true, sequence);
+    if (result.kind === "unreachable") this.uncertainReads.noAnswer(code, readId, sentAt, this.now());
+    this.cameraRepeats.failed(code);
+    await this.showFailure(code, "no_answer");
+    return "ended";
   }
 
-  private applyResult(sr: ScanResult): void {
+  /** The third state: not checked. Unlike a result, it says the guest's ticket is still to be checked. */
+  private async showFailure(code: string, reason: ReadFailure["reason"]): Promise<void> {
+    this.failure = { code, reason };
+    this.scanFailed = true;
+    this.isLoading = false;
+    this.showResult = false;
+    this.rebuild();
+    // Set now, so it stays its full time whatever waits follow.
+    this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
+    this.player.play("audio/error.mp3");
+    void vibrate("error");
+    await this.wait(this.timings.scanFailedMs);
+  }
+
+  private async windDown(code: string, sequence: string): Promise<void> {
+    try {
+      if (!this.mounted) return;
+      if (this.failure === null)
+        this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
+      this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+      await this.wait(this.timings.nextScanMs);
+    } finally {
+      this.scanBusy = false;
+      this._scanQueue(code, true, sequence);
+    }
+  }
+
+  /** The platform no longer knows the session: say so, with the reads that go unchecked, then sign out. */
+  private async signOutExpired(): Promise<void> {
+    // Waiting reads are never sent: the sign-out restarts the app, and the queue stays busy until then.
+    const notChecked = this.pendingScans.length > 1 ? this.pendingScans.length : 0;
+    await this.host.showDialog(loginErrorDialog(notChecked)).catch(() => false);
+    this.host.logOut();
+  }
+
+  private applyResult(sr: ScanResult, note: string | null): void {
     if (sr.tr) {
       this.ticketValid = true;
       globals.session_scan += 1;
@@ -254,6 +342,7 @@ export class _ScanViewPageState {
     }
     // No list in the answer: the lines of the previous result stay.
     if (sr.l !== null) this.scannedLines = sr.l;
+    this.uncertainNote = note;
     this.showResult = true;
     this.isLoading = false;
     this.resultText1 = sr.cbl1;
@@ -262,8 +351,9 @@ export class _ScanViewPageState {
   }
 
   _resetTicketResultBox(): void {
-    if (this.showResult) {
+    if (this.showResult || this.failure !== null) {
       this.showResult = false;
+      this.failure = null;
       this.rebuild();
     }
     void this._fetchScanDetails();
@@ -345,8 +435,12 @@ export class _ScanViewPageState {
   // ---- camera ----
 
   private onDetection(code: string): void {
-    if (!this.mounted || !this.scanDetectionActive || code === "") return;
+    if (!this.mounted || code === "") return;
+    const now = this.now();
+    // Every sighting counts, also during the pause: it tells whether the ticket is still in view.
+    if (!this.cameraRepeats.seen(code, now) || !this.scanDetectionActive) return;
     this.scanDetectionActive = false;
+    this.cameraRepeats.sent(code, now);
     this._scanQueue(code, false, "0");
     this.clearTimer(this.detectionTimer);
     this.detectionTimer = setTimeout(() => this.resumeScanDetection(), this.timings.detectionPauseMs);
@@ -504,6 +598,10 @@ export class _ScanViewPageState {
     if (timer !== null) clearTimeout(timer);
   }
 
+  private now(): number {
+    return services().clock.now().getTime();
+  }
+
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
@@ -522,6 +620,8 @@ export class _ScanViewPageState {
       resultText1: this.resultText1,
       resultText2: this.resultText2,
       scannedLines: this.scannedLines,
+      failure: this.failure,
+      uncertainNote: this.uncertainNote,
       totalTickets: this.totalTickets,
       expectedTickets: this.expectedTickets,
       scannedTickets: this.scannedTickets,

@@ -8,7 +8,7 @@ import { Icon } from "../kit/icon/Icon";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { ChasingDots } from "../kit/loading/ChasingDots";
 import { CustomText } from "../kit/text/customText";
-import { accentColor, black, green, grey, red, white } from "../kit/theme";
+import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
 import { useLiveModel } from "../kit/useLiveModel";
 import { useViewContext } from "../kit/viewContext";
 import { CustomScanDialogModel, type CustomScanDialogSnapshot } from "./customScanDialogModel";
@@ -20,7 +20,7 @@ function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
   const text = useTexts();
   if (state.isLoading) return <ChasingDots color={white} size={50} durationMs={750} />;
   if (state.connectionFailed)
-    return <Icon path={mdiAlertCircleOutline} color={white} size={70} title={text("error")} />;
+    return <Icon path={mdiAlertCircleOutline} color={amber} size={70} title={text("scanner_not_checked")} />;
   return state.ticketValid ? (
     <Icon path={mdiCheckCircleOutline} color={white} size={70} title={text("scanner_admitted")} />
   ) : (
@@ -30,8 +30,11 @@ function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
 
 function boxColour(state: CustomScanDialogSnapshot): string {
   if (state.isLoading) return black;
+  if (state.connectionFailed) return amber;
   return state.ticketValid ? green : red;
 }
+
+const textColour = (state: CustomScanDialogSnapshot) => (state.connectionFailed ? onAmber : white);
 
 function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close: CloseDialog }) {
   const { logOut } = useViewContext();
@@ -70,8 +73,8 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
         <StatusIcon state={state} />
       </div>
       <div
-        role="status"
-        aria-live="polite"
+        role={state.connectionFailed ? "alert" : "status"}
+        aria-live={state.connectionFailed ? "assertive" : "polite"}
         style={{ background: boxColour(state), borderRadius: 10, display: "flex", flexDirection: "column" }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
@@ -79,7 +82,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
             <CustomText
               text={text("check_in_scanning", { code: ticketCode })}
               typographyClass="h5"
-              color={white}
+              color={textColour(state)}
             />
           </div>
           {state.showCountdown && (
@@ -92,7 +95,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
         </div>
         <CustomScrollBehavior style={{ maxHeight: "50vh", padding: "0 20px 15px" }}>
           {state.message !== "" && (
-            <CustomText text={state.message} typographyClass="p" color={white} maxLines={999} />
+            <CustomText text={state.message} typographyClass="p" color={textColour(state)} maxLines={999} />
           )}
           <div
             style={{
@@ -105,7 +108,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
               <CustomText
                 text={text("cant_connect")}
                 typographyClass={state.showFailText ? "h6" : "null"}
-                color={white}
+                color={textColour(state)}
                 maxLines={2}
               />
             </div>

@@ -3,6 +3,7 @@ import { text as T } from "../i18n/text";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
+import { rememberReadIdSupport } from "../session/scanNonce";
 import { installFakeServices } from "../testing/installFakeServices";
 import { CustomScanDialogModel, checkInMessage } from "./customScanDialogModel";
 import { admitted, after, refused } from "./testing/scanScreenFixture";
@@ -66,22 +67,32 @@ describe("the manual check-in", () => {
     ["no answer", { kind: "unreachable" }],
     ["sr false", jsonAnswer({ l: true, sr: false })],
     ["a body that is not JSON", { kind: "answer", status: 500, text: "oops" }],
-  ])(
-    "%s: red with the error icon and 'Cant connect to the platform', no cue but the scan's",
-    async (_, answer) => {
-      const dialog = checkIn(answer);
-      dialog.model.attach();
-      await dialog.run(10);
-      expect(dialog.model.snapshot()).toMatchObject({
-        isLoading: false,
-        connectionFailed: true,
-        showFailText: true,
-        message: "",
-        showCountdown: true,
-      });
-      expect(dialog.fakes.sounds.played).toEqual(["audio/scan.mp3"]);
-    },
-  );
+    ["an error answer at 413", { kind: "answer", status: 413, text: '{"error":"Payload Too Large"}' }],
+    ["an error answer at 500", { kind: "answer", status: 500, text: '{"error":"x"}' }],
+  ])("%s: not checked, in words, with the error cue and vibration", async (_, answer) => {
+    const dialog = checkIn(answer);
+    dialog.model.attach();
+    await dialog.run(10);
+    expect(dialog.model.snapshot()).toMatchObject({
+      isLoading: false,
+      connectionFailed: true,
+      showFailText: true,
+      message: `${T("scanner_not_checked")}\n${T("scanner_no_answer")}`,
+      showCountdown: true,
+    });
+    expect(dialog.fakes.sounds.played).toEqual(["audio/scan.mp3", "audio/error.mp3"]);
+    expect(dialog.fakes.vibration.played.at(-1)).toEqual(vibrationPatterns.error);
+    expect(dialog.logOut).not.toHaveBeenCalled();
+  });
+
+  it("sends one read id with the request when the platform takes read ids", async () => {
+    const dialog = checkIn(jsonAnswer({ l: true, sr: { tr: true, l: " " } }));
+    await rememberReadIdSupport(true);
+    dialog.model.attach();
+    await dialog.run(10);
+    const request = dialog.fakes.http.requests[0];
+    expect(request?.fields.at(-1)).toEqual(["nonce", "read-1"]);
+  });
 
   it("signs out at once on an expired session, with no countdown", async () => {
     const dialog = checkIn(jsonAnswer({ l: false }));

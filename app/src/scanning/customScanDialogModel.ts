@@ -82,7 +82,8 @@ export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> 
     this.update({ connectionFailed: false });
     this.player.play("audio/scan.mp3");
     void vibrate("start");
-    const reading = readScanAnswer(await send(scanRequest(code)));
+    // The dialog is one read, with one id however often its request is carried.
+    const reading = readScanAnswer(await send(scanRequest(code, services().readId())));
     void vibrate("cancel");
     if (!this.attached) return;
     if (reading.kind === "expired") {
@@ -101,10 +102,13 @@ export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> 
       }
       this.update({ ticketValid: sr.tr, message: checkInMessage(sr), isLoading: false, showCountdown: true });
     } else {
+      // Not checked: said in words and heard, never only a colour.
+      this.player.play("audio/error.mp3");
+      void vibrate("error");
       this.update({
         isLoading: false,
         showCountdown: true,
-        message: "",
+        message: `${text("scanner_not_checked")}\n${text("scanner_no_answer")}`,
         connectionFailed: true,
         showFailText: true,
       });

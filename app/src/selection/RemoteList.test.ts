@@ -75,9 +75,15 @@ const answers: Array<[string, (c: ListScreenCase) => HttpOutcome, (c: ListScreen
     () => ({ view: T("list_not_connected"), dialog: T("login_error_title"), signOut: true }),
   ],
   [
+    // A server's own error answer says nothing of the session: the device stays signed in.
     "no login member",
     (c) => answer({ [c.listMember]: c.goodList }),
-    () => ({ view: T("list_not_connected"), dialog: T("login_error_title"), signOut: true }),
+    () => ({ view: T("list_not_connected"), dialog: T("network_error_title"), signOut: false }),
+  ],
+  [
+    "an error answer",
+    () => answer({ error: "Internal Server Error" }),
+    () => ({ view: T("list_not_connected"), dialog: T("network_error_title"), signOut: false }),
   ],
   [
     "the list member false",

@@ -68,7 +68,7 @@ describe("the search's variations of the download", () => {
       "the login member instead of l",
       answer({ login: true, sr: [{ b: "T1" }] }),
       { message: T("list_not_connected") },
-      [T("login_error_title")],
+      [T("network_error_title")],
       false,
     ],
     ["no answer", { kind: "unreachable" }, { message: T("list_not_connected") }, [], true],

@@ -322,4 +322,6 @@ export interface Services {
   keyboard: OnScreenKeyboard;
   /** Makes an audio-asset player; the decoded sounds are shared by every player. */
   audio: CreateAudioPlayer;
+  /** A new random id for one read of a code, URL-safe text, never the same twice. */
+  readId: () => string;
 }

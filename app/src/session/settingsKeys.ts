@@ -7,6 +7,8 @@ export const settingsKeys = [
   "vibration_status",
   "hide_statistics",
   "first_time_scanning",
+  /** "true" when the session's platform recognises read ids on /scan. */
+  "scan_nonce",
   /** The operator's language; absent until one is chosen on the login screen. */
   "language",
 ] as const;

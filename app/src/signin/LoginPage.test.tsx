@@ -172,14 +172,18 @@ describe("a sign-in and its outcome", () => {
     expect(loginRequests(fakes)).toEqual([]);
   });
 
-  it("stores the session and opens the event selection", async () => {
-    const fakes = install(jsonAnswer(signedIn));
+  it.each([
+    ["a platform that does not take read ids", {}, "false"],
+    ["a platform that takes read ids", { scan_nonce: true }, "true"],
+  ])("stores the session and opens the event selection: %s", async (_, extra, scanNonce) => {
+    const fakes = install(jsonAnswer({ ...signedIn, ...extra }));
     await renderLoginPage();
     await fillAndSubmit();
     expect(fakes.settings.entries()).toEqual({
       dedicated_scanner: JSON.stringify(deviceTable),
       session_identifier: "sel-1",
       login_type: "login_form",
+      scan_nonce: scanNonce,
     });
     expect(globals).toMatchObject({ session_identifier: "sel-1", login_type: "login_form", event_ids: "" });
   });

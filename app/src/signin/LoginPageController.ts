@@ -9,6 +9,7 @@ import type { LifecycleState } from "../services/types";
 import { dedicated_scanner } from "../session/dedicated_scanner";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
+import { rememberReadIdSupport } from "../session/scanNonce";
 import { getAppVersion } from "./getAppVersion";
 import { getDeviceName } from "./getDeviceName";
 import {
@@ -189,6 +190,7 @@ export class LoginPageController extends Observable<LoginSnapshot> {
       globals.session_identifier = answer.selector;
       await settings.write("login_type", answer.login_type);
       globals.login_type = answer.login_type;
+      await rememberReadIdSupport(answer.scan_nonce);
       if (answer.login_type === "scan_qr_event" && answer.event_id !== null) {
         await settings.write("event_ids", answer.event_id);
         globals.event_ids = answer.event_id;

@@ -13,11 +13,18 @@ export interface MessageDialog {
   autoClose: boolean;
 }
 
-/** The answer of a screen whose session the platform no longer knows. */
-export function loginErrorDialog(): MessageDialog {
+/**
+ * The answer of a screen whose session the platform no longer knows; with the number of reads that
+ * were waiting to be checked, when there were any.
+ */
+export function loginErrorDialog(notChecked = 0): MessageDialog {
+  const expired = text("session_expired_text");
   return {
     title: text("login_error_title"),
-    text: text("session_expired_text"),
+    text:
+      notChecked > 0
+        ? `${expired}\n\n${text("scanner_reads_not_checked", { count: String(notChecked) })}`
+        : expired,
     error: true,
     autoClose: true,
   };

@@ -89,6 +89,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     },
   };
   const sounds = createFakeAudio();
+  let readIds = 0;
   const packageVersion = options.packageVersion ?? { version: "1.0.0", buildNumber: "1" };
   return {
     os: options.os ?? "web",
@@ -119,5 +120,10 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     keyboard: createFakeKeyboard(),
     audio: sounds.create,
     sounds,
+    // Numbered, so tests can tell which read an id belongs to.
+    readId: () => {
+      readIds += 1;
+      return `read-${readIds}`;
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { Services } from "../types";
 import { createKeyboardWedge } from "./keyboardWedge";
+import { randomReadId } from "./randomReadId";
 import { createWebAssetCache } from "./webAssetCache";
 import { createWebAudio } from "./webAudio";
 import { createWebBattery } from "./webBattery";
@@ -45,5 +46,6 @@ export function createWebServices(): Services {
     wakeLock: createWebWakeLock(),
     keyboard: createWebKeyboard(),
     audio: createWebAudio(),
+    readId: randomReadId,
   };
 }

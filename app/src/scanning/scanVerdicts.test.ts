@@ -1,0 +1,305 @@
+import { describe, expect, it } from "vitest";
+import { text as T } from "../i18n/text";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
+import type { HttpOutcome } from "../services/types";
+import { globals } from "../session/globals";
+import { rememberReadIdSupport } from "../session/scanNonce";
+import { maxCodeLength } from "./_ScanViewPageState";
+import { admitted, after, field, openScanState, refused, scanScreen } from "./testing/scanScreenFixture";
+import { vibrationPatterns } from "./vibrate";
+
+const keyboard = new Keyboard(document);
+
+/** A screen with the camera on, past the first-use notice. */
+async function cameraScreen() {
+  const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+  screen.state.start();
+  await screen.state.tapStartStop();
+  const reader = screen.fakes.cameras.last();
+  if (reader === undefined) throw new Error("no camera reader");
+  /** Shows codes to the camera, one frame every 100 ms, for as long as `ms`. */
+  const hold = async (code: string | null, ms: number) => {
+    for (let shown = 0; shown < ms; shown += 100) {
+      if (code !== null) reader.show(code);
+      await screen.run(100);
+    }
+  };
+  return { ...screen, reader, hold };
+}
+
+const ids = (screen: ReturnType<typeof scanScreen>) =>
+  screen.requests("/scan").map((request) => field(request, "nonce"));
+
+describe("a code the camera keeps seeing", () => {
+  it.each<[string, Array<[string | null, number]>, string[]]>([
+    ["held in view for 10 s is sent once", [["HELD", 10_000]], ["HELD"]],
+    [
+      "taken away for 2 s and shown again is sent again",
+      [
+        ["HELD", 3_000],
+        [null, 2_000],
+        ["HELD", 3_000],
+      ],
+      ["HELD", "HELD"],
+    ],
+    [
+      "taken away for less than 2 s is still the same read",
+      [
+        ["HELD", 3_000],
+        [null, 1_500],
+        ["HELD", 3_000],
+      ],
+      ["HELD"],
+    ],
+    [
+      "two codes shown one after the other, back and forth, are each sent once",
+      [
+        ["A", 1_500],
+        ["B", 1_500],
+        ["A", 1_500],
+        ["B", 1_500],
+      ],
+      ["A", "B"],
+    ],
+  ])("%s", async (_, shows, sent) => {
+    const screen = await cameraScreen();
+    screen.platform.scan = () => after(200, jsonAnswer(admitted()));
+    for (const [code, ms] of shows) await screen.hold(code, ms);
+    expect(screen.scans()).toEqual(sent);
+  });
+
+  it("stays green while the ticket it just admitted stays in view", async () => {
+    const screen = await cameraScreen();
+    const answers = [admitted(), refused()];
+    screen.platform.scan = () => after(200, jsonAnswer(answers.shift() ?? refused()));
+    await screen.hold("HELD", 4_000);
+    expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
+    expect(screen.fakes.sounds.played.filter((cue) => cue === "audio/error.mp3")).toEqual([]);
+  });
+
+  it("is sent once while its answer is slow, however often the camera sees it meanwhile", async () => {
+    const screen = await cameraScreen();
+    screen.platform.scan = () => after(4_000, jsonAnswer(admitted()));
+    await screen.hold("HELD", 8_000);
+    expect(screen.scans()).toEqual(["HELD"]);
+  });
+
+  it("is tried again with the same id after a read that got no answer", async () => {
+    const screen = await cameraScreen();
+    await rememberReadIdSupport(true);
+    const answers: Array<Promise<HttpOutcome>> = [
+      after(5_000, { kind: "unreachable" }),
+      after(200, jsonAnswer(admitted())),
+    ];
+    screen.platform.scan = () => answers.shift() ?? after(200, jsonAnswer(refused()));
+    await screen.hold("HELD", 9_000);
+    expect(screen.scans()).toEqual(["HELD", "HELD"]);
+    expect(ids(screen)).toEqual(["read-1", "read-1"]);
+    expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
+  });
+
+  it("leaves wedge reads alone: each trigger is a read", async () => {
+    const screen = await cameraScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    await screen.hold("T-1", 1_000);
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_000);
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_000);
+    expect(screen.scans()).toEqual(["T-1", "T-1", "T-1"]);
+  });
+});
+
+describe("a read that was not checked", () => {
+  const notChecked: Array<[string, number, HttpOutcome]> = [
+    ["a time-out", 5_000, { kind: "unreachable" }],
+    ["a broken connection", 50, { kind: "unreachable" }],
+    ["a body that is not JSON", 50, { kind: "answer", status: 502, text: "<h1>Bad gateway</h1>" }],
+    ["sr false", 50, jsonAnswer({ l: true, sr: false })],
+    ["an error answer at 413", 50, { kind: "answer", status: 413, text: '{"error":"Payload Too Large"}' }],
+    ["an error answer at 500", 50, { kind: "answer", status: 500, text: '{"error":"x"}' }],
+    ["lines that cannot be listed", 50, jsonAnswer({ l: true, sr: { tr: true, l: 7 } })],
+  ];
+
+  it.each(notChecked)(
+    "%s: the amber state with the code, cue and vibration for 5 s",
+    async (_, ms, answer) => {
+      const screen = scanScreen();
+      screen.platform.scan = () => after(ms, answer);
+      screen.state.start();
+      keyboard.typeCode("T-77", 5);
+      let waited = 0;
+      while (screen.view().failure === null && waited < 6_000) {
+        await screen.run(10);
+        waited += 10;
+      }
+      expect(waited).toBeGreaterThanOrEqual(ms);
+      expect(screen.view()).toMatchObject({
+        failure: { code: "T-77", reason: "no_answer" },
+        showResult: false,
+        isLoading: false,
+      });
+      expect(screen.fakes.sounds.played).toEqual(["audio/error.mp3"]);
+      expect(screen.fakes.vibration.played.at(-1)).toEqual(vibrationPatterns.error);
+      await screen.run(4_950);
+      expect(screen.view().failure).not.toBeNull();
+      await screen.run(60);
+      expect(screen.view().failure).toBeNull();
+      expect(screen.host.logOuts).toBe(0);
+      expect(globals.session_scan).toBe(0);
+    },
+  );
+
+  it("gives way to the next read, which the queue sends as before", async () => {
+    const screen = scanScreen();
+    const answers = [jsonAnswer({ l: true, sr: false }), jsonAnswer(admitted())];
+    screen.platform.scan = () => after(50, answers.shift() ?? jsonAnswer(admitted()));
+    screen.state.start();
+    keyboard.typeCode("BAD", 5);
+    keyboard.typeCode("GOOD", 5);
+    await screen.run(1_000);
+    expect(screen.view().failure).toMatchObject({ code: "BAD" });
+    await screen.run(500);
+    expect(screen.scans()).toEqual(["BAD", "GOOD"]);
+    expect(screen.view()).toMatchObject({ failure: null, showResult: true, ticketValid: true });
+  });
+
+  it("is never sent when the wedge typed more than the longest code", async () => {
+    const screen = scanScreen();
+    screen.state.start();
+    screen.state._scanQueue("9".repeat(maxCodeLength + 1), false, "disable_beep");
+    screen.state._scanQueue("9".repeat(maxCodeLength), false, "disable_beep");
+    await screen.run(100);
+    expect(screen.view().failure).toMatchObject({ reason: "too_long" });
+    expect(screen.fakes.sounds.played).toEqual(["audio/error.mp3"]);
+    await screen.run(2_000);
+    expect(screen.scans()).toEqual(["9".repeat(maxCodeLength)]);
+  });
+
+  it("does not leave the queue busy when showing a result throws", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    const cues: string[] = [];
+    screen.fakes.audio = () => ({
+      preload: async () => undefined,
+      play: (asset) => {
+        cues.push(asset);
+        if (asset === "audio/success.mp3" && cues.length === 1) throw new Error("audio device gone");
+      },
+    });
+    // The player is made with the screen: a new screen picks up the throwing one.
+    screen.state.dispose();
+    const fresh = openScanState(screen.host);
+    fresh.start();
+    keyboard.typeCode("FIRST", 5);
+    keyboard.typeCode("SECOND", 5);
+    await screen.run(3_000);
+    expect(screen.scans()).toEqual(["FIRST", "SECOND"]);
+    expect(fresh.getSnapshot()).toMatchObject({ showResult: true, ticketValid: true });
+  });
+});
+
+describe("a read whose answer was lost", () => {
+  const lost = (): Promise<HttpOutcome> => after(5_000, { kind: "unreachable" });
+
+  it.each<[string, boolean, number, string, Array<string | undefined>]>([
+    ["the same code within 2 minutes keeps its id", true, 60_000, "T-1", ["read-1", "read-1"]],
+    ["the same code after 2 minutes is a new read", true, 121_000, "T-1", ["read-1", "read-2"]],
+    ["another code is a new read", true, 1_000, "T-2", ["read-1", "read-2"]],
+    ["a platform without read ids gets no id at all", false, 1_000, "T-1", [undefined, undefined]],
+  ])("%s", async (_, takesIds, later, second, sentIds) => {
+    const screen = scanScreen();
+    await rememberReadIdSupport(takesIds);
+    const answers = [lost(), Promise.resolve(jsonAnswer(admitted()))];
+    screen.platform.scan = () => answers.shift() ?? Promise.resolve(jsonAnswer(admitted()));
+    screen.state.start();
+    keyboard.typeCode("T-1", 5);
+    await screen.run(5_000 + later);
+    keyboard.typeCode(second, 5);
+    await screen.run(1_000);
+    expect(ids(screen)).toEqual(sentIds);
+  });
+
+  it("comes back green with the platform's first answer when the lost try admitted the guest", async () => {
+    const screen = scanScreen();
+    await rememberReadIdSupport(true);
+    // The platform that keeps answers by id: the lost try admitted, its repeat gets the same answer.
+    const answered = new Map<string, unknown>();
+    let first = true;
+    screen.platform.scan = () => {
+      const id = field(screen.requests("/scan").at(-1), "nonce") ?? "";
+      const answer = answered.get(id) ?? (answered.size === 0 ? admitted() : refused());
+      answered.set(id, answer);
+      if (first) {
+        first = false;
+        return lost();
+      }
+      return jsonAnswer(answer);
+    };
+    screen.state.start();
+    keyboard.typeCode("T-1", 5);
+    await screen.run(5_100);
+    expect(screen.view().failure).toMatchObject({ code: "T-1" });
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_500);
+    expect(ids(screen)).toEqual(["read-1", "read-1"]);
+    expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true, uncertainNote: null });
+  });
+
+  it("says that the lost try may have let the guest in, when the platform cannot tell", async () => {
+    const screen = scanScreen();
+    await rememberReadIdSupport(false);
+    const answers = [lost(), Promise.resolve(jsonAnswer(refused()))];
+    screen.platform.scan = () => answers.shift() ?? Promise.resolve(jsonAnswer(refused()));
+    screen.state.start();
+    const sentAt = new Date();
+    keyboard.typeCode("T-1", 5);
+    await screen.run(8_000);
+    keyboard.typeCode("T-1", 5);
+    await screen.run(500);
+    const time = new Intl.DateTimeFormat("en-US", {
+      hour: "numeric",
+      minute: "2-digit",
+      second: "2-digit",
+    }).format(sentAt);
+    expect(screen.view()).toMatchObject({
+      showResult: true,
+      ticketValid: false,
+      uncertainNote: T("scanner_uncertain_try", { time }),
+    });
+  });
+
+  it("adds nothing to a refusal of a code whose tries were all answered", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(refused());
+    screen.state.start();
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_000);
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_000);
+    expect(screen.view()).toMatchObject({ ticketValid: false, uncertainNote: null });
+  });
+});
+
+describe("an expired session", () => {
+  it.each<[string, number, string]>([
+    ["with nothing waiting, says so and signs out", 1, T("session_expired_text")],
+    [
+      "with reads waiting, also says how many were not checked",
+      3,
+      `${T("session_expired_text")}\n\n${T("scanner_reads_not_checked", { count: "3" })}`,
+    ],
+  ])("%s", async (_, reads, shown) => {
+    const screen = scanScreen();
+    screen.platform.scan = () => after(50, jsonAnswer({ l: false }));
+    screen.state.start();
+    for (let read = 0; read < reads; read++) keyboard.typeCode(`T-${read}`, 5);
+    await screen.run(2_000);
+    expect(screen.host.dialogs.map((dialog) => [dialog.title, dialog.text])).toEqual([
+      [T("login_error_title"), shown],
+    ]);
+    expect(screen.host.logOuts).toBe(1);
+    expect(screen.scans()).toEqual(["T-0"]);
+  });
+});
