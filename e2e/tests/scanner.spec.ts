@@ -129,7 +129,7 @@ test.describe("android phone with the camera", () => {
     await page.getByRole("button", { name: T("scanner_start_long") }).click();
     const notice = page.getByRole("dialog");
     await expect(notice).toContainText(T("scanner_notice_title"));
-    await expect(notice).toContainText("1 SECOND timeout");
+    await expect(notice).toContainText(T("scanner_notice_text").split("\n")[0] ?? "");
     await notice.getByRole("button", { name: T("close") }).click();
 
     await expect(scanner.screen().getByLabel(T("camera_picture"))).toBeVisible();
