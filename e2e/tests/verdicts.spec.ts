@@ -100,7 +100,9 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   await expect.poll(() => recorded(code)).toEqual([{ admitted: 1 }]);
 });
 
-test("an error answer from the server is a read not checked; the device stays signed in", async ({ page }) => {
+test("an error answer from the server is a read not checked; the device stays signed in", async ({
+  page,
+}) => {
   const scanner = await scannerOn(page, "web");
   await page.route("**/v1.1/scanner/scan", (route) =>
     route.fulfill({ status: 500, contentType: "application/json", body: '{"error": "x"}' }),

@@ -5,6 +5,8 @@ export const accentColor = "#41BCE6";
 export const baseTextSize = 14;
 
 export const white = "#FFFFFF";
+/** White, unless the screen beneath is one on which white cannot be read (it sets --on-screen). */
+export const onScreen = "var(--on-screen, #FFFFFF)";
 export const black = "#000000";
 export const grey = "#9E9E9E";
 export const red = "#F44336";

@@ -6,7 +6,7 @@ import { Icon } from "../kit/icon/Icon";
 import { vibrationOffPath, vibrationOnPath } from "../kit/icon/vibrationPictograms";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
-import { white } from "../kit/theme";
+import { onScreen, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
 /** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
@@ -100,7 +100,7 @@ export function ScanButtonBar({
       <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: "max-content" }}>
         <IconButton label={text("search")} icon={mdiMagnify} onTap={actions.search} />
         {kind === "phone" ? (
-          <div style={{ maxWidth: 260 }}>
+          <div style={{ maxWidth: 260 }} data-keeps-tone>
             <ButtonIcon
               onTap={actions.startStop}
               icon={mdiCamera}
@@ -111,7 +111,7 @@ export function ScanButtonBar({
           </div>
         ) : (
           <div style={{ maxWidth: 300, minWidth: 0 }}>
-            <CustomText text={scanMode} typographyClass="h5" color={white} maxLines={1} />
+            <CustomText text={scanMode} typographyClass="h5" color={onScreen} maxLines={1} />
           </div>
         )}
         {kind === "web" ? (
@@ -128,7 +128,7 @@ export function ScanButtonBar({
       {row}
       <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
         <div style={{ width: "100%" }}>
-          <AutoText text={scanMode} typographyClass="p" color={white} align="center" maxLines={1} />
+          <AutoText text={scanMode} typographyClass="p" color={onScreen} align="center" maxLines={1} />
         </div>
       </div>
     </>

@@ -29,6 +29,7 @@ export function ScanLayer({
   statistics,
   clock,
   interactive = true,
+  className,
 }: {
   layout: ScanLayout;
   top?: ReactNode;
@@ -37,9 +38,11 @@ export function ScanLayer({
   clock?: ReactNode;
   /** Off: taps go through to the layers below, as while a result is faded out. */
   interactive?: boolean;
+  className?: string;
 }) {
   return (
     <div
+      className={className}
       style={{
         position: "absolute",
         inset: 0,

@@ -83,6 +83,7 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
         justifyContent: "center",
         gap: size.height / 40,
         padding: "0 16px",
+        overflow: "hidden",
         background: amber,
         color: onAmber,
         textAlign: "center",
@@ -94,20 +95,33 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
           <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
             !
           </span>
-          <CustomText
-            text={text("scanner_not_checked")}
-            typographyClass="h1"
-            color={onAmber}
-            align="center"
-          />
-          <CustomText
-            text={text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer")}
-            typographyClass="h3"
-            color={onAmber}
-            align="center"
-            maxLines={3}
-          />
-          <CustomText text={failure.code} typographyClass="h4" color={onAmber} align="center" maxLines={2} />
+          {/* Whole lines or none: a squeezed line would be cut through the middle. */}
+          <div style={{ flex: "none" }}>
+            <CustomText
+              text={text("scanner_not_checked")}
+              typographyClass="h2"
+              color={onAmber}
+              align="center"
+            />
+          </div>
+          <div style={{ flex: "none" }}>
+            <CustomText
+              text={text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer")}
+              typographyClass="h4"
+              color={onAmber}
+              align="center"
+              maxLines={3}
+            />
+          </div>
+          <div style={{ flex: "none", maxWidth: "100%" }}>
+            <CustomText
+              text={failure.code}
+              typographyClass="h5"
+              color={onAmber}
+              align="center"
+              maxLines={2}
+            />
+          </div>
         </>
       )}
     </div>

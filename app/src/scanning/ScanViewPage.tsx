@@ -29,6 +29,8 @@ import { ScanStatistics } from "./ScanStatistics";
 import { useScanViewHost } from "./useScanViewHost";
 import "./scanning.css";
 
+const noSubscription = () => () => undefined;
+
 function deviceKind(): ScanDeviceKind {
   if (platform("web")) return "web";
   return globals.dedicated_scanner ? "dedicated" : "phone";
@@ -101,6 +103,7 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
         />
         <ScanLayer
           layout={layout}
+          className="scan-on-tone"
           buttons={
             <ScanButtonBar
               kind={kind}
@@ -113,6 +116,7 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
         />
         <ScanLayer
           layout={layout}
+          className="scan-on-tone"
           top={<CameraArea reader={state.reader} />}
           clock={kind === "dedicated" ? <ClockBand merchantName={state.merchantName} /> : undefined}
         />
@@ -139,10 +143,15 @@ export function ScanViewPage() {
     return made;
   });
   useEffect(() => controller?.setCovered(!visible), [controller, visible]);
+  const amberTone = useSyncExternalStore(
+    controller?.subscribe ?? noSubscription,
+    () => controller?.getSnapshot().failure != null,
+  );
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main
         data-screen="ScanViewPage"
+        data-tone={amberTone ? "amber" : undefined}
         style={{
           position: "relative",
           height: "100%",
@@ -168,7 +177,7 @@ export function ScanViewPage() {
           aria-hidden="true"
           style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
         />
-        <div style={{ position: "relative", zIndex: 1 }}>
+        <div className="scan-on-tone" style={{ position: "relative", zIndex: 1 }}>
           <AppBar title={text("scanner_title")} actions={<LogoutAction />} />
         </div>
         {controller && <ScanBody controller={controller} screenWidth={screenWidth} />}

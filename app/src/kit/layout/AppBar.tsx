@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useRoute } from "../navigation/navigatorContext";
 import { CustomText } from "../text/customText";
-import { white } from "../theme";
+import { onScreen } from "../theme";
 import { BackArrow } from "./BackArrow";
 
 /**
@@ -41,7 +41,7 @@ export function AppBar({
     >
       {leading ?? (route?.hasRouteBelow === true && <BackArrow />)}
       <h1 style={{ flex: "1 1 auto", minWidth: 0, margin: 0, font: "inherit" }}>
-        <CustomText text={title} typographyClass="p" color={white} maxLines={1} />
+        <CustomText text={title} typographyClass="p" color={onScreen} maxLines={1} />
       </h1>
       {actions}
     </header>
