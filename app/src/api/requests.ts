@@ -88,19 +88,26 @@ export function productsRequest(): ApiRequest {
   };
 }
 
+/** What a scan is checked against: the operator's choice now, or the one a kept read was made in. */
+export interface ScanChoice {
+  event_ids: string;
+  scan_product_id: string;
+  event_product_ids: string;
+}
+
 /**
  * One ticket code, exactly as read, with the read's id where the platform recognises it: a repeat
  * of the same read (ours after a lost answer, or the browser's own re-send) then gets the first
  * try's answer instead of a second verdict. A platform that does not know ids sees no extra field.
  */
-export function scanRequest(code: string, readId: string): ApiRequest {
+export function scanRequest(code: string, readId: string, choice: ScanChoice = globals): ApiRequest {
   const fields: Array<[string, string]> = [
-    ["ei", globals.event_ids],
+    ["ei", choice.event_ids],
     ["ss", globals.session_identifier],
     ["lt", globals.login_type],
-    ["epi", globals.event_product_ids],
+    ["epi", choice.event_product_ids],
     ["b", code],
-    ["spi", globals.scan_product_id],
+    ["spi", choice.scan_product_id],
   ];
   if (platformTakesReadIds()) fields.push(["nonce", readId]);
   return { path: "/scan", fields, timeoutMs };

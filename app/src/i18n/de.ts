@@ -113,6 +113,24 @@ export const de = translation({
   scanner_uncertain_try:
     "Dieser Scanner hat diesen Code um {time} gesendet und keine Antwort erhalten: Dieser Versuch hat den Gast vielleicht schon eingelassen.",
   scanner_reads_not_checked: "{count} Scans wurden nicht geprüft.",
+  scanner_out_of_reach: "Keine Verbindung zur Plattform",
+  scanner_keep_switch: "Scans für später aufbewahren",
+  scanner_keeping: "Scans werden aufbewahrt: {count} aufbewahrt",
+  scanner_kept: "Aufbewahrt",
+  scanner_kept_text: "Wird geprüft, sobald die Plattform antwortet.",
+  scanner_not_kept: "Nicht aufbewahrt: Der Speicher des Geräts ist voll oder hat abgelehnt.",
+  kept_button_kept: "{count} aufbewahrt",
+  kept_button_refused: "{count} abgelehnt",
+  checked_later_title: "Später geprüft",
+  checked_later_waiting: "Noch nicht gesendet",
+  checked_later_read_at: "Gescannt um {time}",
+  checked_later_clear: "Liste leeren",
+  checked_later_empty: "Keine Scans wurden später geprüft.",
+  sign_out_unsent:
+    "{count} Scans sind noch nicht geprüft. Sie werden nach der nächsten Anmeldung auf diesem Gerät geprüft.",
+  sign_out_unsent_one:
+    "1 Scan ist noch nicht geprüft. Er wird nach der nächsten Anmeldung auf diesem Gerät geprüft.",
+  cancel: "Abbrechen",
   scanner_notice_title: "Wichtiger Hinweis",
   scanner_notice_text:
     "Die Kamera sendet jedes Ticket einmal. Solange ein Ticket nach seinem Ergebnis im Bild bleibt, wird es nicht erneut gescannt.\nUm dasselbe Ticket noch einmal zu scannen, halten Sie es 2 SEKUNDEN aus dem Bild.\n\nEin Scan ohne Antwort wird erneut versucht, solange das Ticket im Bild ist.",

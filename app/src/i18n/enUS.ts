@@ -113,6 +113,23 @@ export const enUS = {
   scanner_uncertain_try:
     "This scanner sent this code at {time} and got no answer: that try may have let the guest in.",
   scanner_reads_not_checked: "{count} reads were not checked.",
+  scanner_out_of_reach: "No connection to the platform",
+  scanner_keep_switch: "Keep reads for later",
+  scanner_keeping: "Keeping reads: {count} kept",
+  scanner_kept: "Kept",
+  scanner_kept_text: "Will be checked when the platform answers.",
+  scanner_not_kept: "Not kept: the device's storage is full or refused it.",
+  kept_button_kept: "{count} kept",
+  kept_button_refused: "{count} refused",
+  checked_later_title: "Checked later",
+  checked_later_waiting: "Not sent yet",
+  checked_later_read_at: "Read at {time}",
+  checked_later_clear: "Clear list",
+  checked_later_empty: "No reads were checked later.",
+  sign_out_unsent:
+    "{count} reads are not checked yet. They will be checked after the next sign-in on this device.",
+  sign_out_unsent_one: "1 read is not checked yet. It will be checked after the next sign-in on this device.",
+  cancel: "Cancel",
   scanner_notice_title: "Important notice",
   scanner_notice_text:
     "The camera sends each ticket once. While a ticket stays in view after its result, it is not scanned again.\nTo scan the same ticket again, keep it out of view for 2 SECONDS.\n\nA scan that got no answer is tried again while the ticket is still in view.",

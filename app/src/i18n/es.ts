@@ -111,6 +111,24 @@ export const es = translation({
   scanner_uncertain_try:
     "Este escáner envió este código a las {time} y no recibió respuesta: ese intento puede haber dejado entrar al invitado.",
   scanner_reads_not_checked: "{count} escaneos no se comprobaron.",
+  scanner_out_of_reach: "Sin conexión con la plataforma",
+  scanner_keep_switch: "Guardar escaneos para después",
+  scanner_keeping: "Guardando escaneos: {count} guardados",
+  scanner_kept: "Guardado",
+  scanner_kept_text: "Se comprobará cuando la plataforma responda.",
+  scanner_not_kept: "No guardado: el almacenamiento del dispositivo está lleno o lo rechazó.",
+  kept_button_kept: "{count} guardados",
+  kept_button_refused: "{count} rechazados",
+  checked_later_title: "Comprobados después",
+  checked_later_waiting: "Aún no enviado",
+  checked_later_read_at: "Escaneado a las {time}",
+  checked_later_clear: "Vaciar lista",
+  checked_later_empty: "Ningún escaneo se comprobó después.",
+  sign_out_unsent:
+    "{count} escaneos aún no se han comprobado. Se comprobarán tras el próximo inicio de sesión en este dispositivo.",
+  sign_out_unsent_one:
+    "1 escaneo aún no se ha comprobado. Se comprobará tras el próximo inicio de sesión en este dispositivo.",
+  cancel: "Cancelar",
   scanner_notice_title: "Aviso importante",
   scanner_notice_text:
     "La cámara envía cada entrada una sola vez. Mientras una entrada siga a la vista después de su resultado, no se vuelve a escanear.\nPara escanear otra vez la misma entrada, apártala de la vista durante 2 SEGUNDOS.\n\nUn escaneo sin respuesta se vuelve a intentar mientras la entrada siga a la vista.",

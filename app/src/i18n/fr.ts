@@ -112,6 +112,24 @@ export const fr = translation({
   scanner_uncertain_try:
     "Ce scanner a envoyé ce code à {time} sans recevoir de réponse\u00a0: cet essai a peut-être déjà fait entrer l’invité.",
   scanner_reads_not_checked: "{count} scans n’ont pas été vérifiés.",
+  scanner_out_of_reach: "Pas de connexion à la plateforme",
+  scanner_keep_switch: "Garder les scans pour plus tard",
+  scanner_keeping: "Scans gardés\u00a0: {count}",
+  scanner_kept: "Gardé",
+  scanner_kept_text: "Sera vérifié dès que la plateforme répondra.",
+  scanner_not_kept: "Non gardé\u00a0: le stockage de l’appareil est plein ou l’a refusé.",
+  kept_button_kept: "{count} gardés",
+  kept_button_refused: "{count} refusés",
+  checked_later_title: "Vérifiés plus tard",
+  checked_later_waiting: "Pas encore envoyé",
+  checked_later_read_at: "Scanné à {time}",
+  checked_later_clear: "Vider la liste",
+  checked_later_empty: "Aucun scan n’a été vérifié plus tard.",
+  sign_out_unsent:
+    "{count} scans ne sont pas encore vérifiés. Ils le seront après la prochaine connexion sur cet appareil.",
+  sign_out_unsent_one:
+    "1 scan n’est pas encore vérifié. Il le sera après la prochaine connexion sur cet appareil.",
+  cancel: "Annuler",
   scanner_notice_title: "Avis important",
   scanner_notice_text:
     "La caméra envoie chaque billet une seule fois. Tant qu’un billet reste dans le champ après son résultat, il n’est pas scanné de nouveau.\nPour scanner de nouveau le même billet, sortez-le du champ pendant 2 SECONDES.\n\nUn scan resté sans réponse est réessayé tant que le billet est dans le champ.",

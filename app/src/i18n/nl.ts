@@ -112,6 +112,24 @@ export const nl = translation({
   scanner_uncertain_try:
     "Deze scanner verstuurde deze code om {time} en kreeg geen antwoord: die poging kan de gast al hebben binnengelaten.",
   scanner_reads_not_checked: "{count} scans zijn niet gecontroleerd.",
+  scanner_out_of_reach: "Geen verbinding met het platform",
+  scanner_keep_switch: "Scans bewaren voor later",
+  scanner_keeping: "Scans worden bewaard: {count} bewaard",
+  scanner_kept: "Bewaard",
+  scanner_kept_text: "Wordt gecontroleerd zodra het platform antwoordt.",
+  scanner_not_kept: "Niet bewaard: de opslag van het apparaat is vol of weigerde.",
+  kept_button_kept: "{count} bewaard",
+  kept_button_refused: "{count} geweigerd",
+  checked_later_title: "Later gecontroleerd",
+  checked_later_waiting: "Nog niet verstuurd",
+  checked_later_read_at: "Gescand om {time}",
+  checked_later_clear: "Lijst leegmaken",
+  checked_later_empty: "Er zijn geen scans later gecontroleerd.",
+  sign_out_unsent:
+    "{count} scans zijn nog niet gecontroleerd. Ze worden gecontroleerd na de volgende aanmelding op dit apparaat.",
+  sign_out_unsent_one:
+    "1 scan is nog niet gecontroleerd. Die wordt gecontroleerd na de volgende aanmelding op dit apparaat.",
+  cancel: "Annuleren",
   scanner_notice_title: "Belangrijke melding",
   scanner_notice_text:
     "De camera verstuurt elk ticket één keer. Zolang een ticket na zijn resultaat in beeld blijft, wordt het niet opnieuw gescand.\nWil je hetzelfde ticket opnieuw scannen, houd het dan 2 SECONDEN uit beeld.\n\nEen scan zonder antwoord wordt opnieuw geprobeerd zolang het ticket in beeld is.",

@@ -19,4 +19,6 @@ export interface KitEnvironment {
   logOut(): void;
   /** `dedicated_scanner_idle`: while true the clock and the charging sign keep still. */
   isIdle(): boolean;
+  /** How many reads kept on the device wait to be checked; a sign-out asks first when any do. */
+  unsentReads(): Promise<number>;
 }

@@ -24,6 +24,14 @@ export function useSessionKitEnvironment(): KitEnvironment {
       // Not waited for: the sign-out restarts the app, which takes the dialog away with it.
       logOut: () => void logOut(context),
       isIdle: () => globals.dedicated_scanner_idle,
+      // A store the browser refuses holds nothing: no reason to hold the sign-out up.
+      unsentReads: () =>
+        services()
+          .keptReads.kept()
+          .then(
+            (reads) => reads.length,
+            () => 0,
+          ),
     }),
     [context],
   );

@@ -1,11 +1,12 @@
-import { mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
+import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
+import type { PlainMessageKey } from "../i18n/catalog";
 import { text } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
 import { accentColor, amber, green, onAmber, red, white } from "../kit/theme";
-import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import type { ReadFailure, ScanViewSnapshot } from "./_ScanViewPageState";
 
 export interface ContentSize {
   width: number;
@@ -47,12 +48,14 @@ const resultColour = (valid: boolean) => (valid ? green : red);
 
 /** The screen's colour behind the controls: green admitted, red refused, amber not checked. */
 export function ResultColour({ state }: { state: ScanViewSnapshot }) {
-  const failed = state.failure !== null;
+  const failed = state.failure !== null || state.keptCode !== null;
   return (
     <div
       className="scan-fade"
       data-shown={state.showResult || failed}
-      data-result={failed ? "not-checked" : state.ticketValid ? "admitted" : "refused"}
+      data-result={
+        state.keptCode !== null ? "kept" : failed ? "not-checked" : state.ticketValid ? "admitted" : "refused"
+      }
       aria-hidden="true"
       style={{
         position: "absolute",
@@ -64,16 +67,33 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
   );
 }
 
+const failureWords = {
+  no_answer: "scanner_no_answer",
+  too_long: "scanner_code_too_long",
+  not_kept: "scanner_not_kept",
+} as const satisfies Record<ReadFailure["reason"], PlainMessageKey>;
+
+/** What the amber screen says: a read not checked, or one kept for later. */
+function amberNotice(
+  state: ScanViewSnapshot,
+): { kind: "failed" | "kept"; title: PlainMessageKey; words: PlainMessageKey; code: string } | null {
+  if (state.keptCode !== null)
+    return { kind: "kept", title: "scanner_kept", words: "scanner_kept_text", code: state.keptCode };
+  if (state.failure === null) return null;
+  const { reason, code } = state.failure;
+  return { kind: "failed", title: "scanner_not_checked", words: failureWords[reason], code };
+}
+
 /** A read that got no verdict: "!", the words, and the code, so the operator knows which guest to scan again. */
 export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
-  const failure = state.failure;
+  const shown = amberNotice(state);
   return (
     <div
       className="scan-fade"
-      data-shown={failure !== null}
-      data-not-checked
-      aria-hidden={failure === null}
+      data-shown={shown !== null}
+      data-not-checked={shown?.kind ?? ""}
+      aria-hidden={shown === null}
       style={{
         position: "absolute",
         inset: 0,
@@ -90,23 +110,22 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
         transitionDuration: "150ms",
       }}
     >
-      {failure !== null && (
+      {shown !== null && (
         <>
-          <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
-            !
-          </span>
+          {shown.kind === "kept" ? (
+            <Icon path={mdiTrayArrowDown} color={onAmber} size={size.width / 5} />
+          ) : (
+            <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
+              !
+            </span>
+          )}
           {/* Whole lines or none: a squeezed line would be cut through the middle. */}
           <div style={{ flex: "none" }}>
-            <CustomText
-              text={text("scanner_not_checked")}
-              typographyClass="h2"
-              color={onAmber}
-              align="center"
-            />
+            <CustomText text={text(shown.title)} typographyClass="h2" color={onAmber} align="center" />
           </div>
           <div style={{ flex: "none" }}>
             <CustomText
-              text={text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer")}
+              text={text(shown.words)}
               typographyClass="h4"
               color={onAmber}
               align="center"
@@ -114,13 +133,7 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
             />
           </div>
           <div style={{ flex: "none", maxWidth: "100%" }}>
-            <CustomText
-              text={failure.code}
-              typographyClass="h5"
-              color={onAmber}
-              align="center"
-              maxLines={2}
-            />
+            <CustomText text={shown.code} typographyClass="h5" color={onAmber} align="center" maxLines={2} />
           </div>
         </>
       )}
@@ -233,10 +246,9 @@ export function resultAnnouncement(state: ScanViewSnapshot): string {
     .join(". ");
 }
 
-/** Read out at once, over anything else being read: a read that was not checked. */
+/** Read out at once, over anything else being read: a read that was not checked, or was kept. */
 export function failureAnnouncement(state: ScanViewSnapshot): string {
-  const failure = state.failure;
-  if (failure === null) return "";
-  const why = text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer");
-  return `${text("scanner_not_checked")}. ${why} ${failure.code}`;
+  const shown = amberNotice(state);
+  if (shown === null) return "";
+  return `${text(shown.title)}. ${text(shown.words)} ${shown.code}`;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useLanguage, useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
+import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { AppBar } from "../kit/layout/AppBar";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
 import { LogoutAction } from "../kit/layout/LogoutAction";
@@ -14,7 +15,10 @@ import { useController } from "../shell/useController";
 import { usePrefetch } from "../shell/usePrefetch";
 import { _ScanViewPageState, type ScanViewSnapshot } from "./_ScanViewPageState";
 import { CameraArea } from "./CameraArea";
+import { checkedLaterDialog } from "./CheckedLaterDialog";
 import { ClockBand } from "./ClockBand";
+import { KeepReadsBand } from "./KeepReadsBand";
+import { KeptReadsButton } from "./KeptReadsButton";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
 import {
@@ -143,10 +147,11 @@ export function ScanViewPage() {
     return made;
   });
   useEffect(() => controller?.setCovered(!visible), [controller, visible]);
-  const amberTone = useSyncExternalStore(
-    controller?.subscribe ?? noSubscription,
-    () => controller?.getSnapshot().failure != null,
+  const state = useSyncExternalStore(controller?.subscribe ?? noSubscription, () =>
+    controller?.getSnapshot(),
   );
+  const amberTone = state !== undefined && (state.failure !== null || state.keptCode !== null);
+  const context = useViewContext();
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main
@@ -178,8 +183,26 @@ export function ScanViewPage() {
           style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
         />
         <div className="scan-on-tone" style={{ position: "relative", zIndex: 1 }}>
-          <AppBar title={text("scanner_title")} actions={<LogoutAction />} />
+          <AppBar
+            title={text("scanner_title")}
+            actions={
+              <>
+                {controller && state && (
+                  <KeptReadsButton
+                    keeper={state.keeper}
+                    onOpen={() =>
+                      void showDialogWrapper(context, checkedLaterDialog(controller.readKeeper), true)
+                    }
+                  />
+                )}
+                <LogoutAction />
+              </>
+            }
+          />
         </div>
+        {controller && state && (
+          <KeepReadsBand keeper={state.keeper} onKeep={(on) => controller.readKeeper.setKeeping(on)} />
+        )}
         {controller && <ScanBody controller={controller} screenWidth={screenWidth} />}
       </main>
     </GetWidgetSize>

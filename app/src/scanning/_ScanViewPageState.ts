@@ -1,4 +1,4 @@
-import { send } from "../api/postForm";
+import { type PostResult, send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { readTicketDetailsAnswer } from "../api/readTicketDetailsAnswer";
 import { scanRequest, ticketDetailsRequest } from "../api/requests";
@@ -15,15 +15,18 @@ import { readText } from "../session/readText";
 import { platformTakesReadIds } from "../session/scanNonce";
 import { SnapshotStore } from "../shell/SnapshotStore";
 import { CameraRepeatRule } from "./cameraRepeatRule";
+import { coversEvents } from "./coversEvents";
+import { ReadKeeper, type ReadKeeperSnapshot } from "./readKeeper";
 import type { ScanViewHost } from "./ScanViewHost";
 import { firstUseNotice, helpDialog } from "./scanDialogs";
 import { readScanQueueEntry, scanQueueEntry } from "./scanQueueEntry";
-import { UncertainReads } from "./uncertainReads";
+import { type UncertainRead, UncertainReads } from "./uncertainReads";
 import { confirmationPulse, vibrate } from "./vibrate";
 
 /** The delays of the scanner screen, in ms; the test entry may shorten the camera's switch-off. */
 export interface ScanTimings {
   scanFailedMs: number;
+  keptShownMs: number;
   nextScanMs: number;
   resultResetMs: number;
   statisticsRefreshMs: number;
@@ -37,6 +40,7 @@ export interface ScanTimings {
 
 export const scanTimings: ScanTimings = {
   scanFailedMs: 1_000,
+  keptShownMs: 2_000,
   nextScanMs: 300,
   resultResetMs: 5_000,
   statisticsRefreshMs: 30_000,
@@ -66,6 +70,9 @@ export interface ScanViewSnapshot {
   readonly failure: ReadFailure | null;
   /** Added under a refusal whose code had an earlier try that got no answer. */
   readonly uncertainNote: string | null;
+  /** The code just kept for later, while the screen says so. */
+  readonly keptCode: string | null;
+  readonly keeper: ReadKeeperSnapshot;
   /** A number, the text "null" until the platform has sent one. */
   readonly totalTickets: string;
   readonly expectedTickets: string;
@@ -89,7 +96,7 @@ export const maxCodeLength = 4_096;
 /** A read that ended without a verdict: the code, and whether it had no answer or was never sent. */
 export interface ReadFailure {
   readonly code: string;
-  readonly reason: "no_answer" | "too_long";
+  readonly reason: "no_answer" | "too_long" | "not_kept";
 }
 
 /** How a read's check ended: shown (wind down), the screen gone, or the device signed out. */
@@ -130,6 +137,10 @@ export class _ScanViewPageState {
   private isVisible = true;
   private readonly pendingScans: string[] = [];
   private failure: ReadFailure | null = null;
+  /** The code of the read just kept for later, while the screen says so. */
+  private keptCode: string | null = null;
+  /** Reads kept while the platform is out of reach, and their sending once it is back. */
+  readonly readKeeper: ReadKeeper;
   private uncertainNote: string | null = null;
   private readonly uncertainReads = new UncertainReads();
   private readonly cameraRepeats = new CameraRepeatRule();
@@ -149,6 +160,18 @@ export class _ScanViewPageState {
     private readonly host: ScanViewHost,
     private readonly timings: ScanTimings = scanTimings,
   ) {
+    this.readKeeper = new ReadKeeper({
+      store: services().keptReads,
+      send: async (read) => {
+        const result = await send(scanRequest(read.code, read.readId, read));
+        return { reachable: result.kind !== "unreachable", reading: readScanAnswer(result) };
+      },
+      sendable: (read) =>
+        read.session_identifier === globals.session_identifier ||
+        coversEvents(globals.event_ids, read.event_ids),
+      refused: () => this.player.play("audio/error.mp3"),
+      now: () => this.now(),
+    });
     this.view = new SnapshotStore(this.snapshotNow());
     this.subscribe = this.view.subscribe;
     this.getSnapshot = this.view.getSnapshot;
@@ -159,8 +182,24 @@ export class _ScanViewPageState {
     if (this.mounted) return;
     this.mounted = true;
     void this.player.preload(soundAssets);
+    this.subscriptions.push(this.readKeeper.subscribe(() => this.rebuild()));
+    void this.readKeeper.start();
     void this._fetchScanDetails();
-    const { lifecycle, keyboardWedge } = services();
+    const { lifecycle, keyboardWedge, connectivity } = services();
+    this.subscriptions.push(
+      connectivity.subscribe((online) => {
+        if (!this.mounted) return;
+        // Coming online is worth a try: the next answer, or its absence, tells the rest.
+        if (online) this.readKeeper.answered();
+        else this.readKeeper.noAnswer();
+      }),
+    );
+    void connectivity.isOnline().then(
+      (online) => {
+        if (!online && this.mounted) this.readKeeper.noAnswer();
+      },
+      () => undefined,
+    );
     this.subscriptions.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
     this.subscriptions.push(
       listenForWedgeCodes(keyboardWedge, (code) => {
@@ -175,6 +214,7 @@ export class _ScanViewPageState {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    this.readKeeper.dispose();
     this.cancelScreenTimer();
     this.clearTimer(this.detectionTimer);
     this.clearTimer(this.startButtonTimer);
@@ -254,23 +294,33 @@ export class _ScanViewPageState {
     }
     if (tag !== disableBeep) this.player.play("audio/scan.mp3");
     void vibrate("start");
-    const sentAt = this.now();
-    const uncertain = this.uncertainReads.find(code, sentAt);
-    const readId = uncertain?.id ?? services().readId();
-    // On its way before the loading disc is drawn, so the drawing does not delay the request.
-    const answer = send(scanRequest(code, readId));
-    if (this.showResult || this.scanFailed || this.failure !== null || !this.isLoading) {
-      this.showResult = false;
-      this.scanFailed = false;
-      this.failure = null;
-      this.isLoading = true;
-      this.rebuild();
+    const keptFirst = this.readKeeper.claimLive();
+    let result: PostResult;
+    let sentAt: number;
+    let readId: string;
+    let uncertain: UncertainRead | null;
+    try {
+      if (keptFirst !== null) {
+        // A kept read on its way goes first; the disc shows meanwhile.
+        this.showSending();
+        await keptFirst;
+        if (!this.mounted) return "gone";
+      }
+      sentAt = this.now();
+      uncertain = this.uncertainReads.find(code, sentAt);
+      readId = uncertain?.id ?? services().readId();
+      // On its way before the loading disc is drawn, so the drawing does not delay the request.
+      const answer = send(scanRequest(code, readId));
+      this.showSending();
+      result = await answer;
+    } finally {
+      this.readKeeper.liveEnded();
     }
-
-    const result = await answer;
     const reading = readScanAnswer(result);
     void vibrate("cancel");
     if (!this.mounted) return "gone";
+    if (result.kind === "unreachable") this.readKeeper.noAnswer();
+    else this.readKeeper.answered();
     if (reading.kind === "expired") {
       await this.signOutExpired();
       return "signed_out";
@@ -288,10 +338,67 @@ export class _ScanViewPageState {
       this.applyResult(sr, note);
       return "ended";
     }
-    if (result.kind === "unreachable") this.uncertainReads.noAnswer(code, readId, sentAt, this.now());
+    if (result.kind === "unreachable") {
+      this.uncertainReads.noAnswer(code, readId, sentAt, this.now());
+      if (this.readKeeper.snapshot().keeping) {
+        await this.keepRead(code, readId, sentAt);
+        return "ended";
+      }
+    }
     this.cameraRepeats.failed(code);
     await this.showFailure(code, "no_answer");
     return "ended";
+  }
+
+  private showSending(): void {
+    if (
+      this.showResult ||
+      this.scanFailed ||
+      this.failure !== null ||
+      this.keptCode !== null ||
+      !this.isLoading
+    ) {
+      this.showResult = false;
+      this.scanFailed = false;
+      this.failure = null;
+      this.keptCode = null;
+      this.isLoading = true;
+      this.rebuild();
+    }
+  }
+
+  /**
+   * The operator chose to keep reads: this one goes to the device's storage, and only once it is
+   * written does the screen say so. A read the storage refused is a read not checked.
+   */
+  private async keepRead(code: string, readId: string, readAt: number): Promise<void> {
+    try {
+      await this.readKeeper.keep({
+        readId,
+        code,
+        event_ids: globals.event_ids,
+        scan_product_id: globals.scan_product_id,
+        event_product_ids: globals.event_product_ids,
+        session_identifier: globals.session_identifier,
+        readAt,
+      });
+    } catch {
+      this.cameraRepeats.failed(code);
+      await this.showFailure(code, "not_kept");
+      return;
+    }
+    if (!this.mounted) return;
+    // Kept is as good as answered for the camera: the ticket still in view is not kept again.
+    this.cameraRepeats.answered(code);
+    this.keptCode = code;
+    this.isLoading = false;
+    this.showResult = false;
+    this.scanFailed = false;
+    this.failure = null;
+    this.rebuild();
+    this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.keptShownMs);
+    this.player.play("audio/scan.mp3");
+    void vibrate("start");
   }
 
   /** The third state: not checked. Unlike a result, it says the guest's ticket is still to be checked. */
@@ -311,7 +418,8 @@ export class _ScanViewPageState {
   private async windDown(code: string, sequence: string): Promise<void> {
     try {
       if (!this.mounted) return;
-      if (this.failure === null)
+      // A failure or a kept read set its own reset when it was shown.
+      if (this.screenTimer?.kind !== "reset")
         this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
       this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
       await this.wait(this.timings.nextScanMs);
@@ -351,9 +459,10 @@ export class _ScanViewPageState {
   }
 
   _resetTicketResultBox(): void {
-    if (this.showResult || this.failure !== null) {
+    if (this.showResult || this.failure !== null || this.keptCode !== null) {
       this.showResult = false;
       this.failure = null;
+      this.keptCode = null;
       this.rebuild();
     }
     void this._fetchScanDetails();
@@ -365,8 +474,11 @@ export class _ScanViewPageState {
     if (globals.hide_statistics && (!globals.dedicated_scanner || this.merchantName !== "")) return;
     if (!this.mounted) return;
     this.cancelScreenTimer();
-    const reading = readTicketDetailsAnswer(await send(ticketDetailsRequest(this.merchantName === "")));
+    const result = await send(ticketDetailsRequest(this.merchantName === ""));
     if (!this.mounted) return;
+    if (result.kind === "unreachable") this.readKeeper.noAnswer();
+    else this.readKeeper.answered();
+    const reading = readTicketDetailsAnswer(result);
     if (reading.kind === "expired") {
       await this.host.showDialog(loginErrorDialog());
       this.host.logOut();
@@ -621,6 +733,8 @@ export class _ScanViewPageState {
       resultText2: this.resultText2,
       scannedLines: this.scannedLines,
       failure: this.failure,
+      keptCode: this.keptCode,
+      keeper: this.readKeeper.snapshot(),
       uncertainNote: this.uncertainNote,
       totalTickets: this.totalTickets,
       expectedTickets: this.expectedTickets,

@@ -290,6 +290,58 @@ export interface Base64Codec {
   decode(base64: string): string;
 }
 
+/** A read kept on the device while the platform was out of reach, with what it is to be checked against. */
+export interface KeptRead {
+  /** The read's id: a try of it that did reach the platform answers the kept one too. */
+  readId: string;
+  code: string;
+  event_ids: string;
+  scan_product_id: string;
+  event_product_ids: string;
+  /** The session it was read in. */
+  session_identifier: string;
+  /** When it was read, in ms since the epoch. */
+  readAt: number;
+}
+
+/** A kept read as stored: its place in the order of reads. */
+export interface StoredKeptRead extends KeptRead {
+  order: number;
+}
+
+/** A kept read the platform has since answered. */
+export interface CheckedLaterRead {
+  readId: string;
+  code: string;
+  readAt: number;
+  checkedAt: number;
+  /** "not_checked": the platform answered but did not process it (`sr` false). */
+  verdict: "admitted" | "refused" | "not_checked";
+  cbl1: string | null;
+  cbl2: string | null;
+  lines: string[];
+}
+
+/**
+ * Reads kept for later, in storage that outlives a reload, a restart and a crash of the browser.
+ * Every write resolves only once it is durable and rejects when it was not made (storage full,
+ * refused or gone), so nothing is called kept that was not written.
+ */
+export interface KeptReadStore {
+  /** Stores a read behind the ones already kept. */
+  keep(read: KeptRead): Promise<StoredKeptRead>;
+  /** The reads still to be sent, oldest first. */
+  kept(): Promise<StoredKeptRead[]>;
+  /** The platform answered a kept read: it moves to the checked reads in one step. */
+  settle(checked: CheckedLaterRead): Promise<void>;
+  /** The answered reads, newest first, at most `checkedLaterLimit`. */
+  checkedLater(): Promise<CheckedLaterRead[]>;
+  clearCheckedLater(): Promise<void>;
+}
+
+/** How many answered kept reads the device keeps to show. */
+export const checkedLaterLimit = 500;
+
 /** The capabilities the app uses so far, made once at start by `createServices`. */
 export interface Services {
   os: OperatingSystem;
@@ -324,4 +376,5 @@ export interface Services {
   audio: CreateAudioPlayer;
   /** A new random id for one read of a code, URL-safe text, never the same twice. */
   readId: () => string;
+  keptReads: KeptReadStore;
 }

@@ -105,6 +105,8 @@ describe("MyApp", () => {
     expect(shownScreen()).toBe("EventScreen");
     fakes.settings.failing.erase = true;
     await act(async () => screen.getByRole("button", { name: T("logout") }).click());
+    // The dialog first asks the device whether reads wait to be checked.
+    await flush();
     await act(async () => screen.getByRole("button", { name: T("sign_out_button") }).click());
     await flush();
     await flush();

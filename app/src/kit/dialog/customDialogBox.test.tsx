@@ -302,6 +302,20 @@ describe("displayLogOut", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
+  it.each<[number, string]>([
+    [0, T("sign_out_question")],
+    [1, T("sign_out_unsent_one")],
+    [5, T("sign_out_unsent", { count: "5" })],
+  ])("with %i reads kept on the device, asks %j", async (unsent, question) => {
+    const environment = mount(fakeEnvironment({ unsentReads: async () => unsent }));
+    await act(() => displayLogOut(context));
+    expect(screen.getByText(question)).toBeInTheDocument();
+    fireEvent.click(screen.getByText(T(unsent === 0 ? "close" : "cancel")));
+    await advance(500);
+    expect(environment.logOut).not.toHaveBeenCalled();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
   it("does nothing but close on Close", async () => {
     const environment = mount();
     await act(() => displayLogOut(context));

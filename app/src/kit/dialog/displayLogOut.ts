@@ -10,12 +10,20 @@ import { showDialogWrapper } from "./showDialogWrapper";
  * Returns as soon as the dialog is shown.
  */
 export async function displayLogOut(context: ViewContext): Promise<void> {
+  const unsent = await context.unsentReads();
+  // Kept reads stay on the device over a sign-out; the operator should still know before going.
+  const question =
+    unsent === 0
+      ? text("sign_out_question")
+      : unsent === 1
+        ? text("sign_out_unsent_one")
+        : text("sign_out_unsent", { count: String(unsent) });
   void showDialogWrapper(
     context,
-    customDialogBox(text("sign_out_question"), text("sign_out_title"), {
+    customDialogBox(question, text("sign_out_title"), {
       buttonFirstText: text("sign_out_button"),
       buttonFirstColor: red,
-      buttonSecondText: text("close"),
+      buttonSecondText: text(unsent === 0 ? "close" : "cancel"),
       error: false,
       networkCallUrl: "/logout",
       skipNetworkSuccess: true,

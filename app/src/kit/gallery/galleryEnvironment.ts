@@ -55,5 +55,6 @@ export function galleryEnvironment(
       new Promise((resolve) => setTimeout(() => resolve(url === "/logout" || requestSucceeds()), 900)),
     logOut: onLogOut,
     isIdle: () => false,
+    unsentReads: async () => 0,
   };
 }

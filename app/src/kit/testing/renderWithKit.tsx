@@ -25,6 +25,7 @@ export function fakeEnvironment(change: Partial<KitEnvironment> = {}): KitEnviro
     genericNetworkPost: vi.fn(async () => true),
     logOut: vi.fn(),
     isIdle: () => false,
+    unsentReads: async () => 0,
     ...change,
   };
 }

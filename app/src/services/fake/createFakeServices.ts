@@ -14,6 +14,7 @@ import { createFakeSessionHistory, type FakeSessionHistory } from "./fakeSession
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
+import { createMemoryKeptReads, type MemoryKeptReads } from "./memoryKeptReads";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
 
 export interface FakeLaunchAddress {
@@ -50,6 +51,7 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   audio: FakeAudio["create"];
   /** What every audio player played. */
   sounds: FakeAudio;
+  keptReads: MemoryKeptReads;
 }
 
 export interface FakeServicesOptions {
@@ -69,6 +71,8 @@ export interface FakeServicesOptions {
   /** Whether the device has a built-in scanner reached through DataWedge. */
   dataWedge?: boolean;
   packageVersion?: { version: string; buildNumber: string };
+  /** Kept reads that outlive the services, as the device's storage outlives a restart. */
+  keptReads?: MemoryKeptReads;
 }
 
 /** Services that answer as told and record what they were asked, for tests. */
@@ -125,5 +129,6 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       readIds += 1;
       return `read-${readIds}`;
     },
+    keptReads: options.keptReads ?? createMemoryKeptReads(),
   };
 }

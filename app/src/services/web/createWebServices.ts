@@ -1,5 +1,6 @@
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { Services } from "../types";
+import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
 import { createWebAssetCache } from "./webAssetCache";
@@ -47,5 +48,6 @@ export function createWebServices(): Services {
     keyboard: createWebKeyboard(),
     audio: createWebAudio(),
     readId: randomReadId,
+    keptReads: createIndexedDbKeptReads(),
   };
 }

@@ -1,0 +1,173 @@
+import { useEffect, useState } from "react";
+import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
+import { useTexts } from "../i18n/useTexts";
+import { ButtonText } from "../kit/buttons/buttonText";
+import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
+import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
+import { CustomText } from "../kit/text/customText";
+import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
+import type { CheckedLaterRead, StoredKeptRead } from "../services/types";
+import type { ReadKeeper } from "./readKeeper";
+
+type Listed = { kept: StoredKeptRead[]; checked: CheckedLaterRead[] };
+
+const verdictColour = { admitted: green, refused: red, not_checked: amber } as const;
+
+function Row({
+  code,
+  readAt,
+  badge,
+  colour,
+  texts,
+}: {
+  code: string;
+  readAt: number;
+  badge: string;
+  colour: string;
+  texts: string[];
+}) {
+  const text = useTexts();
+  const onBadge = colour === amber ? onAmber : white;
+  return (
+    <li
+      data-checked-later-row
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 4,
+        padding: "10px 12px",
+        borderLeft: `6px solid ${colour}`,
+        background: "rgba(255, 255, 255, 0.06)",
+        borderRadius: 6,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <CustomText text={code} typographyClass="h6" color={white} maxLines={1} />
+        </span>
+        <span data-verdict style={{ flex: "none", padding: "2px 8px", borderRadius: 10, background: colour }}>
+          <CustomText text={badge} typographyClass="p" color={onBadge} maxLines={1} />
+        </span>
+      </div>
+      <CustomText
+        text={text("checked_later_read_at", { time: formatTimeOfDay(new Date(readAt)) })}
+        typographyClass="p"
+        color={grey}
+      />
+      {texts
+        .filter((line) => line !== "")
+        .map((line) => (
+          <CustomText key={line} text={line} typographyClass="p" color={white} maxLines={3} />
+        ))}
+    </li>
+  );
+}
+
+function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseDialog }) {
+  const text = useTexts();
+  const [listed, setListed] = useState<Listed | null>(null);
+  useEffect(() => {
+    let open = true;
+    const load = () =>
+      void keeper.list().then(
+        (found) => {
+          if (open) setListed(found);
+        },
+        () => undefined,
+      );
+    keeper.listOpened();
+    load();
+    const unsubscribe = keeper.subscribe(() => {
+      keeper.listOpened();
+      load();
+    });
+    return () => {
+      open = false;
+      unsubscribe();
+    };
+  }, [keeper]);
+  const verdictText = {
+    admitted: text("scanner_admitted"),
+    refused: text("scanner_refused"),
+    not_checked: text("scanner_not_checked"),
+  };
+  const empty = listed !== null && listed.kept.length === 0 && listed.checked.length === 0;
+  return (
+    <div
+      data-checked-later
+      role="document"
+      style={{ width: "100%", maxWidth: 500, background: black, borderRadius: 10, overflow: "hidden" }}
+    >
+      <div style={{ padding: "20px 20px 10px" }}>
+        <CustomText text={text("checked_later_title")} typographyClass="h5" color={white} />
+      </div>
+      <CustomScrollBehavior style={{ maxHeight: "60vh", padding: "0 20px 15px" }}>
+        {empty && (
+          <CustomText text={text("checked_later_empty")} typographyClass="p" color={white} maxLines={2} />
+        )}
+        <ul
+          style={{
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: 8,
+          }}
+        >
+          {listed?.kept.map((read) => (
+            <Row
+              key={`kept-${read.order}`}
+              code={read.code}
+              readAt={read.readAt}
+              badge={text("checked_later_waiting")}
+              colour={amber}
+              texts={[]}
+            />
+          ))}
+          {listed?.checked.map((read) => (
+            <Row
+              key={`checked-${read.readId}-${read.checkedAt}`}
+              code={read.code}
+              readAt={read.readAt}
+              badge={verdictText[read.verdict]}
+              colour={verdictColour[read.verdict]}
+              texts={[read.cbl1 ?? "", read.cbl2 ?? ""]}
+            />
+          ))}
+        </ul>
+      </CustomScrollBehavior>
+      <div style={{ display: "flex" }}>
+        {listed !== null && listed.checked.length > 0 && (
+          <div style={{ flex: "1 1 0" }}>
+            <ButtonText
+              onTap={() => void keeper.clearCheckedLater().catch(() => undefined)}
+              text={text("checked_later_clear")}
+              fontScale="h6"
+              padding={12}
+              circular={0}
+              color={grey}
+              fullWidth
+            />
+          </div>
+        )}
+        <div style={{ flex: "1 1 0" }}>
+          <ButtonText
+            onTap={() => close()}
+            text={text("close")}
+            fontScale="h6"
+            padding={12}
+            circular={0}
+            color={accentColor}
+            fullWidth
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The door's own list of reads kept while the platform was away, and what it answered later. */
+export function checkedLaterDialog(keeper: ReadKeeper): Dialog {
+  return (close) => <CheckedLaterView keeper={keeper} close={close} />;
+}

@@ -1,0 +1,182 @@
+import type { Reading } from "../api/answers";
+import type { ScanAnswer } from "../api/readScanAnswer";
+import { Observable } from "../kit/observable";
+import type { CheckedLaterRead, KeptRead, KeptReadStore, StoredKeptRead } from "../services/types";
+
+export interface ReadKeeperSnapshot {
+  /** A read or a statistics request got no answer, or the device says it is offline. */
+  readonly outOfReach: boolean;
+  /** The operator's switch: reads without an answer are kept for later. */
+  readonly keeping: boolean;
+  /** Kept reads still to be sent. */
+  readonly keptCount: number;
+  /** Kept reads the platform refused since the operator last opened the list. */
+  readonly refusedUnseen: number;
+  /** Whether the list has anything to show: kept reads or answered ones. */
+  readonly hasList: boolean;
+}
+
+export interface ReadKeeperDeps {
+  store: KeptReadStore;
+  /** Sends one kept read with its own choice of events, mode and products, and its read id. */
+  send(read: StoredKeptRead): Promise<{ reachable: boolean; reading: Reading<ScanAnswer> }>;
+  /** Whether this kept read may be sent in the session the device is in now. */
+  sendable(read: StoredKeptRead): boolean;
+  /** The refusal cue, played once for each kept read that comes back refused. */
+  refused(): void;
+  now(): number;
+}
+
+/**
+ * Reads kept while the platform is out of reach, and their sending once it answers again. Kept
+ * reads go one at a time, oldest first, never ahead of a live read: a live read waits at most for
+ * the one kept read in flight. A kept read leaves the store only once its answer has been read.
+ */
+export class ReadKeeper extends Observable<ReadKeeperSnapshot> {
+  private inFlight: Promise<void> | null = null;
+  private liveReads = 0;
+  /** The platform no longer knows this session: kept reads wait for the next sign-in. */
+  private sessionEnded = false;
+  private disposed = false;
+  /** Codes kept in this outage, so a ticket scanned twice while out of reach is kept once. */
+  private readonly keptCodes = new Set<string>();
+
+  constructor(private readonly deps: ReadKeeperDeps) {
+    super({ outOfReach: false, keeping: false, keptCount: 0, refusedUnseen: 0, hasList: false });
+  }
+
+  /** Learns what earlier screens and shifts left in the store. */
+  async start(): Promise<void> {
+    try {
+      const [kept, checked] = await Promise.all([this.deps.store.kept(), this.deps.store.checkedLater()]);
+      if (this.disposed) return;
+      for (const read of kept) this.keptCodes.add(read.code);
+      this.update({ keptCount: kept.length, hasList: kept.length > 0 || checked.length > 0 });
+    } catch {
+      // Storage the browser refuses: nothing was kept, and a read to keep will say so.
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  setKeeping(keeping: boolean): void {
+    this.update({ keeping });
+  }
+
+  /** A request got no answer, or the device went offline. */
+  noAnswer(): void {
+    if (!this.snapshot().outOfReach) this.update({ outOfReach: true });
+  }
+
+  /** A request was answered: the platform is back, and kept reads can go. */
+  answered(): void {
+    if (this.snapshot().outOfReach) this.update({ outOfReach: false });
+    this.wake();
+  }
+
+  /**
+   * Writes the read to the store before anything says it is kept; rejects when it could not be
+   * written. "already" when the same code is kept already.
+   */
+  async keep(read: KeptRead): Promise<"kept" | "already"> {
+    if (this.keptCodes.has(read.code)) return "already";
+    await this.deps.store.keep(read);
+    this.keptCodes.add(read.code);
+    this.update({ keptCount: this.snapshot().keptCount + 1, hasList: true });
+    return "kept";
+  }
+
+  /**
+   * A live read is about to be sent: no kept read starts until `liveEnded`. Returns the kept read
+   * in flight, for the live read to wait for, or null when there is none.
+   */
+  claimLive(): Promise<void> | null {
+    this.liveReads += 1;
+    return this.inFlight;
+  }
+
+  /** The live read has its answer: kept reads may go again. */
+  liveEnded(): void {
+    this.liveReads = Math.max(0, this.liveReads - 1);
+    this.wake();
+  }
+
+  /** The operator opened the list: the refusals are seen. */
+  listOpened(): void {
+    if (this.snapshot().refusedUnseen !== 0) this.update({ refusedUnseen: 0 });
+  }
+
+  /** What the list shows: the reads still to be sent, oldest first, then the answered ones, newest first. */
+  async list(): Promise<{ kept: StoredKeptRead[]; checked: CheckedLaterRead[] }> {
+    const [kept, checked] = await Promise.all([this.deps.store.kept(), this.deps.store.checkedLater()]);
+    return { kept, checked };
+  }
+
+  /** The list was cleared of answered reads. */
+  async clearCheckedLater(): Promise<void> {
+    await this.deps.store.clearCheckedLater();
+    if (!this.disposed) this.update({ hasList: this.snapshot().keptCount > 0 });
+  }
+
+  /** Sends the next kept read unless one is in flight, a live read is on its way, or nothing can go. */
+  private wake(): void {
+    if (this.inFlight !== null || this.liveReads > 0 || this.disposed || this.sessionEnded) return;
+    if (this.snapshot().outOfReach || this.snapshot().keptCount === 0) return;
+    this.inFlight = this.sendNext().then((more) => {
+      this.inFlight = null;
+      if (more) this.wake();
+    });
+  }
+
+  /** One kept read sent and settled; true when the next one may follow at once. */
+  private async sendNext(): Promise<boolean> {
+    try {
+      const next = (await this.deps.store.kept()).find((read) => this.deps.sendable(read));
+      if (next === undefined || this.disposed) return false;
+      const { reachable, reading } = await this.deps.send(next);
+      if (this.disposed) return false;
+      if (!reachable) {
+        this.noAnswer();
+        return false;
+      }
+      if (reading.kind === "expired") {
+        this.sessionEnded = true;
+        return false;
+      }
+      // An answer that is no verdict (a server's error page) leaves the read kept for the next try.
+      if (reading.kind !== "valid") return false;
+      const { sr } = reading.answer;
+      const checked: CheckedLaterRead = {
+        readId: next.readId,
+        code: next.code,
+        readAt: next.readAt,
+        checkedAt: this.deps.now(),
+        verdict: sr === false ? "not_checked" : sr.tr ? "admitted" : "refused",
+        cbl1: sr === false ? null : sr.cbl1,
+        cbl2: sr === false ? null : sr.cbl2,
+        lines: sr === false ? [] : (sr.l ?? []),
+      };
+      await this.deps.store.settle(checked);
+      if (this.disposed) return false;
+      this.keptCodes.delete(next.code);
+      const refused = checked.verdict === "refused";
+      if (refused) this.deps.refused();
+      const { keptCount, refusedUnseen } = this.snapshot();
+      this.update({
+        keptCount: Math.max(0, keptCount - 1),
+        refusedUnseen: refusedUnseen + (refused ? 1 : 0),
+        hasList: true,
+      });
+      return true;
+    } catch {
+      // The store failed: the read stays kept and goes with the next answer the platform gives.
+      return false;
+    }
+  }
+
+  private update(change: Partial<ReadKeeperSnapshot>): void {
+    this.publish({ ...this.snapshot(), ...change });
+  }
+}

@@ -1,0 +1,74 @@
+import { IDBFactory } from "fake-indexeddb";
+import { describe, expect, it } from "vitest";
+import type { CheckedLaterRead, KeptRead } from "../types";
+import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
+
+const read = (code: string, readAt = 1_000): KeptRead => ({
+  readId: `id-${code}`,
+  code,
+  event_ids: "1,2",
+  scan_product_id: "entry",
+  event_product_ids: "all",
+  session_identifier: "sel-1",
+  readAt,
+});
+
+const answer = (code: string, admitted: boolean, checkedAt = 2_000): CheckedLaterRead => ({
+  readId: `id-${code}`,
+  code,
+  readAt: 1_000,
+  checkedAt,
+  verdict: admitted ? "admitted" : "refused",
+  cbl1: admitted ? "Welcome" : "Already scanned",
+  cbl2: "Adult",
+  lines: [],
+});
+
+describe("kept reads in IndexedDB", () => {
+  it("keeps reads in the order they were made, across a restart of the app", async () => {
+    const device = new IDBFactory();
+    const before = createIndexedDbKeptReads(() => device);
+    await Promise.all(["A", "B", "C"].map((code) => before.keep(read(code))));
+    await before.keep(read("D"));
+    const after = createIndexedDbKeptReads(() => device);
+    expect((await after.kept()).map((kept) => kept.code)).toEqual(["A", "B", "C", "D"]);
+    expect((await after.kept())[0]).toMatchObject(read("A"));
+  });
+
+  it("moves an answered read to the checked list in one step, newest first", async () => {
+    const store = createIndexedDbKeptReads(() => new IDBFactory());
+    for (const code of ["A", "B", "C"]) await store.keep(read(code));
+    await store.settle(answer("A", true));
+    await store.settle(answer("B", false, 3_000));
+    expect((await store.kept()).map((kept) => kept.code)).toEqual(["C"]);
+    expect((await store.checkedLater()).map((checked) => [checked.code, checked.verdict])).toEqual([
+      ["B", "refused"],
+      ["A", "admitted"],
+    ]);
+    await store.clearCheckedLater();
+    expect(await store.checkedLater()).toEqual([]);
+    expect(await store.kept()).toHaveLength(1);
+  });
+
+  it("keeps the last 500 answered reads", async () => {
+    const store = createIndexedDbKeptReads(() => new IDBFactory());
+    for (let index = 0; index < 505; index++) await store.settle(answer(`T${index}`, true, index));
+    const list = await store.checkedLater();
+    expect(list).toHaveLength(500);
+    expect(list[0]?.code).toBe("T504");
+    expect(list.at(-1)?.code).toBe("T5");
+  });
+
+  it("rejects a read it could not write, and can write again once storage is back", async () => {
+    let broken = true;
+    const device = new IDBFactory();
+    const store = createIndexedDbKeptReads(() => {
+      if (broken) throw new DOMException("storage is off", "SecurityError");
+      return device;
+    });
+    await expect(store.keep(read("A"))).rejects.toThrow("storage is off");
+    broken = false;
+    await store.keep(read("B"));
+    expect((await store.kept()).map((kept) => kept.code)).toEqual(["B"]);
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  type CheckedLaterRead,
+  checkedLaterLimit,
+  type KeptRead,
+  type KeptReadStore,
+  type StoredKeptRead,
+} from "../types";
+
+const databaseName = "brevano-kept-reads";
+const kept = "kept";
+const checked = "checked";
+
+function request<T>(made: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    made.onsuccess = () => resolve(made.result);
+    made.onerror = () => reject(made.error ?? new Error("the kept-read store refused a request"));
+  });
+}
+
+/** Resolves once the transaction has committed: only then is a read on the device for good. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const fail = () => reject(transaction.error ?? new Error("the kept-read store could not write"));
+    transaction.onerror = fail;
+    transaction.onabort = fail;
+  });
+}
+
+/**
+ * Kept reads in IndexedDB: one store of reads still to be sent, keyed in the order they were kept,
+ * and one of answered reads, keyed in the order they were answered. Writes ask for strict
+ * durability, so a write that resolved survives a crash of the browser.
+ */
+export function createIndexedDbKeptReads(factory: () => IDBFactory = () => indexedDB): KeptReadStore {
+  let opening: Promise<IDBDatabase> | null = null;
+
+  function database(): Promise<IDBDatabase> {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = factory().open(databaseName, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(kept, { keyPath: "order", autoIncrement: true });
+        open.result.createObjectStore(checked, { autoIncrement: true });
+      };
+      open.onsuccess = () => {
+        // Another tab upgrading the database must not be blocked by this one.
+        open.result.onversionchange = () => {
+          open.result.close();
+          opening = null;
+        };
+        resolve(open.result);
+      };
+      open.onerror = () => reject(open.error ?? new Error("the kept-read store cannot be opened"));
+      open.onblocked = () => reject(new Error("the kept-read store is held by another tab"));
+    }).catch((error: unknown) => {
+      opening = null;
+      throw error;
+    });
+    return opening;
+  }
+
+  async function transaction(names: string[], mode: IDBTransactionMode): Promise<IDBTransaction> {
+    return (await database()).transaction(names, mode, { durability: "strict" });
+  }
+
+  return {
+    async keep(read: KeptRead): Promise<StoredKeptRead> {
+      const writing = await transaction([kept], "readwrite");
+      const done = committed(writing);
+      const order = await request(writing.objectStore(kept).add(read));
+      await done;
+      return { ...read, order: Number(order) };
+    },
+
+    async kept(): Promise<StoredKeptRead[]> {
+      const reading = await transaction([kept], "readonly");
+      return request(reading.objectStore(kept).getAll() as IDBRequest<StoredKeptRead[]>);
+    },
+
+    async settle(answered: CheckedLaterRead): Promise<void> {
+      const writing = await transaction([kept, checked], "readwrite");
+      const done = committed(writing);
+      const reads = writing.objectStore(kept);
+      const all = (await request(reads.getAll())) as StoredKeptRead[];
+      for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
+      const list = writing.objectStore(checked);
+      list.add(answered);
+      // The oldest answers go first once the list is full.
+      const keys = await request(list.getAllKeys());
+      for (const key of keys.slice(0, Math.max(0, keys.length - checkedLaterLimit))) list.delete(key);
+      await done;
+    },
+
+    async checkedLater(): Promise<CheckedLaterRead[]> {
+      const reading = await transaction([checked], "readonly");
+      const all = (await request(reading.objectStore(checked).getAll())) as CheckedLaterRead[];
+      return all.reverse();
+    },
+
+    async clearCheckedLater(): Promise<void> {
+      const writing = await transaction([checked], "readwrite");
+      const done = committed(writing);
+      writing.objectStore(checked).clear();
+      await done;
+    },
+  };
+}
