@@ -1,4 +1,5 @@
 import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
+import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { useLongPress } from "../kit/buttons/useLongPress";
@@ -6,6 +7,7 @@ import { Icon } from "../kit/icon/Icon";
 import { vibrationOffPath, vibrationOnPath } from "../kit/icon/vibrationPictograms";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
@@ -88,7 +90,7 @@ export function ScanButtonBar({
   longLabels: boolean;
 }) {
   const text = useTexts();
-  const scanMode = text("scanner_scan_mode", { name: scanModeName });
+  const scanMode = textParts("scanner_scan_mode", { name: outside(scanModeName) });
   const startStop = state.cameraOn
     ? text(longLabels ? "scanner_stop_long" : "scanner_stop")
     : text(longLabels ? "scanner_start_long" : "scanner_start");

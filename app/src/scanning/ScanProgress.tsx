@@ -1,9 +1,12 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
-import { text } from "../i18n/text";
+import { useMemo } from "react";
+import { text, textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
+import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
 import { accentColor, green, red, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
@@ -76,6 +79,7 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
 export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
   const textWidth = size.width / 1.75;
+  const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   return (
     <div
       className="scan-fade"
@@ -101,7 +105,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ width: textWidth }}>
             <CustomText
-              text={state.resultText1 ?? ""}
+              text={outside(state.resultText1 ?? "")}
               typographyClass="h1"
               color={white}
               align="center"
@@ -111,7 +115,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           <div style={{ height: size.height / 50 }} />
           <div style={{ width: textWidth }}>
             <CustomText
-              text={state.resultText2 ?? ""}
+              text={outside(state.resultText2 ?? "")}
               typographyClass="h2"
               color={white}
               align="center"
@@ -133,13 +137,13 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           listStyle: "none",
         }}
       >
-        {state.scannedLines.map((line, index) => (
+        {drawn.lines.map((line, index) => (
           // Lines have no identity of their own; their place in the answer is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole by each answer.
           <li key={index}>
             {line !== " " && (
               <CustomText
-                text={text("scanner_ticket_scanned", { line })}
+                text={textParts("scanner_ticket_scanned", { line: outside(line) })}
                 typographyClass="h4"
                 color={white}
                 align="center"
@@ -148,6 +152,11 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             )}
           </li>
         ))}
+        {drawn.cut && (
+          <li>
+            <CustomText text={cutMark} typographyClass="h4" color={white} align="center" />
+          </li>
+        )}
       </ul>
     </div>
   );
@@ -161,7 +170,8 @@ export function resultAnnouncement(state: ScanViewSnapshot): string {
       state.resultText1,
       state.resultText2,
     ]
-      .filter((part) => part !== null && part !== "")
+      .map((part) => (part === null ? "" : outsideText(part)))
+      .filter((part) => part !== "")
       .join(". ");
   return state.scanFailed ? text("scanner_scan_failed") : "";
 }

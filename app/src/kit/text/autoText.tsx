@@ -2,11 +2,14 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { baseTextSize, white } from "../theme";
 import { fontScaleClass } from "../typography/fontScaleClass";
 import { useViewContext } from "../viewContext";
+import { type DrawnText, drawnString } from "./drawnText";
+import { drawnNodes } from "./Isolated";
 import { largestFittingSize, largestFontSize } from "./largestFittingSize";
 import { type TextAlignment, textBoxStyle } from "./textBoxStyle";
 
 export interface AutoTextProps {
-  text: string;
+  /** A text from the platform or a device goes in marked with `outside`, to be drawn isolated. */
+  text: DrawnText;
   typographyClass: string;
   color?: string;
   align?: TextAlignment;
@@ -32,6 +35,7 @@ export function AutoText({
   const element = useRef<HTMLSpanElement>(null);
   const largest = factor > 0 ? largestFontSize(factor) : baseTextSize;
   const [size, setSize] = useState(() => Math.min(baseTextSize, largest));
+  const reads = drawnString(text);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what is measured, so a new text fits afresh.
   useLayoutEffect(() => {
@@ -51,7 +55,7 @@ export function AutoText({
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text, factor, largest, maxLines]);
+  }, [reads, factor, largest, maxLines]);
 
   const style = textBoxStyle(factor, color, align, maxLines);
   return (
@@ -59,7 +63,7 @@ export function AutoText({
       ref={element}
       style={{ ...style, fontSize: factor > 0 ? `${Math.min(size, largest) * factor}px` : style.fontSize }}
     >
-      {text}
+      {drawnNodes(text)}
     </span>
   );
 }
