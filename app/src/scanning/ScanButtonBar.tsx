@@ -11,6 +11,9 @@ import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
+/** The scan mode's strip on a phone shrinks a long name this far, then cuts it with "…". */
+const scanModeSmallestSize = 10;
+
 /** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
 export type ScanDeviceKind = "web" | "phone" | "dedicated";
 
@@ -99,7 +102,9 @@ export function ScanButtonBar({
       className="scan-button-row"
       style={{ display: "flex", alignItems: "center", height: kind === "phone" ? 70 : 100 }}
     >
-      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: "max-content" }}>
+      {/* As wide as the row at most: the scan mode's name gives way (cut with "…") before a button
+          leaves the screen. Only buttons that cannot fit even then make the row scroll. */}
+      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: 0, maxWidth: "100%" }}>
         <IconButton label={text("search")} icon={mdiMagnify} onTap={actions.search} />
         {kind === "phone" ? (
           <div style={{ maxWidth: 260 }}>
@@ -112,7 +117,7 @@ export function ScanButtonBar({
             />
           </div>
         ) : (
-          <div style={{ maxWidth: 300, minWidth: 0 }}>
+          <div style={{ flex: "0 1 auto", maxWidth: 300, minWidth: 0 }}>
             <CustomText text={scanMode} typographyClass="h5" color={white} maxLines={1} />
           </div>
         )}
@@ -130,7 +135,14 @@ export function ScanButtonBar({
       {row}
       <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
         <div style={{ width: "100%" }}>
-          <AutoText text={scanMode} typographyClass="p" color={white} align="center" maxLines={1} />
+          <AutoText
+            text={scanMode}
+            typographyClass="p"
+            color={white}
+            align="center"
+            maxLines={1}
+            smallestSize={scanModeSmallestSize}
+          />
         </div>
       </div>
     </>

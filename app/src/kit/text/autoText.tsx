@@ -14,6 +14,11 @@ export interface AutoTextProps {
   color?: string;
   align?: TextAlignment;
   maxLines?: number;
+  /**
+   * The size it shrinks to at most, in the units of the base size; a text that does not fit even
+   * then is cut with "…". Without it a long text shrinks until it fits, however small.
+   */
+  smallestSize?: number;
 }
 
 function overflows(element: HTMLElement): boolean {
@@ -30,6 +35,7 @@ export function AutoText({
   color = white,
   align = "start",
   maxLines = 1,
+  smallestSize,
 }: AutoTextProps) {
   const factor = fontScaleClass(useViewContext(), typographyClass);
   const element = useRef<HTMLSpanElement>(null);
@@ -44,10 +50,15 @@ export function AutoText({
     const fit = () => {
       // An element that is not laid out cannot be measured; keep the size it has.
       if (box.clientWidth === 0) return;
-      const fitted = largestFittingSize(baseTextSize, largest, (candidate) => {
-        box.style.fontSize = `${candidate * factor}px`;
-        return !overflows(box);
-      });
+      const fitted = largestFittingSize(
+        baseTextSize,
+        largest,
+        (candidate) => {
+          box.style.fontSize = `${candidate * factor}px`;
+          return !overflows(box);
+        },
+        smallestSize,
+      );
       box.style.fontSize = `${fitted * factor}px`;
       setSize(fitted);
     };
@@ -55,7 +66,7 @@ export function AutoText({
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [reads, factor, largest, maxLines]);
+  }, [reads, factor, largest, maxLines, smallestSize]);
 
   const style = textBoxStyle(factor, color, align, maxLines);
   return (
