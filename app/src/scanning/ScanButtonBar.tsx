@@ -1,4 +1,5 @@
 import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
+import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { useLongPress } from "../kit/buttons/useLongPress";
@@ -6,8 +7,12 @@ import { Icon } from "../kit/icon/Icon";
 import { vibrationOffPath, vibrationOnPath } from "../kit/icon/vibrationPictograms";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { onScreen, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
+
+/** The scan mode's strip on a phone shrinks a long name this far, then cuts it with "…". */
+const scanModeSmallestSize = 10;
 
 /** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
 export type ScanDeviceKind = "web" | "phone" | "dedicated";
@@ -88,7 +93,7 @@ export function ScanButtonBar({
   longLabels: boolean;
 }) {
   const text = useTexts();
-  const scanMode = text("scanner_scan_mode", { name: scanModeName });
+  const scanMode = textParts("scanner_scan_mode", { name: outside(scanModeName) });
   const startStop = state.cameraOn
     ? text(longLabels ? "scanner_stop_long" : "scanner_stop")
     : text(longLabels ? "scanner_start_long" : "scanner_start");
@@ -97,7 +102,9 @@ export function ScanButtonBar({
       className="scan-button-row"
       style={{ display: "flex", alignItems: "center", height: kind === "phone" ? 70 : 100 }}
     >
-      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: "max-content" }}>
+      {/* As wide as the row at most: the scan mode's name gives way (cut with "…") before a button
+          leaves the screen. Only buttons that cannot fit even then make the row scroll. */}
+      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: 0, maxWidth: "100%" }}>
         <IconButton label={text("search")} icon={mdiMagnify} onTap={actions.search} />
         {kind === "phone" ? (
           <div style={{ maxWidth: 260 }} data-keeps-tone>
@@ -110,7 +117,7 @@ export function ScanButtonBar({
             />
           </div>
         ) : (
-          <div style={{ maxWidth: 300, minWidth: 0 }}>
+          <div style={{ flex: "0 1 auto", maxWidth: 300, minWidth: 0 }}>
             <CustomText text={scanMode} typographyClass="h5" color={onScreen} maxLines={1} />
           </div>
         )}
@@ -128,7 +135,14 @@ export function ScanButtonBar({
       {row}
       <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
         <div style={{ width: "100%" }}>
-          <AutoText text={scanMode} typographyClass="p" color={onScreen} align="center" maxLines={1} />
+          <AutoText
+            text={scanMode}
+            typographyClass="p"
+            color={onScreen}
+            align="center"
+            maxLines={1}
+            smallestSize={scanModeSmallestSize}
+          />
         </div>
       </div>
     </>

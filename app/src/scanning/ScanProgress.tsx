@@ -1,9 +1,12 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
-import { text } from "../i18n/text";
+import { useMemo } from "react";
+import { text, textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
+import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
 import { accentColor, amber, green, onAmber, red, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
@@ -115,7 +118,7 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
           </div>
           <div style={{ flex: "none", maxWidth: "100%" }}>
             <CustomText
-              text={failure.code}
+              text={outside(failure.code)}
               typographyClass="h5"
               color={onAmber}
               align="center"
@@ -132,6 +135,7 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
 export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
   const textWidth = size.width / 1.75;
+  const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   return (
     <div
       className="scan-fade"
@@ -157,7 +161,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ width: textWidth }}>
             <CustomText
-              text={state.resultText1 ?? ""}
+              text={outside(state.resultText1 ?? "")}
               typographyClass="h1"
               color={white}
               align="center"
@@ -167,7 +171,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           <div style={{ height: size.height / 50 }} />
           <div style={{ width: textWidth }}>
             <CustomText
-              text={state.resultText2 ?? ""}
+              text={outside(state.resultText2 ?? "")}
               typographyClass="h2"
               color={white}
               align="center"
@@ -200,13 +204,13 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           listStyle: "none",
         }}
       >
-        {state.scannedLines.map((line, index) => (
+        {drawn.lines.map((line, index) => (
           // Lines have no identity of their own; their place in the answer is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole by each answer.
           <li key={index}>
             {line !== " " && (
               <CustomText
-                text={text("scanner_ticket_scanned", { line })}
+                text={textParts("scanner_ticket_scanned", { line: outside(line) })}
                 typographyClass="h4"
                 color={white}
                 align="center"
@@ -215,6 +219,11 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             )}
           </li>
         ))}
+        {drawn.cut && (
+          <li>
+            <CustomText text={cutMark} typographyClass="h4" color={white} align="center" />
+          </li>
+        )}
       </ul>
     </div>
   );
@@ -229,7 +238,8 @@ export function resultAnnouncement(state: ScanViewSnapshot): string {
     state.resultText2,
     state.uncertainNote,
   ]
-    .filter((part) => part !== null && part !== "")
+    .map((part) => (part === null ? "" : outsideText(part)))
+    .filter((part) => part !== "")
     .join(". ");
 }
 
@@ -238,5 +248,5 @@ export function failureAnnouncement(state: ScanViewSnapshot): string {
   const failure = state.failure;
   if (failure === null) return "";
   const why = text(failure.reason === "too_long" ? "scanner_code_too_long" : "scanner_no_answer");
-  return `${text("scanner_not_checked")}. ${why} ${failure.code}`;
+  return `${text("scanner_not_checked")}. ${why} ${outsideText(failure.code)}`;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { formatCountText, formatNumber } from "../i18n/formatNumber";
 import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 import { isExitMode } from "./_ScanViewPageState";
@@ -13,7 +14,7 @@ function Counter({ label, value }: { label: string; value: string }) {
     <div data-counter={label} data-value={value} style={{ textAlign: "center", minWidth: 0 }}>
       <CustomText text={label} typographyClass="h5" color={white} align="center" />
       <span key={value} className="scan-scale-in">
-        <CustomText text={value} typographyClass="h1" color={white} align="center" />
+        <CustomText text={outside(value)} typographyClass="h1" color={white} align="center" />
       </span>
     </div>
   );

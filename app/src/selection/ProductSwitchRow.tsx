@@ -1,4 +1,5 @@
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { accentColor, white } from "../kit/theme";
 
 /**
@@ -28,7 +29,7 @@ export function ProductSwitchRow({
       }}
     >
       <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <CustomText text={name} typographyClass="h6" color={white} maxLines={1} />
+        <CustomText text={outside(name)} typographyClass="h6" color={white} maxLines={1} />
       </span>
       <button
         type="button"
