@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraBarcodeReader as CameraBarcodeReaderContract } from "../types";
-import { createCameraBarcodeReader, mutedTrackGraceMs } from "./cameraBarcodeReader";
+import { createCameraBarcodeReader, lateTorchMs, mutedTrackGraceMs } from "./cameraBarcodeReader";
 import { inViewGraceMs } from "./reportGate";
 import {
   domError,
@@ -262,6 +262,25 @@ describe("the torch wish", () => {
     await made.start();
     expect(made.getSnapshot().torch).toBe("on");
   });
+
+  it.each([
+    ["within", lateTorchMs, "on"],
+    ["after", lateTorchMs + 100, "unavailable"],
+  ] as const)(
+    "listed by the track only %s its first moments lights all the same",
+    async (_, afterMs, torch) => {
+      env.nextOpening = { torch: false };
+      const { reader: made } = reader();
+      await made.setTorch(true);
+      await made.start();
+      expect(made.getSnapshot().torch).toBe("unavailable");
+      Object.assign(env.lastCamera.track, { getCapabilities: () => ({ torch: true }) });
+      env.clock += afterMs;
+      await show(made, null);
+      await env.frame();
+      expect(made.getSnapshot().torch).toBe(torch);
+    },
+  );
 
   it("shows the torch as the track reports it, not as it was asked", async () => {
     const { reader: made } = reader();

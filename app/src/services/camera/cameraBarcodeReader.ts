@@ -18,6 +18,9 @@ import type {
  */
 export const mutedTrackGraceMs = 2000;
 
+/** Some phones list a track's torch only once it delivers frames; so long it is looked for again. */
+export const lateTorchMs = 1500;
+
 // The torch and the focus mode are constrainable properties of Chromium's image-capture extension,
 // not in TypeScript's DOM types.
 type ImageCapabilities = MediaTrackCapabilities & { torch?: boolean; focusMode?: string[] };
@@ -50,6 +53,7 @@ class CameraReader implements CameraBarcodeReader {
   private stopWatchingTrack: (() => void) | null = null;
   /** When the frame loop first saw the open track muted; null while it delivers. */
   private mutedSince: number | null = null;
+  private openedAt = 0;
 
   constructor(
     options: CameraBarcodeReaderOptions,
@@ -122,7 +126,6 @@ class CameraReader implements CameraBarcodeReader {
     this.torchWanted = on;
     const track = this.stream?.getVideoTracks()[0];
     if (!track) return;
-    // Some cameras list the torch only once they deliver frames, so it is looked up at every switch.
     if (!capabilitiesOf(track).torch) {
       this.update({ torch: "unavailable" });
       return;
@@ -168,6 +171,7 @@ class CameraReader implements CameraBarcodeReader {
     }
     this.stream = stream;
     this.mutedSince = null;
+    this.openedAt = this.env.now();
     this.watchTrack(session, stream);
     bind(this.ownVideo, stream);
     for (const video of this.previews) bind(video, stream);
@@ -216,6 +220,15 @@ class CameraReader implements CameraBarcodeReader {
     return true;
   }
 
+  private lookForLateTorch(): void {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || this.snapshot.torch !== "unavailable" || this.env.now() - this.openedAt > lateTorchMs)
+      return;
+    if (!capabilitiesOf(track).torch) return;
+    this.update({ torch: "off" });
+    if (this.torchWanted) void this.setTorch(true);
+  }
+
   private close(): void {
     this.session++;
     this.stopWatchingTrack?.();
@@ -259,6 +272,7 @@ class CameraReader implements CameraBarcodeReader {
     const video = this.previews.values().next().value ?? this.ownVideo;
     if (this.frameInFlight || !this.decoder) return;
     if (this.checkTrack(session, mutedTrackGraceMs)) return;
+    this.lookForLateTorch();
     if (video.readyState < HAVE_CURRENT_DATA || video.videoWidth === 0) return this.scheduleFrame(session);
     this.frameInFlight = true;
     const step = this.frameCount++;
