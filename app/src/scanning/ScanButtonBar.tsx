@@ -1,4 +1,5 @@
 import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
+import { useSyncExternalStore } from "react";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
@@ -9,6 +10,7 @@ import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { onScreen, white } from "../kit/theme";
+import type { CameraBarcodeReader, TorchState } from "../services/types";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
 /** The scan mode's strip on a phone shrinks a long name this far, then cuts it with "…". */
@@ -56,17 +58,29 @@ function IconButton({
   );
 }
 
-/** The torch, or on devices whose operators chose it the vibration switch; a long press swaps them. */
+const noReader = () => () => undefined;
+
+/** The torch of the camera in use, as its track reports it; null while the camera is off. */
+function useTorch(reader: CameraBarcodeReader | null): TorchState | null {
+  return useSyncExternalStore(reader?.subscribe ?? noReader, () => reader?.getSnapshot().torch ?? null);
+}
+
+/**
+ * The torch, or on devices whose operators chose it the vibration switch; a long press swaps them.
+ * The torch icon shows what the torch does, so it is lit only once the camera's torch is.
+ */
 function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: ScanButtonBarActions }) {
   const torch = state.torchButtonMode;
-  const on = torch ? state.torchOn : state.vibrationStatus;
+  const torchState = useTorch(torch ? state.reader : null);
+  const noTorch = torch && torchState === "unavailable";
+  const on = torch ? torchState === "on" : state.vibrationStatus;
   const text = useTexts();
   const icon = torch ? (on ? mdiFlashlight : mdiFlashlightOff) : on ? vibrationOnPath : vibrationOffPath;
   return (
     <IconButton
-      label={text(torch ? "scanner_torch" : "scanner_vibration")}
+      label={text(noTorch ? "torch_none" : torch ? "scanner_torch" : "scanner_vibration")}
       icon={icon}
-      pressed={on}
+      pressed={noTorch ? undefined : on}
       onTap={actions.right}
       onLongPress={actions.rightLong}
     />

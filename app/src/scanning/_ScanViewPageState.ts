@@ -178,6 +178,7 @@ export class _ScanViewPageState {
     this.cancelScreenTimer();
     this.clearTimer(this.detectionTimer);
     this.clearTimer(this.startButtonTimer);
+    this.cancelCameraOffTimer();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     void services().wakeLock.disable();
     this.releaseReader();
@@ -185,8 +186,10 @@ export class _ScanViewPageState {
 
   async initDataWedgeListener(): Promise<void> {
     const { dataWedge, wakeLock } = services();
-    if (!platform("android") || !globals.dedicated_scanner || dataWedge === null) return;
+    if (!platform("android") || !globals.dedicated_scanner) return;
+    // A dedicated scanner in a browser has no DataWedge, but its scanner types between guests all the same.
     void wakeLock.enable();
+    if (dataWedge === null) return;
     this.subscriptions.push(
       dataWedge.onScan((scan) => {
         if (this.mounted && this.isVisible) this._scanQueue(scan.data, false, disableBeep);
@@ -313,7 +316,7 @@ export class _ScanViewPageState {
       if (!this.mounted) return;
       if (this.failure === null)
         this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
-      this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+      this.setCameraOffTimer();
       await this.wait(this.timings.nextScanMs);
     } finally {
       this.scanBusy = false;
@@ -475,8 +478,7 @@ export class _ScanViewPageState {
 
     const { wakeLock } = services();
     if (this.cameraOn) {
-      this.clearTimer(this.cameraOffTimer);
-      this.cameraOffTimer = null;
+      this.cancelCameraOffTimer();
       void wakeLock.disable();
       this.cameraOn = false;
       this.releaseReader();
@@ -487,14 +489,13 @@ export class _ScanViewPageState {
     this._controller = reader;
     this.stopDetections = reader.onDetection((detection) => this.onDetection(detection.rawValue));
     void wakeLock.enable();
-    this.clearTimer(this.cameraOffTimer);
-    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+    this.setCameraOffTimer();
     this.cameraOn = true;
     this.rebuild();
     void reader.start();
     if (this.torchOn) {
       await this.wait(this.timings.torchAfterStartMs);
-      // A new reader starts with its torch off; light it only if it is still the one in use.
+      // A new reader starts with its torch off and keeps this wish until its camera has opened.
       if (this.mounted && this._controller === reader && this.torchOn) void reader.setTorch(true);
     }
   }
@@ -508,6 +509,17 @@ export class _ScanViewPageState {
     this.rebuild();
   }
 
+  /** One switch-off timer at a time: a scan or a switch-on restarts it, whichever set the last one. */
+  private setCameraOffTimer(): void {
+    this.cancelCameraOffTimer();
+    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+  }
+
+  private cancelCameraOffTimer(): void {
+    this.clearTimer(this.cameraOffTimer);
+    this.cameraOffTimer = null;
+  }
+
   private releaseReader(): void {
     this.stopDetections?.();
     this.stopDetections = null;
@@ -519,9 +531,7 @@ export class _ScanViewPageState {
 
   tapRightButton(): void {
     if (this.torchButtonMode) {
-      this.torchOn = !this.torchOn;
-      this.rebuild();
-      if (this.cameraOn) void this._controller?.setTorch(this.torchOn);
+      this.tapTorch();
       return;
     }
     globals.vibration_status = !globals.vibration_status;
@@ -530,6 +540,21 @@ export class _ScanViewPageState {
       .settings.write("vibration_status", globals.vibration_status ? "true" : "false")
       .catch(() => undefined);
     if (globals.vibration_status) void confirmationPulse();
+  }
+
+  /**
+   * The torch works only with the camera on: with it off nothing can light, and a camera without a
+   * torch has nothing to switch. While the camera opens the wish is kept by the reader.
+   */
+  private tapTorch(): void {
+    const reader = this._controller;
+    if (!this.cameraOn || reader === null) return;
+    const { status, torch } = reader.getSnapshot();
+    if (torch === "unavailable") return;
+    // A running camera shows what its torch does; the tap turns that around.
+    this.torchOn = status === "running" ? torch !== "on" : !this.torchOn;
+    this.rebuild();
+    void reader.setTorch(this.torchOn);
   }
 
   /** Switches the right-hand button between torch and vibration where the device has a vibrator for it. */
