@@ -10,6 +10,7 @@ import type { AudioPlayer, CameraBarcodeReader, LifecycleState } from "../servic
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { readText } from "../session/readText";
+import { inForeground, watchForeground } from "../session/watchForeground";
 import { SnapshotStore } from "../shell/SnapshotStore";
 import type { ScanViewHost } from "./ScanViewHost";
 import { firstUseNotice, helpDialog } from "./scanDialogs";
@@ -136,7 +137,11 @@ export class _ScanViewPageState {
     void this.player.preload(soundAssets);
     void this._fetchScanDetails();
     const { lifecycle, keyboardWedge } = services();
-    this.subscriptions.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.subscriptions.push(
+      watchForeground(lifecycle, (foreground) =>
+        this.didChangeAppLifecycleState(foreground ? "resumed" : "hidden"),
+      ),
+    );
     this.subscriptions.push(
       listenForWedgeCodes(keyboardWedge, (code) => {
         if (this.mounted && this.isVisible) this._scanQueue(code, false, disableBeep);
@@ -317,9 +322,10 @@ export class _ScanViewPageState {
 
   // ---- lifecycle and visibility ----
 
+  /** Only the moves to and from a hidden page count; see `watchForeground`. */
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (!this.mounted) return;
-    if (state === "resumed") {
+    if (inForeground(state)) {
       globals.dedicated_scanner_idle = false;
       this._resetTicketResultBox();
     } else {
@@ -337,9 +343,7 @@ export class _ScanViewPageState {
   }
 
   private updateVisibility(): void {
-    const state = services().lifecycle.current();
-    const pageShown = state === "resumed" || state === "inactive";
-    this.isVisible = !this.covered && pageShown;
+    this.isVisible = !this.covered && inForeground(services().lifecycle.current());
   }
 
   // ---- camera ----

@@ -608,7 +608,10 @@ describe("around the form", () => {
     expect(globals.dedicated_scanner_idle).toBe(true);
     fakes.lifecycle.change("resumed");
     expect(globals.dedicated_scanner_idle).toBe(false);
+    // A shown window without the focus is not in the background.
     fakes.lifecycle.change("inactive");
+    expect(globals.dedicated_scanner_idle).toBe(false);
+    fakes.lifecycle.change("hidden");
     expect(globals.dedicated_scanner_idle).toBe(true);
   });
 });
