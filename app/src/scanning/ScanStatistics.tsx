@@ -4,7 +4,7 @@ import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { isExitMode } from "./_ScanViewPageState";
+import { statisticsPlaces } from "./statisticsPlaces";
 import { useDoubleTap } from "./useDoubleTap";
 
 /** A label above its value; a new value grows into place, keyed by the value itself. */
@@ -53,8 +53,7 @@ function Place({ shown, children }: { shown: boolean; children: ReactNode }) {
 }
 
 /**
- * The counters: the platform's totals above and below, "This scanner:" always somewhere. The
- * two "Total" counters only show on screens wide enough for four counters.
+ * The counters: the platform's totals above and below, "This scanner:" always somewhere.
  */
 export function ScanStatistics({
   state,
@@ -68,10 +67,7 @@ export function ScanStatistics({
   onToggle: () => void;
 }) {
   const text = useTexts();
-  const exit = isExitMode(scanProductId);
-  const full = !state.hideStatistics && !exit;
-  const top = full && state.totalTickets !== "null" && state.expectedTickets !== "null";
-  const bottom = full && state.scannedTickets !== "null";
+  const places = statisticsPlaces(state, scanProductId, wide);
   return (
     <div
       className="scan-statistics-layer"
@@ -83,18 +79,22 @@ export function ScanStatistics({
         justifyContent: "space-evenly",
       }}
     >
-      <Place shown={top}>
-        {wide && (
+      <Place shown={places.top}>
+        {places.totalExpected && (
           <Counter label={text("scanner_total_expected")} value={formatCountText(state.totalTickets)} />
         )}
-        <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+        {places.stillExpected && (
+          <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+        )}
       </Place>
-      <Place shown={!full}>{!full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}</Place>
-      <Place shown={bottom}>
-        {wide && (
+      <Place shown={places.middle}>
+        {places.middle && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+      </Place>
+      <Place shown={places.bottom}>
+        {places.totalScanned && (
           <Counter label={text("scanner_total_scanned")} value={formatCountText(state.scannedTickets)} />
         )}
-        {full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+        {places.bottom && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
       </Place>
     </div>
   );
