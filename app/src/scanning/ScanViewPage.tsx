@@ -19,6 +19,7 @@ import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from ".
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
 import { LoadingDisc, ResultBox, ResultColour, resultAnnouncement } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
+import { useRememberedShift } from "./useRememberedShift";
 import { useScanViewHost } from "./useScanViewHost";
 import "./scanning.css";
 
@@ -33,6 +34,7 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
   useLanguage();
   const [content, setContent] = useState<WidgetSize>({ width: 0, height: 0 });
   const kind = deviceKind();
+  useRememberedShift(state.sessionScan);
   const layout: ScanLayout = {
     dedicatedScanner: kind === "dedicated",
     bottomPadding: state.bottomPaddingFixed

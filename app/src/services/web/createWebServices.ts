@@ -14,6 +14,7 @@ import { createWebPackageInfo } from "./webPackageInfo";
 import { createWebPermissions } from "./webPermissions";
 import { createWebSessionHistory } from "./webSessionHistory";
 import { createWebSettingsStore } from "./webSettingsStore";
+import { createWebTabStore } from "./webTabStore";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
@@ -25,6 +26,7 @@ export function createWebServices(): Services {
     inBrowser: true,
     http: createWebHttp(),
     settings: createWebSettingsStore(),
+    tab: createWebTabStore(),
     deviceInfo: createWebDeviceInfo(),
     vibration: createWebVibration(),
     lifecycle: createWebLifecycle(),
