@@ -75,7 +75,6 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
 /** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
 export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
-  const textWidth = size.width / 1.75;
   return (
     <div
       className="scan-fade"
@@ -91,15 +90,33 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         transitionDuration: "150ms",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 12,
+          padding: "0 16px",
+          flex: "none",
+        }}
+      >
         <Icon
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
           size={size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <div style={{ width: textWidth }}>
+        {/* The texts take the rest of the row: a fixed share of it wrapped short names on wide screens. */}
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            flex: "1 1 0",
+            minWidth: 0,
+          }}
+        >
+          <div style={{ width: "100%" }}>
             <CustomText
               text={state.resultText1 ?? ""}
               typographyClass="h1"
@@ -109,7 +126,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             />
           </div>
           <div style={{ height: size.height / 50 }} />
-          <div style={{ width: textWidth }}>
+          <div style={{ width: "100%" }}>
             <CustomText
               text={state.resultText2 ?? ""}
               typographyClass="h2"

@@ -71,6 +71,7 @@ export function ScanStatistics({
   return (
     <div
       className="scan-statistics-layer"
+      data-under-result={state.showResult}
       style={{
         position: "absolute",
         inset: 0,

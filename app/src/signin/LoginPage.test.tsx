@@ -406,6 +406,18 @@ describe("on a dedicated scanner", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("closes the QR-code help when the login code read meanwhile signs in", async () => {
+    const fakes = install(jsonAnswer(signedIn), { os: "android", deviceInfo: zebraTc21, dataWedge: true });
+    const { container } = await renderLoginPage();
+    fireEvent.click(qrButton());
+    await settle();
+    expect(openDialog().text).toContain(T("login_qr_help_title"));
+    fakes.dataWedge?.scan(loginCode);
+    await wait(1_000);
+    expect(shownScreen(container)).toEqual(["EventScreen"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it('"Forgot Password?" shows the reset address instead of opening a browser', async () => {
     const fakes = dedicated();
     await renderLoginPage();
