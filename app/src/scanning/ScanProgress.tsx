@@ -106,7 +106,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           size={size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
-        {/* The texts take the rest of the row: a fixed share of it wrapped short names on wide screens. */}
+        {/* The texts take the rest of the row, so a short name stays on one line on a wide screen. */}
         <div
           style={{
             display: "flex",

@@ -50,8 +50,8 @@ export function networkErrorDialog(): MessageDialog {
 
 /**
  * The logic every remote list shares: the download with its state markers, the download-once
- * holder, the refresh, the connectivity watch (or, on the web, the tries again by itself) and the
- * way of moving on to the next screen.
+ * holder, the refresh, the connectivity watch (on the web, which has none, its own tries again)
+ * and the way of moving on to the next screen.
  */
 export class RemoteList<Row> {
   private holder: DownloadOnceHolder;
@@ -91,7 +91,10 @@ export class RemoteList<Row> {
     this.hooks.changed();
   }
 
-  /** Watches connectivity so that a download that found no network is repeated when one comes back. */
+  /**
+   * Watches connectivity so that a download that found no network is repeated when one comes back;
+   * on the web the list tries again by itself. Both last until `cancelConnectivity`.
+   */
   checkConnectivity(): void {
     if (this.disposed) return;
     // The web has no dependable connectivity monitor to watch: the list tries again by itself.
