@@ -106,17 +106,17 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           size={size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
-        {/* The texts take the rest of the row, so a short name stays on one line on a wide screen. */}
+        {/* The texts take what the row has beside the icon, so a short name stays on one line on a wide screen. */}
         <div
           style={{
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            flex: "1 1 0",
+            flex: "0 1 auto",
             minWidth: 0,
           }}
         >
-          <div style={{ width: "100%" }}>
+          <div style={{ maxWidth: "100%" }}>
             <CustomText
               text={state.resultText1 ?? ""}
               typographyClass="h1"
@@ -126,7 +126,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             />
           </div>
           <div style={{ height: size.height / 50 }} />
-          <div style={{ width: "100%" }}>
+          <div style={{ maxWidth: "100%" }}>
             <CustomText
               text={state.resultText2 ?? ""}
               typographyClass="h2"
