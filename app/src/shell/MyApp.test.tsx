@@ -12,10 +12,10 @@ import { type AppContext, RestartWidget, useAppContext } from "./RestartWidget";
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-// The effects the unmount left pending run now, on this test's services rather than the next's.
+// The unmount inside act: the effects it leaves pending run now, on this test's services, and no
+// frame is left waiting for a document that is gone once the file ends.
 afterEach(async () => {
-  cleanup();
-  await flush();
+  await act(() => cleanup());
 });
 
 let context: AppContext | null = null;
