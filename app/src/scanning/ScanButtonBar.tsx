@@ -89,8 +89,8 @@ function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: Sca
 
 /**
  * The controls between the camera area and the statistics: the search, the scan mode or the
- * camera switch, and help or the torch / vibration button. The row scrolls sideways when it
- * does not fit.
+ * camera switch, and help or the torch / vibration button. The middle narrows to let the outer
+ * buttons in; only when even they do not fit does the row scroll sideways.
  */
 export function ScanButtonBar({
   kind,
@@ -116,12 +116,11 @@ export function ScanButtonBar({
       className="scan-button-row"
       style={{ display: "flex", alignItems: "center", height: kind === "phone" ? 70 : 100 }}
     >
-      {/* As wide as the row at most: the scan mode's name gives way (cut with "…") before a button
-          leaves the screen. Only buttons that cannot fit even then make the row scroll. */}
+      {/* The outer buttons keep their size; the middle gives way first (a smaller or cut label). */}
       <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: 0, maxWidth: "100%" }}>
         <IconButton label={text("search")} icon={mdiMagnify} onTap={actions.search} />
         {kind === "phone" ? (
-          <div style={{ maxWidth: 260 }} data-keeps-tone>
+          <div style={{ flex: "0 1 auto", minWidth: 0, maxWidth: 260 }} data-keeps-tone>
             <ButtonIcon
               onTap={actions.startStop}
               icon={mdiCamera}

@@ -134,7 +134,6 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
 /** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
 export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
-  const textWidth = size.width / 1.75;
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   return (
     <div
@@ -151,15 +150,33 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         transitionDuration: "150ms",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 12,
+          padding: "0 16px",
+          flex: "none",
+        }}
+      >
         <Icon
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
           size={size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <div style={{ width: textWidth }}>
+        {/* The texts take what the row has beside the icon, so a short name stays on one line on a wide screen. */}
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            flex: "0 1 auto",
+            minWidth: 0,
+          }}
+        >
+          <div style={{ maxWidth: "100%" }}>
             <CustomText
               text={outside(state.resultText1 ?? "")}
               typographyClass="h1"
@@ -169,7 +186,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             />
           </div>
           <div style={{ height: size.height / 50 }} />
-          <div style={{ width: textWidth }}>
+          <div style={{ maxWidth: "100%" }}>
             <CustomText
               text={outside(state.resultText2 ?? "")}
               typographyClass="h2"

@@ -5,7 +5,7 @@ import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { isExitMode } from "./_ScanViewPageState";
+import { statisticsPlaces } from "./statisticsPlaces";
 import { useDoubleTap } from "./useDoubleTap";
 
 /** A label above its value; a new value grows into place, keyed by the value itself. */
@@ -54,8 +54,7 @@ function Place({ shown, children }: { shown: boolean; children: ReactNode }) {
 }
 
 /**
- * The counters: the platform's totals above and below, "This scanner:" always somewhere. The
- * two "Total" counters only show on screens wide enough for four counters.
+ * The counters: the platform's totals above and below, "This scanner:" always somewhere.
  */
 export function ScanStatistics({
   state,
@@ -69,13 +68,11 @@ export function ScanStatistics({
   onToggle: () => void;
 }) {
   const text = useTexts();
-  const exit = isExitMode(scanProductId);
-  const full = !state.hideStatistics && !exit;
-  const top = full && state.totalTickets !== "null" && state.expectedTickets !== "null";
-  const bottom = full && state.scannedTickets !== "null";
+  const places = statisticsPlaces(state, scanProductId, wide);
   return (
     <div
       className="scan-statistics-layer"
+      data-under-result={state.showResult}
       style={{
         position: "absolute",
         inset: 0,
@@ -84,18 +81,22 @@ export function ScanStatistics({
         justifyContent: "space-evenly",
       }}
     >
-      <Place shown={top}>
-        {wide && (
+      <Place shown={places.top}>
+        {places.totalExpected && (
           <Counter label={text("scanner_total_expected")} value={formatCountText(state.totalTickets)} />
         )}
-        <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+        {places.stillExpected && (
+          <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+        )}
       </Place>
-      <Place shown={!full}>{!full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}</Place>
-      <Place shown={bottom}>
-        {wide && (
+      <Place shown={places.middle}>
+        {places.middle && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+      </Place>
+      <Place shown={places.bottom}>
+        {places.totalScanned && (
           <Counter label={text("scanner_total_scanned")} value={formatCountText(state.scannedTickets)} />
         )}
-        {full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+        {places.bottom && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
       </Place>
     </div>
   );

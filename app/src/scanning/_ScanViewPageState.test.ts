@@ -600,6 +600,33 @@ describe("the search and the lifecycle", () => {
     expect(screen.view().bottomPaddingFixed).toBe(false);
   });
 
+  it("goes on with the result reset and the statistics refresh in a shown window that lost the focus", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.state.start();
+    keyboard.typeCode("T", 5);
+    await screen.run(10);
+    const asked = screen.detailRequests().length;
+    screen.fakes.lifecycle.change("inactive");
+    expect(globals.dedicated_scanner_idle).toBe(false);
+    await screen.run(4_900);
+    expect(screen.view().showResult).toBe(true);
+    await screen.run(100);
+    expect(screen.view().showResult).toBe(false);
+    expect(screen.detailRequests().length).toBe(asked + 1);
+    await screen.run(30_000);
+    expect(screen.detailRequests().length).toBe(asked + 2);
+    // The focus coming back is no return from the background: nothing is asked again at once.
+    screen.fakes.lifecycle.change("resumed");
+    await screen.run(10);
+    expect(screen.detailRequests().length).toBe(asked + 2);
+    // Wedge codes still count while the window is unfocused.
+    screen.fakes.lifecycle.change("inactive");
+    keyboard.typeCode("U", 5);
+    await screen.run(10);
+    expect(screen.scans()).toEqual(["T", "U"]);
+  });
+
   it("drops pending timers in the background and hides a result on the return", async () => {
     const screen = scanScreen();
     screen.platform.scan = () => jsonAnswer(admitted());

@@ -13,6 +13,7 @@ import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { readText } from "../session/readText";
 import { platformTakesReadIds } from "../session/scanNonce";
+import { inForeground, watchForeground } from "../session/watchForeground";
 import { SnapshotStore } from "../shell/SnapshotStore";
 import { CameraRepeatRule } from "./cameraRepeatRule";
 import type { ScanViewHost } from "./ScanViewHost";
@@ -161,7 +162,11 @@ export class _ScanViewPageState {
     void this.player.preload(soundAssets);
     void this._fetchScanDetails();
     const { lifecycle, keyboardWedge } = services();
-    this.subscriptions.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.subscriptions.push(
+      watchForeground(lifecycle, (foreground) =>
+        this.didChangeAppLifecycleState(foreground ? "resumed" : "hidden"),
+      ),
+    );
     this.subscriptions.push(
       listenForWedgeCodes(keyboardWedge, (code) => {
         if (this.mounted && this.isVisible) this._scanQueue(code, false, disableBeep);
@@ -410,9 +415,10 @@ export class _ScanViewPageState {
 
   // ---- lifecycle and visibility ----
 
+  /** Only the moves to and from a hidden page count; see `watchForeground`. */
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (!this.mounted) return;
-    if (state === "resumed") {
+    if (inForeground(state)) {
       globals.dedicated_scanner_idle = false;
       this._resetTicketResultBox();
     } else {
@@ -430,9 +436,7 @@ export class _ScanViewPageState {
   }
 
   private updateVisibility(): void {
-    const state = services().lifecycle.current();
-    const pageShown = state === "resumed" || state === "inactive";
-    this.isVisible = !this.covered && pageShown;
+    this.isVisible = !this.covered && inForeground(services().lifecycle.current());
   }
 
   // ---- camera ----

@@ -296,6 +296,17 @@ export interface Base64Codec {
   decode(base64: string): string;
 }
 
+/**
+ * Texts kept for the browser tab's session: a reload, a pull-to-refresh or a tab the browser
+ * restored finds them; a new tab or window does not. Reads see writes at once; a browser that keeps
+ * nothing (storage switched off, full) reads null.
+ */
+export interface TabStore {
+  read(key: string): string | null;
+  write(key: string, text: string): void;
+  remove(key: string): void;
+}
+
 /** The capabilities the app uses so far, made once at start by `createServices`. */
 export interface Services {
   os: OperatingSystem;
@@ -306,6 +317,7 @@ export interface Services {
   inBrowser: boolean;
   http: HttpClient;
   settings: SettingsStore;
+  tab: TabStore;
   deviceInfo: DeviceInfo;
   vibration: Vibration;
   lifecycle: AppLifecycle;

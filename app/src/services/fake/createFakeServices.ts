@@ -15,6 +15,7 @@ import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fa
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
+import { createMemoryTabStore, type MemoryTabStore } from "./memoryTabStore";
 
 export interface FakeLaunchAddress {
   origin: string;
@@ -32,6 +33,7 @@ export interface FakeUrlLauncher {
 export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "audio"> {
   http: FakeHttp;
   settings: MemorySettingsStore;
+  tab: MemoryTabStore;
   vibration: FakeVibration;
   lifecycle: FakeLifecycle;
   viewHost: FakeViewHost;
@@ -57,6 +59,8 @@ export interface FakeServicesOptions {
   /** Whether the app runs as a browser page; by default only the web's does, as in a native shell. */
   inBrowser?: boolean;
   stored?: Record<string, string>;
+  /** What the browser tab kept from before a reload. */
+  tabStored?: Record<string, string>;
   respond?: Responder;
   deviceInfo?: DeviceInfo;
   vibrator?: VibratorKind;
@@ -96,6 +100,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     inBrowser: options.inBrowser ?? (options.os ?? "web") === "web",
     http: createFakeHttp(options.respond),
     settings: createMemorySettingsStore(options.stored),
+    tab: createMemoryTabStore(options.tabStored),
     deviceInfo: options.deviceInfo ?? createFakeDeviceInfo({ web: { userAgent: "test" } }),
     vibration: createFakeVibration(
       options.vibrator ?? { hasVibrator: true, customPatterns: true, amplitudeControl: false },

@@ -18,6 +18,7 @@ import { createWebPackageInfo } from "./webPackageInfo";
 import { createWebPermissions } from "./webPermissions";
 import { createWebSessionHistory } from "./webSessionHistory";
 import { createWebSettingsStore } from "./webSettingsStore";
+import { createWebTabStore } from "./webTabStore";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
@@ -40,6 +41,7 @@ export function createWebServices(): Services {
     inBrowser: true,
     http: createWebHttp(),
     settings,
+    tab: createWebTabStore(),
     deviceInfo: createWebDeviceInfo(),
     vibration: createWebVibration(),
     lifecycle: createWebLifecycle(),
