@@ -1,7 +1,9 @@
 #!/bin/sh
 # Makes the three scan cues with Debian's sox and lame. They are short and differ in pitch and
 # rhythm, so door staff tell them apart without looking: a click-like blip when a code is read, a
-# rising two-note chime when the ticket is admitted, a low double buzz when it is refused.
+# rising two-note chime when the ticket is admitted, a low double buzz when it is refused. The
+# refusal is as loud as the admission (the same RMS within 1 dB, checked by the app's tests): at a
+# noisy door a turned-away guest must be heard as plainly as an admitted one.
 set -eu
 out="$(dirname "$0")/../app/public/assets/audio"
 work="$(mktemp -d)"
@@ -16,8 +18,10 @@ sox -n -r 44100 -c 1 "$work/s1.wav" synth 0.11 sine 1318.5 fade q 0.005 0.11 0.0
 sox -n -r 44100 -c 1 "$work/s2.wav" synth 0.22 sine 1975.5 fade q 0.005 0.22 0.16 gain -5
 sox "$work/s1.wav" "$work/s2.wav" "$work/success.wav"
 
-# Refused: two low square-wave buzzes at 196 Hz with a short gap.
-sox -n -r 44100 -c 1 "$work/e1.wav" synth 0.16 square 196 fade q 0.005 0.16 0.02 gain -12
+# Refused: two equal square-wave buzzes at G4 (392 Hz) with a short gap, well below the chime and
+# without its rise. The pitch stays above the range that a phone's small speaker drops (an octave
+# lower, most of a buzz's energy never leaves the phone).
+sox -n -r 44100 -c 1 "$work/e1.wav" synth 0.16 square 392 fade q 0.005 0.16 0.02 gain -8.6
 sox -n -r 44100 -c 1 "$work/gap.wav" trim 0 0.06
 sox "$work/e1.wav" "$work/gap.wav" "$work/e1.wav" "$work/error.wav"
 

@@ -55,7 +55,7 @@ test("the login screens, a sign-in's dialog and the QR-code capture page", async
   await page.goto(`${platform().url}/test-entry.html?profile=android-phone`);
   await page.getByRole("button", { name: T("login_qr_button") }).click();
   await expect(screenNamed(page, "ScanningPageStateOverview")).toBeVisible();
-  await expect(page.getByRole("button", { name: /torch/i })).toBeVisible();
+  await expect(page.getByLabel(T("camera_picture"))).toBeVisible();
   expect(await unnamedControls(page), "QR-code capture").toEqual([]);
 });
 

@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { testEntryBuild } from "../fixtures/platformServer.js";
+import { scanPath, startResendingProxy } from "../fixtures/resendingProxy.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -98,6 +99,26 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
   // The platform let the guest in once; the repeat recorded nothing new.
   await expect.poll(() => recorded(code)).toEqual([{ admitted: 1 }]);
+});
+
+test("a scan whose answer the network lost after the platform admitted it is green when Chromium sends it again", async ({
+  page,
+}) => {
+  const proxy = await startResendingProxy(platform().url);
+  try {
+    await signIn(page, { ...platform(), url: proxy.url }, { profile: "web" });
+    const scanner = new ScannerPage(page);
+    await scanner.open();
+    proxy.dropScanAnswers(1);
+    const code = ticket(3);
+    await scanner.typeCode(code);
+    await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBe("admitted");
+    expect(proxy.dropped()).toBe(1);
+    expect(proxy.seen(scanPath)).toBe(2);
+    expect(recorded(code)).toEqual([{ admitted: 1 }]);
+  } finally {
+    await proxy.stop();
+  }
 });
 
 test("an error answer from the server is a read not checked; the device stays signed in", async ({

@@ -17,7 +17,7 @@ import {
 import { type DemoSetup, defaultDemoPassword } from "./demo/demoInfo.js";
 import { createFaultBoard } from "./faults/faultBoard.js";
 import { faultRoutes } from "./faults/faultRoutes.js";
-import { createFaultInjection } from "./faults/injectFaults.js";
+import { createFaultInjection, type FaultHooks } from "./faults/injectFaults.js";
 import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
 import { checkHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
@@ -161,11 +161,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.allowedHosts) checkHost(app, options.allowedHosts);
   sendSecurityHeaders(app);
 
-  let beforeRequest: ReturnType<typeof createFaultInjection>["hook"] | undefined;
+  let faults: FaultHooks | undefined;
   if (options.enableFaults) {
     const board = createFaultBoard();
     const injection = createFaultInjection(board, apiRoot);
-    beforeRequest = injection.hook;
+    faults = injection.hooks;
     app.addHook("preClose", async () => injection.releaseHeld());
     app.register(faultRoutes, { board });
   }
@@ -177,7 +177,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     launchTokens,
     signInLimiter,
     clock,
-    beforeRequest,
+    faults,
   });
   if (options.staticDir) {
     // Dotfiles (".git", ".env", editor leftovers) are never part of the app.

@@ -3,6 +3,7 @@ import { abandonSession } from "../session/abandonedSession";
 import { eraseSessionSettings } from "../session/eraseSessionSettings";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";
+import { forgetShift } from "../session/rememberedShift";
 import { type AppContext, restartApp } from "../shell/RestartWidget";
 
 /** Erases the store but for the device's own keys and the device table. */
@@ -27,6 +28,7 @@ export async function logOut(context: AppContext): Promise<void> {
     console.error("sign-out: the settings store could not be cleared; restarting on the login screen", error);
     abandonSession(globals.session_identifier);
   }
+  forgetShift();
   // The launch token signed in once already; after the restart it must not sign in again.
   globals.web_sso_token_used = true;
   restartApp(context);

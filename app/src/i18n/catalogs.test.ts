@@ -5,7 +5,7 @@ import { enUS } from "./enUS";
 import { formatClock } from "./formatClock";
 import { formatCountText, formatNumber, formatPercent } from "./formatNumber";
 import { type LanguageTag, languages, languageTags } from "./languages";
-import { text } from "./text";
+import { text, textParts } from "./text";
 
 const placeholdersOf = (value: string) => [...value.matchAll(/\{(\w+)\}/g)].map((found) => found[1]).sort();
 const translations = languageTags.filter((tag) => tag !== "en-US");
@@ -45,6 +45,29 @@ describe("text", () => {
   it("fills a value that itself looks like a placeholder only once", () => {
     expect(text("search_check_in", { code: "{code}" })).toBe("Check in {code}");
   });
+});
+
+describe("textParts", () => {
+  const withPlaceholders = (Object.keys(enUS) as Array<keyof typeof enUS>).filter(
+    (key) => placeholdersOf(enUS[key]).length > 0,
+  );
+
+  it.each(languageTags)(
+    "in %s gives each value as a piece of its own, the words around it as text",
+    (tag) => {
+      setCurrentLanguage(tag);
+      for (const key of withPlaceholders) {
+        const names = placeholdersOf(enUS[key]);
+        const values = Object.fromEntries(names.map((name) => [name, { value: name }]));
+        const parts = textParts(key, values);
+        const asText = parts.map((part) => (typeof part === "string" ? part : `<${part.value}>`)).join("");
+        const filled = Object.fromEntries(names.map((name) => [name, `<${name}>`]));
+        expect(asText).toBe(text(key, filled as never));
+        expect(parts.filter((part) => typeof part !== "string")).toHaveLength(names.length);
+        expect(parts).not.toContain("");
+      }
+    },
+  );
 });
 
 describe("chooseLanguage", () => {

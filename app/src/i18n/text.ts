@@ -22,3 +22,33 @@ export function textIn<K extends MessageKey>(tag: LanguageTag, key: K, ...values
 export function text<K extends MessageKey>(key: K, ...values: TextValues<K>): string {
   return textIn(currentLanguage(), key, ...values);
 }
+
+/** Whether a placeholder's name is one the values were given for. */
+function isGiven<Name extends string>(
+  values: Readonly<Record<Name, unknown>>,
+  name: string | undefined,
+): name is Name {
+  return name !== undefined && Object.hasOwn(values, name);
+}
+
+/**
+ * The text of a key in the current language as its pieces: the words of the text, and in place of
+ * each placeholder the value given for it, for a view that draws the values differently.
+ */
+export function textParts<
+  K extends MessageKey,
+  Values extends Readonly<Record<PlaceholdersOfKey<K>, unknown>>,
+>(key: K, values: Values): Array<string | Values[PlaceholdersOfKey<K>]> {
+  const template = languages[currentLanguage()].catalog[key];
+  const parts: Array<string | Values[PlaceholdersOfKey<K>]> = [];
+  let from = 0;
+  for (const match of template.matchAll(placeholder)) {
+    const name = match[1];
+    if (!isGiven<PlaceholdersOfKey<K>>(values, name)) continue;
+    if (match.index > from) parts.push(template.slice(from, match.index));
+    parts.push(values[name]);
+    from = match.index + match[0].length;
+  }
+  if (from < template.length) parts.push(template.slice(from));
+  return parts;
+}

@@ -5,6 +5,7 @@ import { ButtonText } from "../kit/buttons/buttonText";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
 import type { CheckedLaterRead, StoredKeptRead } from "../services/types";
 import type { ReadKeeper } from "./readKeeper";
@@ -43,7 +44,7 @@ function Row({
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <CustomText text={code} typographyClass="h6" color={white} maxLines={1} />
+          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={2} />
         </span>
         <span data-verdict style={{ flex: "none", padding: "2px 8px", borderRadius: 10, background: colour }}>
           <CustomText text={badge} typographyClass="p" color={onBadge} maxLines={1} />
@@ -57,7 +58,7 @@ function Row({
       {texts
         .filter((line) => line !== "")
         .map((line) => (
-          <CustomText key={line} text={line} typographyClass="p" color={white} maxLines={3} />
+          <CustomText key={line} text={outside(line)} typographyClass="p" color={white} maxLines={3} />
         ))}
     </li>
   );

@@ -26,6 +26,8 @@ export function KeptReadsButton({ keeper, onOpen }: { keeper: ReadKeeperSnapshot
         padding: "6px 12px",
         border: "none",
         borderRadius: 16,
+        // Its own edge, so it stays a button on the amber of a read not checked.
+        boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.45)",
         background: alarm ? red : "#FFB300",
         cursor: "pointer",
       }}

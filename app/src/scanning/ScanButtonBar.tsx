@@ -1,4 +1,6 @@
 import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
+import { useSyncExternalStore } from "react";
+import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { useLongPress } from "../kit/buttons/useLongPress";
@@ -6,8 +8,13 @@ import { Icon } from "../kit/icon/Icon";
 import { vibrationOffPath, vibrationOnPath } from "../kit/icon/vibrationPictograms";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { onScreen, white } from "../kit/theme";
+import type { CameraBarcodeReader, TorchState } from "../services/types";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
+
+/** The scan mode's strip on a phone shrinks a long name this far, then cuts it with "…". */
+const scanModeSmallestSize = 10;
 
 /** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
 export type ScanDeviceKind = "web" | "phone" | "dedicated";
@@ -51,17 +58,29 @@ function IconButton({
   );
 }
 
-/** The torch, or on devices whose operators chose it the vibration switch; a long press swaps them. */
+const noReader = () => () => undefined;
+
+/** The torch of the camera in use, as its track reports it; null while the camera is off. */
+function useTorch(reader: CameraBarcodeReader | null): TorchState | null {
+  return useSyncExternalStore(reader?.subscribe ?? noReader, () => reader?.getSnapshot().torch ?? null);
+}
+
+/**
+ * The torch, or on devices whose operators chose it the vibration switch; a long press swaps them.
+ * The torch icon shows what the torch does, so it is lit only once the camera's torch is.
+ */
 function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: ScanButtonBarActions }) {
   const torch = state.torchButtonMode;
-  const on = torch ? state.torchOn : state.vibrationStatus;
+  const torchState = useTorch(torch ? state.reader : null);
+  const noTorch = torch && torchState === "unavailable";
+  const on = torch ? torchState === "on" : state.vibrationStatus;
   const text = useTexts();
   const icon = torch ? (on ? mdiFlashlight : mdiFlashlightOff) : on ? vibrationOnPath : vibrationOffPath;
   return (
     <IconButton
-      label={text(torch ? "scanner_torch" : "scanner_vibration")}
+      label={text(noTorch ? "torch_none" : torch ? "scanner_torch" : "scanner_vibration")}
       icon={icon}
-      pressed={on}
+      pressed={noTorch ? undefined : on}
       onTap={actions.right}
       onLongPress={actions.rightLong}
     />
@@ -70,8 +89,8 @@ function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: Sca
 
 /**
  * The controls between the camera area and the statistics: the search, the scan mode or the
- * camera switch, and help or the torch / vibration button. The row scrolls sideways when it
- * does not fit.
+ * camera switch, and help or the torch / vibration button. The middle narrows to let the outer
+ * buttons in; only when even they do not fit does the row scroll sideways.
  */
 export function ScanButtonBar({
   kind,
@@ -88,7 +107,7 @@ export function ScanButtonBar({
   longLabels: boolean;
 }) {
   const text = useTexts();
-  const scanMode = text("scanner_scan_mode", { name: scanModeName });
+  const scanMode = textParts("scanner_scan_mode", { name: outside(scanModeName) });
   const startStop = state.cameraOn
     ? text(longLabels ? "scanner_stop_long" : "scanner_stop")
     : text(longLabels ? "scanner_start_long" : "scanner_start");
@@ -97,10 +116,11 @@ export function ScanButtonBar({
       className="scan-button-row"
       style={{ display: "flex", alignItems: "center", height: kind === "phone" ? 70 : 100 }}
     >
-      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: "max-content" }}>
+      {/* The outer buttons keep their size; the middle gives way first (a smaller or cut label). */}
+      <div style={{ display: "flex", alignItems: "center", margin: "0 auto", minWidth: 0, maxWidth: "100%" }}>
         <IconButton label={text("search")} icon={mdiMagnify} onTap={actions.search} />
         {kind === "phone" ? (
-          <div style={{ maxWidth: 260 }} data-keeps-tone>
+          <div style={{ flex: "0 1 auto", minWidth: 0, maxWidth: 260 }} data-keeps-tone>
             <ButtonIcon
               onTap={actions.startStop}
               icon={mdiCamera}
@@ -110,7 +130,7 @@ export function ScanButtonBar({
             />
           </div>
         ) : (
-          <div style={{ maxWidth: 300, minWidth: 0 }}>
+          <div style={{ flex: "0 1 auto", maxWidth: 300, minWidth: 0 }}>
             <CustomText text={scanMode} typographyClass="h5" color={onScreen} maxLines={1} />
           </div>
         )}
@@ -128,7 +148,14 @@ export function ScanButtonBar({
       {row}
       <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
         <div style={{ width: "100%" }}>
-          <AutoText text={scanMode} typographyClass="p" color={onScreen} align="center" maxLines={1} />
+          <AutoText
+            text={scanMode}
+            typographyClass="p"
+            color={onScreen}
+            align="center"
+            maxLines={1}
+            smallestSize={scanModeSmallestSize}
+          />
         </div>
       </div>
     </>

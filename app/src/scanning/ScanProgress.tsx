@@ -1,10 +1,13 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
+import { useMemo } from "react";
 import type { PlainMessageKey } from "../i18n/catalog";
-import { text } from "../i18n/text";
+import { text, textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
+import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
 import { accentColor, amber, green, onAmber, red, white } from "../kit/theme";
 import type { ReadFailure, ScanViewSnapshot } from "./_ScanViewPageState";
 
@@ -133,7 +136,13 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
             />
           </div>
           <div style={{ flex: "none", maxWidth: "100%" }}>
-            <CustomText text={shown.code} typographyClass="h5" color={onAmber} align="center" maxLines={2} />
+            <CustomText
+              text={outside(shown.code)}
+              typographyClass="h5"
+              color={onAmber}
+              align="center"
+              maxLines={2}
+            />
           </div>
         </>
       )}
@@ -144,7 +153,7 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
 /** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
 export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
-  const textWidth = size.width / 1.75;
+  const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   return (
     <div
       className="scan-fade"
@@ -160,17 +169,35 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         transitionDuration: "150ms",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 12,
+          padding: "0 16px",
+          flex: "none",
+        }}
+      >
         <Icon
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
           size={size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <div style={{ width: textWidth }}>
+        {/* The texts take what the row has beside the icon, so a short name stays on one line on a wide screen. */}
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            flex: "0 1 auto",
+            minWidth: 0,
+          }}
+        >
+          <div style={{ maxWidth: "100%" }}>
             <CustomText
-              text={state.resultText1 ?? ""}
+              text={outside(state.resultText1 ?? "")}
               typographyClass="h1"
               color={white}
               align="center"
@@ -178,9 +205,9 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             />
           </div>
           <div style={{ height: size.height / 50 }} />
-          <div style={{ width: textWidth }}>
+          <div style={{ maxWidth: "100%" }}>
             <CustomText
-              text={state.resultText2 ?? ""}
+              text={outside(state.resultText2 ?? "")}
               typographyClass="h2"
               color={white}
               align="center"
@@ -213,13 +240,13 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           listStyle: "none",
         }}
       >
-        {state.scannedLines.map((line, index) => (
+        {drawn.lines.map((line, index) => (
           // Lines have no identity of their own; their place in the answer is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole by each answer.
           <li key={index}>
             {line !== " " && (
               <CustomText
-                text={text("scanner_ticket_scanned", { line })}
+                text={textParts("scanner_ticket_scanned", { line: outside(line) })}
                 typographyClass="h4"
                 color={white}
                 align="center"
@@ -228,6 +255,11 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             )}
           </li>
         ))}
+        {drawn.cut && (
+          <li>
+            <CustomText text={cutMark} typographyClass="h4" color={white} align="center" />
+          </li>
+        )}
       </ul>
     </div>
   );
@@ -242,7 +274,8 @@ export function resultAnnouncement(state: ScanViewSnapshot): string {
     state.resultText2,
     state.uncertainNote,
   ]
-    .filter((part) => part !== null && part !== "")
+    .map((part) => (part === null ? "" : outsideText(part)))
+    .filter((part) => part !== "")
     .join(". ");
 }
 
@@ -250,5 +283,5 @@ export function resultAnnouncement(state: ScanViewSnapshot): string {
 export function failureAnnouncement(state: ScanViewSnapshot): string {
   const shown = amberNotice(state);
   if (shown === null) return "";
-  return `${text(shown.title)}. ${text(shown.words)} ${shown.code}`;
+  return `${text(shown.title)}. ${text(shown.words)} ${outsideText(shown.code)}`;
 }

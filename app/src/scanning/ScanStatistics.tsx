@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import { formatCountText, formatNumber } from "../i18n/formatNumber";
 import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { isExitMode } from "./_ScanViewPageState";
+import { statisticsPlaces } from "./statisticsPlaces";
 import { useDoubleTap } from "./useDoubleTap";
 
 /** A label above its value; a new value grows into place, keyed by the value itself. */
@@ -13,7 +14,7 @@ function Counter({ label, value }: { label: string; value: string }) {
     <div data-counter={label} data-value={value} style={{ textAlign: "center", minWidth: 0 }}>
       <CustomText text={label} typographyClass="h5" color={white} align="center" />
       <span key={value} className="scan-scale-in">
-        <CustomText text={value} typographyClass="h1" color={white} align="center" />
+        <CustomText text={outside(value)} typographyClass="h1" color={white} align="center" />
       </span>
     </div>
   );
@@ -53,8 +54,7 @@ function Place({ shown, children }: { shown: boolean; children: ReactNode }) {
 }
 
 /**
- * The counters: the platform's totals above and below, "This scanner:" always somewhere. The
- * two "Total" counters only show on screens wide enough for four counters.
+ * The counters: the platform's totals above and below, "This scanner:" always somewhere.
  */
 export function ScanStatistics({
   state,
@@ -68,13 +68,11 @@ export function ScanStatistics({
   onToggle: () => void;
 }) {
   const text = useTexts();
-  const exit = isExitMode(scanProductId);
-  const full = !state.hideStatistics && !exit;
-  const top = full && state.totalTickets !== "null" && state.expectedTickets !== "null";
-  const bottom = full && state.scannedTickets !== "null";
+  const places = statisticsPlaces(state, scanProductId, wide);
   return (
     <div
       className="scan-statistics-layer"
+      data-under-result={state.showResult}
       style={{
         position: "absolute",
         inset: 0,
@@ -83,18 +81,22 @@ export function ScanStatistics({
         justifyContent: "space-evenly",
       }}
     >
-      <Place shown={top}>
-        {wide && (
+      <Place shown={places.top}>
+        {places.totalExpected && (
           <Counter label={text("scanner_total_expected")} value={formatCountText(state.totalTickets)} />
         )}
-        <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+        {places.stillExpected && (
+          <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+        )}
       </Place>
-      <Place shown={!full}>{!full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}</Place>
-      <Place shown={bottom}>
-        {wide && (
+      <Place shown={places.middle}>
+        {places.middle && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+      </Place>
+      <Place shown={places.bottom}>
+        {places.totalScanned && (
           <Counter label={text("scanner_total_scanned")} value={formatCountText(state.scannedTickets)} />
         )}
-        {full && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+        {places.bottom && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
       </Place>
     </div>
   );

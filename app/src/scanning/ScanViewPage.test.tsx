@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
+import { isolatedTexts } from "../kit/testing/isolatedTexts";
 import { renderWithKit } from "../kit/testing/renderWithKit";
+import { wholeText } from "../kit/testing/wholeText";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import { globals } from "../session/globals";
@@ -39,7 +41,7 @@ describe("ScanViewPage", () => {
       });
       expect(screen.getByRole("status")).toHaveTextContent(said);
       expect(screen.getByRole("img", { name: icon })).toBeInTheDocument();
-      expect(screen.getByText("Scanmode: Main entrance")).toBeInTheDocument();
+      expect(screen.getByText(wholeText("Scanmode: Main entrance"))).toBeInTheDocument();
       expect(screen.getByRole("button", { name: T("scanner_how_to_scan") })).toBeInTheDocument();
     },
   );
@@ -77,5 +79,36 @@ describe("ScanViewPage", () => {
       await vi.advanceTimersByTimeAsync(1_000);
     });
     expect(fakes.http.requests.filter((r) => r.url.endsWith("/scan"))).toHaveLength(0);
+  });
+
+  it("draws the platform's texts as written, isolated, and at most a hundred lines of 500 characters", async () => {
+    const lines = [
+      "2026-12-20 14:03 by \u202Etixe",
+      " ",
+      "z".repeat(10_000),
+      ...Array.from({ length: 147 }, (_, index) => `line ${index + 4}`),
+    ];
+    renderScanner(admitted("Welcome\u2067", "Ann \u202EPIV\u202C · Regular", lines));
+    globals.scan_product_name = "\u202Eecnartne niaM";
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    new Keyboard(document).typeCode("T-1", 5);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const drawn = isolatedTexts(document.body);
+    expect(drawn).toEqual(
+      expect.arrayContaining(["Welcome", "Ann PIV · Regular", "2026-12-20 14:03 by tixe", "ecnartne niaM"]),
+    );
+    const listed = Array.from(document.querySelectorAll("li"), (item) => item.textContent ?? "");
+    expect(listed).toHaveLength(101);
+    expect(listed.slice(0, 3)).toEqual([
+      "Ticket scanned: 2026-12-20 14:03 by tixe",
+      "",
+      `Ticket scanned: ${"z".repeat(500)}…`,
+    ]);
+    expect(listed.slice(-2)).toEqual(["Ticket scanned: line 100", "…"]);
+    expect(screen.getByRole("status")).toHaveTextContent("Admitted. Welcome. Ann PIV · Regular");
   });
 });

@@ -30,10 +30,14 @@ import {
   resultAnnouncement,
 } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
+import { useRememberedShift } from "./useRememberedShift";
 import { useScanViewHost } from "./useScanViewHost";
 import "./scanning.css";
 
 const noSubscription = () => () => undefined;
+
+/** The widest a result is drawn on a wide screen, in px: wider, the eye has too far to travel. */
+const widestResult = 900;
 
 function deviceKind(): ScanDeviceKind {
   if (platform("web")) return "web";
@@ -46,6 +50,10 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
   useLanguage();
   const [content, setContent] = useState<WidgetSize>({ width: 0, height: 0 });
   const kind = deviceKind();
+  useRememberedShift(state.sessionScan);
+  // The controls keep to the content's width; a result's texts may use more of a wide screen.
+  const resultWidth = Math.max(content.width, Math.min(screenWidth - 32, widestResult));
+  const resultInset = (content.width - resultWidth) / 2;
   const layout: ScanLayout = {
     dedicatedScanner: kind === "dedicated",
     bottomPadding: state.bottomPaddingFixed
@@ -98,7 +106,11 @@ function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState;
         <ScanLayer
           layout={layout}
           interactive={state.showResult}
-          statistics={<ResultBox state={state} size={content} />}
+          statistics={
+            <div style={{ position: "absolute", top: 0, bottom: 0, left: resultInset, right: resultInset }}>
+              <ResultBox state={state} size={content} />
+            </div>
+          }
         />
         <ScanLayer
           layout={layout}

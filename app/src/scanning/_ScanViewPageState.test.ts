@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
+import { createFakeCamera } from "../services/fake/fakeCamera";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import type { HttpOutcome } from "../services/types";
@@ -11,6 +12,7 @@ import {
   field,
   openScanState,
   refused,
+  type ScanScreenOptions,
   scanScreen,
 } from "./testing/scanScreenFixture";
 import { vibrationPatterns } from "./vibrate";
@@ -314,6 +316,22 @@ describe("statistics", () => {
   });
 });
 
+describe("the screen kept on", () => {
+  it.each<[string, ScanScreenOptions, boolean]>([
+    ["a dedicated scanner with DataWedge", { dedicated: true }, true],
+    ["a dedicated scanner in a browser, without DataWedge", { dedicated: true, dataWedge: false }, true],
+    ["a phone with the camera off", {}, false],
+    ["a desktop browser", { os: "web" }, false],
+  ])("on %s while the scanner screen is open", async (_, options, held) => {
+    const screen = scanScreen(options);
+    screen.state.start();
+    await screen.run(10);
+    expect(screen.fakes.wakeLock.held).toBe(held);
+    screen.state.dispose();
+    expect(screen.fakes.wakeLock.held).toBe(false);
+  });
+});
+
 describe("inputs", () => {
   it("drops wedge codes and DataWedge scans while covered and after closing", async () => {
     const screen = scanScreen({ dedicated: true });
@@ -414,20 +432,107 @@ describe("the camera", () => {
     expect(screen.fakes.cameras.last()?.released).toBe(true);
   });
 
-  it("lights the torch 500 ms after switch-on when it was wished on while the camera was off", async () => {
+  it("stays on while scans come, also when Start was tapped while a scan was on its way", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.platform.scan = () => after(2_000, jsonAnswer(admitted()));
+    screen.state.start();
+    keyboard.typeCode("BEFORE", 5);
+    await screen.run(500);
+    await screen.state.tapStartStop();
+    await screen.run(100_000);
+    keyboard.typeCode("LATER", 5);
+    await screen.run(2_000);
+    // 300 s after the switch-on; the last scan ended only 200 s before.
+    await screen.run(200_000);
+    expect(screen.view().cameraOn).toBe(true);
+    await screen.run(100_000);
+    expect(screen.view().cameraOn).toBe(false);
+  });
+
+  it("leaves no timer behind when the screen is closed with the camera on", async () => {
     const screen = scanScreen({ stored: { first_time_scanning: "false" } });
     screen.state.start();
+    await screen.state.tapStartStop();
+    keyboard.typeCode("T", 5);
+    await screen.run(2_000);
+    screen.state.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.fakes.wakeLock.held).toBe(false);
+    expect(screen.fakes.cameras.last()?.released).toBe(true);
+  });
+});
+
+describe("the torch", () => {
+  const switchedOn = async (options: ScanScreenOptions = {}) => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" }, ...options });
+    screen.state.start();
+    await screen.state.tapStartStop();
+    const reader = screen.fakes.cameras.last();
+    if (!reader) throw new Error("no camera reader was made");
+    return { screen, reader };
+  };
+
+  it("does nothing while the camera is off", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.state.start();
+    const rebuilds = screen.rebuilds();
     screen.state.tapRightButton();
-    expect(screen.view().torchOn).toBe(true);
+    expect(screen.view().torchOn).toBe(false);
+    expect(screen.rebuilds()).toBe(rebuilds);
+    await screen.state.tapStartStop();
+    await screen.run(1_000);
+    expect(screen.fakes.cameras.last()?.torchRequests).toEqual([]);
+  });
+
+  it("switches with the camera on, and lights the next switch-on 500 ms after it", async () => {
+    const { screen, reader } = await switchedOn();
+    screen.state.tapRightButton();
+    expect(reader.torchRequests).toEqual([true]);
+    expect(reader.getSnapshot().torch).toBe("on");
+    await screen.run(1_000);
+    await screen.state.tapStartStop();
+    await screen.run(1_000);
     const switching = screen.state.tapStartStop();
     await screen.run(400);
-    const reader = screen.fakes.cameras.last();
-    expect(reader?.torchRequests).toEqual([]);
+    const next = screen.fakes.cameras.last();
+    expect(screen.fakes.cameras.readers).toHaveLength(2);
+    expect(next?.torchRequests).toEqual([]);
     await screen.run(100);
     await switching;
-    expect(reader?.torchRequests).toEqual([true]);
+    expect(next?.torchRequests).toEqual([true]);
     screen.state.tapRightButton();
-    expect(reader?.torchRequests).toEqual([true, false]);
+    expect(next?.torchRequests).toEqual([true, false]);
+  });
+
+  it("keeps the wish through the search, for the reader to light again", async () => {
+    const { screen, reader } = await switchedOn();
+    screen.state.tapRightButton();
+    const searching = screen.state.tapSearch();
+    screen.host.searches[0]?.();
+    await screen.run(1_000);
+    await searching;
+    expect(screen.view().torchOn).toBe(true);
+    expect(reader.torchRequests).toEqual([true]);
+    expect(reader.getSnapshot()).toMatchObject({ status: "running", torch: "on" });
+  });
+
+  it("a tap turns around what a running camera's torch does, even when the track refused the last change", async () => {
+    const { screen, reader } = await switchedOn();
+    reader.refuseTorch = true;
+    screen.state.tapRightButton();
+    expect(reader.getSnapshot().torch).toBe("off");
+    // The torch stayed dark, so the next tap asks for light again.
+    reader.refuseTorch = false;
+    screen.state.tapRightButton();
+    expect(reader.torchRequests).toEqual([true, true]);
+    expect(reader.getSnapshot().torch).toBe("on");
+  });
+
+  it("changes nothing on a camera without a torch", async () => {
+    const { screen, reader } = await switchedOn({ camera: createFakeCamera("unavailable") });
+    screen.state.tapRightButton();
+    expect(screen.view().torchOn).toBe(false);
+    expect(reader.torchRequests).toEqual([]);
   });
 });
 
@@ -493,6 +598,33 @@ describe("the search and the lifecycle", () => {
     await screen.run(100);
     await searching;
     expect(screen.view().bottomPaddingFixed).toBe(false);
+  });
+
+  it("goes on with the result reset and the statistics refresh in a shown window that lost the focus", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = () => jsonAnswer(admitted());
+    screen.state.start();
+    keyboard.typeCode("T", 5);
+    await screen.run(10);
+    const asked = screen.detailRequests().length;
+    screen.fakes.lifecycle.change("inactive");
+    expect(globals.dedicated_scanner_idle).toBe(false);
+    await screen.run(4_900);
+    expect(screen.view().showResult).toBe(true);
+    await screen.run(100);
+    expect(screen.view().showResult).toBe(false);
+    expect(screen.detailRequests().length).toBe(asked + 1);
+    await screen.run(30_000);
+    expect(screen.detailRequests().length).toBe(asked + 2);
+    // The focus coming back is no return from the background: nothing is asked again at once.
+    screen.fakes.lifecycle.change("resumed");
+    await screen.run(10);
+    expect(screen.detailRequests().length).toBe(asked + 2);
+    // Wedge codes still count while the window is unfocused.
+    screen.fakes.lifecycle.change("inactive");
+    keyboard.typeCode("U", 5);
+    await screen.run(10);
+    expect(screen.scans()).toEqual(["T", "U"]);
   });
 
   it("drops pending timers in the background and hides a result on the return", async () => {

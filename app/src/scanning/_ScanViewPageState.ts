@@ -13,6 +13,7 @@ import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { readText } from "../session/readText";
 import { platformTakesReadIds } from "../session/scanNonce";
+import { inForeground, watchForeground } from "../session/watchForeground";
 import { SnapshotStore } from "../shell/SnapshotStore";
 import { CameraRepeatRule } from "./cameraRepeatRule";
 import { coversEvents } from "./coversEvents";
@@ -200,7 +201,11 @@ export class _ScanViewPageState {
       },
       () => undefined,
     );
-    this.subscriptions.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    this.subscriptions.push(
+      watchForeground(lifecycle, (foreground) =>
+        this.didChangeAppLifecycleState(foreground ? "resumed" : "hidden"),
+      ),
+    );
     this.subscriptions.push(
       listenForWedgeCodes(keyboardWedge, (code) => {
         if (this.mounted && this.isVisible) this._scanQueue(code, false, disableBeep);
@@ -218,6 +223,7 @@ export class _ScanViewPageState {
     this.cancelScreenTimer();
     this.clearTimer(this.detectionTimer);
     this.clearTimer(this.startButtonTimer);
+    this.cancelCameraOffTimer();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     void services().wakeLock.disable();
     this.releaseReader();
@@ -225,8 +231,10 @@ export class _ScanViewPageState {
 
   async initDataWedgeListener(): Promise<void> {
     const { dataWedge, wakeLock } = services();
-    if (!platform("android") || !globals.dedicated_scanner || dataWedge === null) return;
+    if (!platform("android") || !globals.dedicated_scanner) return;
+    // A dedicated scanner in a browser has no DataWedge, but its scanner types between guests all the same.
     void wakeLock.enable();
+    if (dataWedge === null) return;
     this.subscriptions.push(
       dataWedge.onScan((scan) => {
         if (this.mounted && this.isVisible) this._scanQueue(scan.data, false, disableBeep);
@@ -421,7 +429,7 @@ export class _ScanViewPageState {
       // A failure or a kept read set its own reset when it was shown.
       if (this.screenTimer?.kind !== "reset")
         this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
-      this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+      this.setCameraOffTimer();
       await this.wait(this.timings.nextScanMs);
     } finally {
       this.scanBusy = false;
@@ -519,9 +527,10 @@ export class _ScanViewPageState {
 
   // ---- lifecycle and visibility ----
 
+  /** Only the moves to and from a hidden page count; see `watchForeground`. */
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (!this.mounted) return;
-    if (state === "resumed") {
+    if (inForeground(state)) {
       globals.dedicated_scanner_idle = false;
       this._resetTicketResultBox();
     } else {
@@ -539,9 +548,7 @@ export class _ScanViewPageState {
   }
 
   private updateVisibility(): void {
-    const state = services().lifecycle.current();
-    const pageShown = state === "resumed" || state === "inactive";
-    this.isVisible = !this.covered && pageShown;
+    this.isVisible = !this.covered && inForeground(services().lifecycle.current());
   }
 
   // ---- camera ----
@@ -587,8 +594,7 @@ export class _ScanViewPageState {
 
     const { wakeLock } = services();
     if (this.cameraOn) {
-      this.clearTimer(this.cameraOffTimer);
-      this.cameraOffTimer = null;
+      this.cancelCameraOffTimer();
       void wakeLock.disable();
       this.cameraOn = false;
       this.releaseReader();
@@ -599,14 +605,13 @@ export class _ScanViewPageState {
     this._controller = reader;
     this.stopDetections = reader.onDetection((detection) => this.onDetection(detection.rawValue));
     void wakeLock.enable();
-    this.clearTimer(this.cameraOffTimer);
-    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+    this.setCameraOffTimer();
     this.cameraOn = true;
     this.rebuild();
     void reader.start();
     if (this.torchOn) {
       await this.wait(this.timings.torchAfterStartMs);
-      // A new reader starts with its torch off; light it only if it is still the one in use.
+      // A new reader starts with its torch off and keeps this wish until its camera has opened.
       if (this.mounted && this._controller === reader && this.torchOn) void reader.setTorch(true);
     }
   }
@@ -620,6 +625,17 @@ export class _ScanViewPageState {
     this.rebuild();
   }
 
+  /** One switch-off timer at a time: a scan or a switch-on restarts it, whichever set the last one. */
+  private setCameraOffTimer(): void {
+    this.cancelCameraOffTimer();
+    this.cameraOffTimer = setTimeout(() => void this.cameraTurnOff(), this.timings.cameraOffMs);
+  }
+
+  private cancelCameraOffTimer(): void {
+    this.clearTimer(this.cameraOffTimer);
+    this.cameraOffTimer = null;
+  }
+
   private releaseReader(): void {
     this.stopDetections?.();
     this.stopDetections = null;
@@ -631,9 +647,7 @@ export class _ScanViewPageState {
 
   tapRightButton(): void {
     if (this.torchButtonMode) {
-      this.torchOn = !this.torchOn;
-      this.rebuild();
-      if (this.cameraOn) void this._controller?.setTorch(this.torchOn);
+      this.tapTorch();
       return;
     }
     globals.vibration_status = !globals.vibration_status;
@@ -642,6 +656,21 @@ export class _ScanViewPageState {
       .settings.write("vibration_status", globals.vibration_status ? "true" : "false")
       .catch(() => undefined);
     if (globals.vibration_status) void confirmationPulse();
+  }
+
+  /**
+   * The torch works only with the camera on: with it off nothing can light, and a camera without a
+   * torch has nothing to switch. While the camera opens the wish is kept by the reader.
+   */
+  private tapTorch(): void {
+    const reader = this._controller;
+    if (!this.cameraOn || reader === null) return;
+    const { status, torch } = reader.getSnapshot();
+    if (torch === "unavailable") return;
+    // A running camera shows what its torch does; the tap turns that around.
+    this.torchOn = status === "running" ? torch !== "on" : !this.torchOn;
+    this.rebuild();
+    void reader.setTorch(this.torchOn);
   }
 
   /** Switches the right-hand button between torch and vibration where the device has a vibrator for it. */

@@ -1,4 +1,5 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
+import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { easeInOutSine } from "../kit/animation/curves";
 import { ButtonText } from "../kit/buttons/buttonText";
@@ -8,6 +9,7 @@ import { Icon } from "../kit/icon/Icon";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { ChasingDots } from "../kit/loading/ChasingDots";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
 import { useLiveModel } from "../kit/useLiveModel";
 import { useViewContext } from "../kit/viewContext";
@@ -80,7 +82,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
             <CustomText
-              text={text("check_in_scanning", { code: ticketCode })}
+              text={textParts("check_in_scanning", { code: outside(ticketCode) })}
               typographyClass="h5"
               color={textColour(state)}
             />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
+import { drawnString } from "../kit/text/drawnText";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
@@ -34,10 +35,10 @@ describe("the manual check-in", () => {
     expect(dialog.model.snapshot()).toMatchObject({
       isLoading: false,
       ticketValid: true,
-      message: "Welcome\nAnn Lee · VIP",
       showCountdown: true,
       countdown: 10,
     });
+    expect(drawnString(dialog.model.snapshot().message)).toBe("Welcome\nAnn Lee · VIP");
     expect(globals.session_scan).toBe(1);
     expect(dialog.fakes.http.requests).toHaveLength(1);
     await dialog.run(10_900);
@@ -137,6 +138,6 @@ describe("the check-in message", () => {
       "Already scanned\nVIP\n\nTicket scanned: 10:02\nTicket scanned: 10:05",
     ],
   ])("%s", (_, sr, message) => {
-    expect(checkInMessage({ tr: false, ...sr })).toBe(message);
+    expect(drawnString(checkInMessage({ tr: false, ...sr }))).toBe(message);
   });
 });

@@ -1,9 +1,11 @@
 import { send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
-import { text } from "../i18n/text";
+import { text, textParts } from "../i18n/text";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
 import { Observable } from "../kit/observable";
+import { type DrawnText, outside, type TextPart } from "../kit/text/drawnText";
+import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { services } from "../services/registry";
 import type { AudioPlayer } from "../services/types";
 import { globals } from "../session/globals";
@@ -17,18 +19,23 @@ export interface CustomScanDialogSnapshot {
   readonly showFailText: boolean;
   readonly isLoading: boolean;
   readonly ticketValid: boolean;
-  readonly message: string;
+  readonly message: DrawnText;
   readonly showCountdown: boolean;
   readonly countdown: number;
   readonly countdownRunning: boolean;
 }
 
-/** The platform's two texts, then, after an empty line, one line per earlier scan. */
-export function checkInMessage(sr: ScanResult): string {
-  let message = `${sr.cbl1 ?? ""}\n${sr.cbl2 ?? ""}`;
-  const lines = (sr.l ?? []).filter((line) => line !== " ");
-  if (lines.length > 0) message += "\n";
-  for (const line of lines) message += `\n${text("scanner_ticket_scanned", { line })}`;
+/**
+ * The platform's two texts, then, after an empty line, one line per earlier scan: each text of the
+ * platform isolated, and the lines bounded as under a scan's result.
+ */
+export function checkInMessage(sr: ScanResult): TextPart[] {
+  const message: TextPart[] = [outside(sr.cbl1 ?? ""), "\n", outside(sr.cbl2 ?? "")];
+  const { lines, cut } = outsideLines((sr.l ?? []).filter((line) => line !== " "));
+  if (lines.length > 0) message.push("\n");
+  for (const line of lines)
+    message.push("\n", ...textParts("scanner_ticket_scanned", { line: outside(line) }));
+  if (cut) message.push("\n", cutMark);
   return message;
 }
 

@@ -59,4 +59,32 @@ describe("SearchTicketsStateOverview", () => {
     act(() => fakes.keyboard.setHeight(0));
     expect(screen.getByRole("button", { name: T("close") })).toBeInTheDocument();
   });
+
+  it.each<[string, number, number, number]>([
+    // The press takes the focus from the field: the keyboard closes under the finger.
+    ['a tap on "Search" while the keyboard closes under it searches', 300, 0, 2],
+    ['a tap on "Search" searches', 300, 300, 2],
+    // The keyboard opening under the finger does not turn a "Close" into a search.
+    ['a tap on "Close" closes', 0, 300, 1],
+  ])("%s", async (_, atPress, atClick, requests) => {
+    const { fakes } = await searched();
+    act(() => fakes.keyboard.setHeight(atPress));
+    const bar = document.querySelector("[data-search-bar] button");
+    if (!(bar instanceof HTMLElement)) throw new Error("no bottom bar");
+    fireEvent.pointerDown(bar);
+    act(() => fakes.keyboard.setHeight(atClick));
+    fireEvent.pointerUp(bar);
+    fireEvent.click(bar);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(fakes.http.requests).toHaveLength(requests);
+  });
+
+  it("lifts the bottom bar above an open keyboard", async () => {
+    const { fakes } = await searched();
+    const bar = document.querySelector<HTMLElement>("[data-search-bar]");
+    act(() => fakes.keyboard.setHeight(320));
+    expect(bar?.style.paddingBottom).toBe("320px");
+  });
 });

@@ -1,4 +1,4 @@
-import { type PointerEvent, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import { type PointerEvent, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { ButtonText } from "../kit/buttons/buttonText";
@@ -13,6 +13,7 @@ import { ListAreaView } from "../selection/ListAreaView";
 import { useListScreenHost } from "../selection/useListScreenHost";
 import { services } from "../services/registry";
 import { useController } from "../shell/useController";
+import { BottomBarPress } from "./BottomBarPress";
 import { type SearchHost, SearchTicketsController } from "./SearchTicketsController";
 import { TicketCard } from "./TicketCard";
 
@@ -46,6 +47,7 @@ export function SearchTicketsStateOverview() {
   const { keyboard } = services();
   const keyboardHeight = useSyncExternalStore(keyboard.subscribe, keyboard.height);
   const keyboardOpen = keyboardHeight >= keyboardOpenHeight;
+  const [press] = useState(() => new BottomBarPress());
   // A tap anywhere but in the field closes the keyboard.
   const blurOutsideField = (event: PointerEvent) => {
     if (!isInTextField(event.target)) field.current?.blur();
@@ -83,9 +85,21 @@ export function SearchTicketsStateOverview() {
         >
           {controller && <SearchBody controller={controller} field={field} />}
         </div>
-        <div style={{ background: accentColor, paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+        {/*
+          A phone's browser lays its keyboard over the page: the bar sits on top of it, lifted by
+          the keyboard's height, and below it only the safe area while the keyboard is down.
+        */}
+        <div
+          data-search-bar
+          onPointerDown={() => press.pressed(keyboardOpen)}
+          onPointerCancel={() => press.cancelled()}
+          style={{
+            background: accentColor,
+            paddingBottom: keyboardOpen ? keyboardHeight : "env(safe-area-inset-bottom, 0px)",
+          }}
+        >
           <ButtonText
-            onTap={() => controller?.tapBottomBar(keyboardOpen)}
+            onTap={() => controller?.tapBottomBar(press.tapped(keyboardOpen))}
             text={text(keyboardOpen ? "search" : "close")}
             fontScale="h1"
             circular={0}

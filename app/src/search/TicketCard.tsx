@@ -3,6 +3,8 @@ import { useTexts } from "../i18n/useTexts";
 import { ButtonChild } from "../kit/buttons/buttonChild";
 import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
+import { outsideText } from "../kit/text/outsideText";
 import { white } from "../kit/theme";
 import { cardSecondLine, cardTitle, type NameTable, nameIn, type TicketRow } from "./ticketCard";
 
@@ -39,13 +41,17 @@ export function TicketCard({
         <CustomText text={title.text} typographyClass="h5" color={white} maxLines={title.maxLines} />
         <CustomText text={second.text} typographyClass="p" color={white} maxLines={second.maxLines} />
         <div style={{ height: 4 }} />
-        {eventName !== null && <CustomText text={eventName} typographyClass="p" color={white} />}
-        {productName !== null && <CustomText text={productName} typographyClass="p" color={white} />}
+        {eventName !== null && <CustomText text={outside(eventName)} typographyClass="p" color={white} />}
+        {productName !== null && <CustomText text={outside(productName)} typographyClass="p" color={white} />}
         <div style={{ height: 2 }} />
-        <CustomText text={ticket.b} typographyClass="0.8" color={white} />
+        <CustomText text={outside(ticket.b)} typographyClass="0.8" color={white} />
       </div>
       <ButtonChild onTap={onCheckIn}>
-        <Icon path={mdiQrcode} color={white} title={text("search_check_in", { code: ticket.b })} />
+        <Icon
+          path={mdiQrcode}
+          color={white}
+          title={text("search_check_in", { code: outsideText(ticket.b) })}
+        />
       </ButtonChild>
     </div>
   );

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { cardSecondLine, cardTitle, nameIn, nameTableOf, type TicketRow, ticketRowOf } from "./ticketCard";
+import { drawnString } from "../kit/text/drawnText";
+import {
+  type CardText,
+  cardSecondLine,
+  cardTitle,
+  nameIn,
+  nameTableOf,
+  type TicketRow,
+  ticketRowOf,
+} from "./ticketCard";
 
 const ticket = (change: Partial<TicketRow>): TicketRow => ({
   cf: "",
@@ -14,6 +23,9 @@ const ticket = (change: Partial<TicketRow>): TicketRow => ({
   ...change,
 });
 
+/** A card line as it reads. */
+const reads = ({ text, maxLines }: CardText) => ({ text: drawnString(text), maxLines });
+
 describe("the ticket card", () => {
   it.each([
     ["no customer name: the holder's, on one line", {}, "Ann Lee", 1],
@@ -21,7 +33,7 @@ describe("the ticket card", () => {
     ["the same person: the name once", { cf: "Ann", cl: "Lee" }, "Ann Lee", 2],
     ["someone else holds it: buyer, then holder", { cf: "Bob", cl: "Ray" }, "Bob Ray (Ann Lee)", 2],
   ])("title: %s", (_, change, text, maxLines) => {
-    expect(cardTitle(ticket(change))).toEqual({ text, maxLines });
+    expect(reads(cardTitle(ticket(change)))).toEqual({ text, maxLines });
   });
 
   it.each([
@@ -34,7 +46,7 @@ describe("the ticket card", () => {
       2,
     ],
   ])("second line: %s", (_, change, text, maxLines) => {
-    expect(cardSecondLine(ticket(change))).toEqual({ text, maxLines });
+    expect(reads(cardSecondLine(ticket(change)))).toEqual({ text, maxLines });
   });
 
   it("reads members in their text form, a missing one as empty rather than the word null", () => {

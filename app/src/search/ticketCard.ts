@@ -1,4 +1,5 @@
 import { isObject, type JsonObject, member, optionalText, textOf } from "../api/answers";
+import { type DrawnText, outside } from "../kit/text/drawnText";
 
 /** One ticket found by the search, its members in their text form ("" when the platform sent none). */
 export interface TicketRow {
@@ -29,22 +30,25 @@ export function ticketRowOf(entry: JsonObject): TicketRow {
 }
 
 export interface CardText {
-  text: string;
+  /** Each person's name or address isolated from the other and from the parentheses. */
+  text: DrawnText;
   maxLines: number;
 }
 
 /** The buyer's name, with the holder's in parentheses when someone else holds the ticket. */
 export function cardTitle(ticket: TicketRow): CardText {
   const holder = `${ticket.f} ${ticket.l}`;
-  if (ticket.cf === "" && ticket.cl === "") return { text: holder, maxLines: 1 };
+  if (ticket.cf === "" && ticket.cl === "") return { text: outside(holder), maxLines: 1 };
   const customer = `${ticket.cf} ${ticket.cl}`;
-  return { text: customer === holder ? customer : `${customer} (${holder})`, maxLines: 2 };
+  if (customer === holder) return { text: outside(customer), maxLines: 2 };
+  return { text: [outside(customer), " (", outside(holder), ")"], maxLines: 2 };
 }
 
 /** The buyer's second-line text, with the holder's in parentheses when they differ. */
 export function cardSecondLine(ticket: TicketRow): CardText {
-  if (ticket.ce === "") return { text: ticket.e, maxLines: 1 };
-  return { text: ticket.ce === ticket.e ? ticket.ce : `${ticket.ce} (${ticket.e})`, maxLines: 2 };
+  if (ticket.ce === "") return { text: outside(ticket.e), maxLines: 1 };
+  if (ticket.ce === ticket.e) return { text: outside(ticket.ce), maxLines: 2 };
+  return { text: [outside(ticket.ce), " (", outside(ticket.e), ")"], maxLines: 2 };
 }
 
 /** An id-to-name table of the answer; anything but an object is no table. */

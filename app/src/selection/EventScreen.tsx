@@ -2,6 +2,7 @@ import { mdiArrowRight, mdiHelp } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { outside } from "../kit/text/drawnText";
 import { accentColor } from "../kit/theme";
 import { scanViewPage } from "../shell/screens";
 import { usePrefetch } from "../shell/usePrefetch";
@@ -41,7 +42,7 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
             key: `${index}:${row.event_id}`,
             node: (
               <ButtonText
-                text={row.event_name}
+                text={outside(row.event_name)}
                 fullWidth
                 color={selected.has(row.event_id) ? selectedEventColor : accentColor}
                 onTap={() => void controller._redirectToEvent(row.event_id)}

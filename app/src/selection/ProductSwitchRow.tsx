@@ -1,5 +1,6 @@
 import { SwitchButton } from "../kit/buttons/SwitchButton";
 import { CustomText } from "../kit/text/customText";
+import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 
 /**
@@ -29,7 +30,7 @@ export function ProductSwitchRow({
       }}
     >
       <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <CustomText text={name} typographyClass="h6" color={white} maxLines={1} />
+        <CustomText text={outside(name)} typographyClass="h6" color={white} maxLines={1} />
       </span>
       <SwitchButton on={on} onToggle={onToggle} />
     </label>

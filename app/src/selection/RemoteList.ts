@@ -8,6 +8,7 @@ import { DownloadOnceHolder, nothing } from "./DownloadOnceHolder";
 import { decideListView, type ListArea, type ViewRuleSettings } from "./decideListView";
 import type { ListScreenHost, MessageDialog } from "./ListScreenHost";
 import { markerList } from "./stateMarker";
+import { UnreachableRetry } from "./UnreachableRetry";
 
 /** One list screen's download: what it sends, what it reads back, and how its view decides. */
 export interface RemoteListSettings<Row> extends ViewRuleSettings<Row> {
@@ -49,13 +50,15 @@ export function networkErrorDialog(): MessageDialog {
 
 /**
  * The logic every remote list shares: the download with its state markers, the download-once
- * holder, the refresh, the connectivity watch and the way of moving on to the next screen.
+ * holder, the refresh, the connectivity watch (on the web, which has none, its own tries again)
+ * and the way of moving on to the next screen.
  */
 export class RemoteList<Row> {
   private holder: DownloadOnceHolder;
   private networkError = false;
   private subscription: (() => void) | null = null;
   private disposed = false;
+  private readonly retry: UnreachableRetry;
 
   constructor(
     private readonly settings: RemoteListSettings<Row>,
@@ -63,6 +66,7 @@ export class RemoteList<Row> {
     private readonly hooks: RemoteListHooks,
   ) {
     this.holder = this.freshHolder();
+    this.retry = new UnreachableRetry(() => this.hooks.refresh());
   }
 
   /** Set when the last download did not reach the platform; the connectivity watch repeats it. */
@@ -87,10 +91,18 @@ export class RemoteList<Row> {
     this.hooks.changed();
   }
 
-  /** Watches connectivity so that a download that found no network is repeated when one comes back. */
+  /**
+   * Watches connectivity so that a download that found no network is repeated when one comes back;
+   * on the web the list tries again by itself. Both last until `cancelConnectivity`.
+   */
   checkConnectivity(): void {
-    // The web has no dependable connectivity monitor to watch.
-    if (this.disposed || this.subscription !== null || platform("web")) return;
+    if (this.disposed) return;
+    // The web has no dependable connectivity monitor to watch: the list tries again by itself.
+    if (platform("web")) {
+      this.retry.watch(this.networkError);
+      return;
+    }
+    if (this.subscription !== null) return;
     this.subscription = this.host.connectivity.subscribe((online) => {
       if (this.networkError && online) this.hooks.refresh();
     });
@@ -99,6 +111,7 @@ export class RemoteList<Row> {
   cancelConnectivity(): void {
     this.subscription?.();
     this.subscription = null;
+    this.retry.stop();
   }
 
   /**
@@ -127,10 +140,12 @@ export class RemoteList<Row> {
   private async runDownload(): Promise<unknown> {
     const { settings, host, hooks } = this;
     this.networkError = false;
+    this.retry.downloadStarted();
     hooks.onStart?.();
     if (settings.isQueryEmpty?.()) return markerList(settings.keys, "need_to_fill_in");
     const result = await send(settings.request());
     if (this.disposed) return nothing;
+    this.retry.downloadEnded(result.kind === "unreachable");
     const reading = readSession(result, settings.validity, (body) => {
       const list = member(body, settings.listMember);
       if (settings.listMustBeList && list !== false && !Array.isArray(list)) return undefined;

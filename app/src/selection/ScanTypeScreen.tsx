@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { outside } from "../kit/text/drawnText";
 import { scanViewPage } from "../shell/screens";
 import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
@@ -29,7 +30,7 @@ function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenControll
                 <div data-separator style={{ height: 25 }} />
               ) : (
                 <ButtonText
-                  text={row.type_name}
+                  text={outside(row.type_name)}
                   fullWidth
                   onTap={() => void controller._redirectToScanner(row.type_id, row.type_name)}
                 />

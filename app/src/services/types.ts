@@ -186,13 +186,19 @@ export interface CameraReaderSnapshot {
 
 /** One camera with its decoder, made per use and released when its view goes away. */
 export interface CameraBarcodeReader {
-  /** Opens the back camera and starts decoding; failures end in the "error" status, never a rejection. */
+  /**
+   * Opens the back camera and starts decoding; failures end in the "error" status, never a rejection.
+   * Until `stop`, a camera that another app took or the system muted is opened again by itself.
+   */
   start(): Promise<void>;
-  /** Closes the camera; `start` may open it again. */
+  /** Closes the camera; `start` may open it again, with the torch as it was wished. */
   stop(): Promise<void>;
   /** Closes the camera and ends the decoder for good. */
   release(): void;
-  /** Resolves once the track took the change; nothing happens while the torch is "unavailable". */
+  /**
+   * The torch wished on or off. The wish is kept while no camera is open and applied when one opens;
+   * resolves once the open track took the change. A camera without a torch stays "unavailable".
+   */
   setTorch(on: boolean): Promise<void>;
   /** Shows the live picture in the view's `<video>` (its object-fit is the view's); returns the unbind. */
   bindPreview(video: HTMLVideoElement): () => void;
@@ -342,6 +348,17 @@ export interface KeptReadStore {
 /** How many answered kept reads the device keeps to show. */
 export const checkedLaterLimit = 500;
 
+/**
+ * Texts kept for the browser tab's session: a reload, a pull-to-refresh or a tab the browser
+ * restored finds them; a new tab or window does not. Reads see writes at once; a browser that keeps
+ * nothing (storage switched off, full) reads null.
+ */
+export interface TabStore {
+  read(key: string): string | null;
+  write(key: string, text: string): void;
+  remove(key: string): void;
+}
+
 /** The capabilities the app uses so far, made once at start by `createServices`. */
 export interface Services {
   os: OperatingSystem;
@@ -352,6 +369,7 @@ export interface Services {
   inBrowser: boolean;
   http: HttpClient;
   settings: SettingsStore;
+  tab: TabStore;
   deviceInfo: DeviceInfo;
   vibration: Vibration;
   lifecycle: AppLifecycle;

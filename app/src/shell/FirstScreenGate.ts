@@ -1,10 +1,17 @@
+import { forgetShift, type RememberedShift, rememberedShift } from "../session/rememberedShift";
 import { _checkSession, type SessionOutcome } from "./checkSession";
 import { SnapshotStore } from "./SnapshotStore";
+import { eventScreen, scanTypeScreen, scanViewPage } from "./screens";
 
 export type FirstScreenState =
-  { kind: "pending" } | { kind: "ready"; outcome: SessionOutcome } | { kind: "failed" };
+  | { kind: "pending" }
+  | { kind: "ready"; outcome: SessionOutcome; resume: RememberedShift | null }
+  | { kind: "failed" };
 
-/** Runs the session check for one generation of the app and says which first screen it picked. */
+/**
+ * Runs the session check for one generation of the app and says which first screen it picked, and
+ * whether the scanner is to open over it again with the choices this tab kept (after a reload).
+ */
 export class FirstScreenGate extends SnapshotStore<FirstScreenState> {
   private disposed = false;
 
@@ -15,8 +22,18 @@ export class FirstScreenGate extends SnapshotStore<FirstScreenState> {
   start(): void {
     this.set({ kind: "pending" });
     _checkSession(this.launchToken).then(
-      (outcome) => {
-        if (!this.disposed) this.set({ kind: "ready", outcome });
+      async (outcome) => {
+        if (this.disposed) return;
+        if (outcome === "logged_out") forgetShift();
+        const resume = outcome === "logged_out" ? null : rememberedShift();
+        // Both screens are here before either is drawn, so the one below has started before the
+        // scanner opens over it.
+        if (resume !== null)
+          await Promise.all([
+            (outcome === "select_scan_type" ? scanTypeScreen : eventScreen).load(),
+            scanViewPage.load(),
+          ]).catch(() => undefined);
+        if (!this.disposed) this.set({ kind: "ready", outcome, resume });
       },
       () => {
         if (!this.disposed) this.set({ kind: "failed" });

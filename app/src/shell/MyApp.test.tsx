@@ -2,15 +2,22 @@ import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logOut } from "../api/logOut";
 import { text as T } from "../i18n/text";
+import { wholeText } from "../kit/testing/wholeText";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { jsonAnswer } from "../services/fake/fakeHttp";
+import { globals } from "../session/globals";
+import { rememberShift } from "../session/rememberedShift";
 import { installFakeServices } from "../testing/installFakeServices";
 import { MyApp } from "./MyApp";
 import { type AppContext, RestartWidget, useAppContext } from "./RestartWidget";
 
-afterEach(cleanup);
-
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+// The unmount inside act: the effects it leaves pending run now, on this test's services, and no
+// frame is left waiting for a document that is gone once the file ends.
+afterEach(async () => {
+  await act(() => cleanup());
+});
 
 let context: AppContext | null = null;
 function CaptureContext() {
@@ -28,6 +35,24 @@ function start(options: FakeServicesOptions, launchToken = "null") {
   );
   return { fakes, view };
 }
+
+/** What the tab kept of a shift on the scanner in the session `selector` of `login_type`. */
+function keptShift(selector: string, login_type: string): Record<string, string> {
+  const fakes = installFakeServices();
+  Object.assign(globals, {
+    session_identifier: selector,
+    login_type,
+    event_ids: "7,8",
+    event_product_ids: "5",
+    scan_product_id: "main_entrance",
+    scan_product_name: "Main entrance",
+  });
+  rememberShift(3);
+  return fakes.tab.entries();
+}
+
+/** The screens on the navigation stack, bottom first. */
+const stack = () => [...document.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen"));
 
 const shownScreen = () => document.querySelector("[data-screen]")?.getAttribute("data-screen") ?? null;
 
@@ -116,5 +141,59 @@ describe("MyApp", () => {
     expect(fakes.settings.entries()).toMatchObject(stored);
     expect(logged.mock.calls[0]?.[0]).toContain("could not be cleared");
     logged.mockRestore();
+  });
+
+  describe("after a reload", () => {
+    const session = { session_identifier: "s", login_type: "email", first_time_scanning: "false" };
+    it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
+      ["in the same session", session, keptShift("s", "email"), ["EventScreen", "ScanViewPage"]],
+      [
+        "in the same event-bound session",
+        { ...session, login_type: "scan_qr_event", event_ids: "7" },
+        keptShift("s", "scan_qr_event"),
+        ["ScanTypeScreen", "ScanViewPage"],
+      ],
+    ])(
+      "%s opens the scanner again with the same choices and count",
+      async (_, stored, tabStored, expected) => {
+        start({ stored, tabStored });
+        await flush();
+        await flush();
+        expect(stack()).toEqual(expected);
+        expect(globals).toMatchObject({
+          event_ids: "7,8",
+          event_product_ids: "5",
+          scan_product_id: "main_entrance",
+          scan_product_name: "Main entrance",
+          session_scan: 3,
+        });
+        expect(screen.getByText(wholeText("Scanmode: Main entrance"))).toBeInTheDocument();
+      },
+    );
+
+    it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
+      ["in another session", session, keptShift("other", "email"), ["EventScreen"]],
+      ["with another login type", session, keptShift("s", "scan_qr_event"), ["EventScreen"]],
+      ["after a sign-out", {}, keptShift("s", "email"), ["LoginPage"]],
+      ["with what the tab kept unreadable", session, { shift: "{" }, ["EventScreen"]],
+    ])("%s opens the first screen and forgets the kept choices", async (_, stored, tabStored, expected) => {
+      const { fakes } = start({ stored, tabStored });
+      await flush();
+      await flush();
+      expect(stack()).toEqual(expected);
+      expect(fakes.tab.entries()).toEqual({});
+    });
+
+    it("leaving the scanner, or signing out on it, forgets the kept choices", async () => {
+      const { fakes } = start({ stored: session, tabStored: keptShift("s", "email") });
+      await flush();
+      await flush();
+      expect(stack()).toEqual(["EventScreen", "ScanViewPage"]);
+      expect(fakes.tab.entries()).not.toEqual({});
+      await act(() => logOut(context as AppContext));
+      await flush();
+      expect(stack()).toEqual(["LoginPage"]);
+      expect(fakes.tab.entries()).toEqual({});
+    });
   });
 });

@@ -9,6 +9,7 @@ import { accentColor, black as backgroundColor, fontFamily, white as textColor }
 import { services } from "../services/registry";
 import { LoginPage } from "../signin/LoginPage";
 import { FirstScreenGate } from "./FirstScreenGate";
+import { ResumeScanner } from "./ResumeScanner";
 import { StartupErrorScreen } from "./StartupErrorScreen";
 import { eventScreen, scanTypeScreen } from "./screens";
 import { useController } from "./useController";
@@ -25,11 +26,22 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
         onRetry={() => gate.retry()}
       />
     );
+  const resume = state.resume && <ResumeScanner shift={state.resume} />;
   switch (state.outcome) {
     case "select_event":
-      return eventScreen.element();
+      return (
+        <>
+          {eventScreen.element()}
+          {resume}
+        </>
+      );
     case "select_scan_type":
-      return scanTypeScreen.element();
+      return (
+        <>
+          {scanTypeScreen.element()}
+          {resume}
+        </>
+      );
     default:
       return <LoginPage launchToken={launchToken} />;
   }

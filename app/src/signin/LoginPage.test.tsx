@@ -410,6 +410,18 @@ describe("on a dedicated scanner", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("closes the QR-code help when the login code read meanwhile signs in", async () => {
+    const fakes = install(jsonAnswer(signedIn), { os: "android", deviceInfo: zebraTc21, dataWedge: true });
+    const { container } = await renderLoginPage();
+    fireEvent.click(qrButton());
+    await settle();
+    expect(openDialog().text).toContain(T("login_qr_help_title"));
+    fakes.dataWedge?.scan(loginCode);
+    await wait(1_000);
+    expect(shownScreen(container)).toEqual(["EventScreen"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it('"Forgot Password?" shows the reset address instead of opening a browser', async () => {
     const fakes = dedicated();
     await renderLoginPage();
@@ -612,7 +624,10 @@ describe("around the form", () => {
     expect(globals.dedicated_scanner_idle).toBe(true);
     fakes.lifecycle.change("resumed");
     expect(globals.dedicated_scanner_idle).toBe(false);
+    // A shown window without the focus is not in the background.
     fakes.lifecycle.change("inactive");
+    expect(globals.dedicated_scanner_idle).toBe(false);
+    fakes.lifecycle.change("hidden");
     expect(globals.dedicated_scanner_idle).toBe(true);
   });
 });

@@ -169,7 +169,12 @@ export function LoginPage({ launchToken }: { launchToken: string }) {
       checkCameraPermission: () => checkCameraPermission(contextNow.current),
       captureCode: () =>
         navigator.push(new SwipeablePageRoute<string>(() => cameraSignInScreen.element(), 250)),
-      replaceAll: (screen) => void navigator.replaceAll(new StandardPageRoute(signedInScreens[screen])),
+      replaceAll: (screen) => {
+        // The login screen's dialogs (the QR-code help, a failure of an earlier try) are about a
+        // sign-in that is over: left open, they would cover the first screen of the session.
+        while (contextNow.current.dialogs.closeTop());
+        void navigator.replaceAll(new StandardPageRoute(signedInScreens[screen]));
+      },
     };
     const made = new LoginPageController(launchToken, host);
     made.start();

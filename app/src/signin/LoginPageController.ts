@@ -10,6 +10,7 @@ import { dedicated_scanner } from "../session/dedicated_scanner";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { rememberReadIdSupport } from "../session/scanNonce";
+import { inForeground } from "../session/watchForeground";
 import { getAppVersion } from "./getAppVersion";
 import { getDeviceName } from "./getDeviceName";
 import {
@@ -261,7 +262,7 @@ export class LoginPageController extends Observable<LoginSnapshot> {
 
   private lifecycleChanged(state: LifecycleState): void {
     // While idle the status displays keep still; they read the flag themselves on their next change.
-    globals.dedicated_scanner_idle = state !== "resumed";
+    globals.dedicated_scanner_idle = !inForeground(state);
   }
 
   private async getAppVersion(): Promise<void> {

@@ -8,7 +8,7 @@ import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
 import { SwipeablePageRoute } from "../kit/navigation/SwipeablePageRoute";
 import { fakeEnvironment } from "../kit/testing/renderWithKit";
-import { createFakeCamera } from "../services/fake/fakeCamera";
+import { createFakeCamera, type FakeCameraReader } from "../services/fake/fakeCamera";
 import type { TorchState } from "../services/types";
 import { installFakeServices } from "../testing/installFakeServices";
 import { ScanningPageStateOverview } from "./ScanningPageStateOverview";
@@ -96,23 +96,30 @@ describe("ScanningPageStateOverview", () => {
     expect(outcome).toEqual({ closed: true, value: undefined });
   });
 
-  it.each<[TorchState, string, string | null, boolean[], string | null]>([
-    ["off", T("torch"), "false", [true], "true"],
-    ["unavailable", T("torch_none"), null, [], null],
-  ])(
-    "with the torch %s the button is named %s, pressed %s; a tap asks %j",
-    async (torch, name, before, requests, after) => {
-      const { reader } = await openPage(torch);
-      const button = screen.getByRole("button", { name });
-      expect(button).toHaveAttribute("title", name);
-      expect(button.getAttribute("aria-pressed")).toBe(before);
-      expect(button.querySelector("svg") !== null).toBe(torch !== "unavailable");
-      fireEvent.click(button);
-      await wait(0);
-      expect(reader.torchRequests).toEqual(requests);
-      expect(screen.getByRole("button", { name }).getAttribute("aria-pressed")).toBe(after);
-    },
-  );
+  it("has a torch button with its icon that says whether the torch is on, and a tap switches it", async () => {
+    const { reader } = await openPage("off");
+    const button = screen.getByRole("button", { name: T("torch") });
+    expect(button).toHaveAttribute("title", T("torch"));
+    expect(button.getAttribute("aria-pressed")).toBe("false");
+    expect(button.querySelector("svg")).not.toBeNull();
+    fireEvent.click(button);
+    await wait(0);
+    expect(reader.torchRequests).toEqual([true]);
+    expect(screen.getByRole("button", { name: T("torch") }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it.each<[string, TorchState, (reader: FakeCameraReader) => void]>([
+    ["a camera without a torch", "unavailable", () => undefined],
+    ["a camera that could not be opened", "off", (reader) => reader.fail()],
+  ])("draws no torch button for %s: no empty square", async (_, torch, then) => {
+    const { reader } = await openPage(torch);
+    act(() => then(reader));
+    expect(screen.queryByRole("button", { name: /torch/i })).toBeNull();
+    const drawnEmpty = screen
+      .getAllByRole("button")
+      .filter((button) => button.querySelector("svg") === null && button.textContent?.trim() === "");
+    expect(drawnEmpty).toEqual([]);
+  });
 
   it("says so when the camera cannot be opened", async () => {
     const { reader } = await openPage();

@@ -8,34 +8,32 @@ import { Icon } from "../kit/icon/Icon";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
 import { accentColor, black, white } from "../kit/theme";
-import type { TorchState } from "../services/types";
 import { useController } from "../shell/useController";
 import { ScanningPageController } from "./ScanningPageController";
-
-const torchIcons: Record<TorchState, string | null> = { off: mdiFlashOff, on: mdiFlash, unavailable: null };
 
 function CameraPreview({ controller }: { controller: ScanningPageController }) {
   const { reader } = controller;
   const state = useSyncExternalStore(reader.subscribe, reader.getSnapshot);
-  const torchIcon = torchIcons[state.torch];
   const text = useTexts();
+  // Drawn only for an open camera that has a torch: without one it would be an empty square.
+  const torch = state.status === "running" && state.torch !== "unavailable";
   return (
     <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, overflow: "hidden" }}>
       <CameraPicture reader={reader} state={state} />
-      <div style={{ position: "absolute", right: 20, bottom: 20 }}>
-        <ButtonChild
-          onTap={() => controller.toggleTorch()}
-          circular={20}
-          color={accentColor}
-          // One name for the switch, its state said apart; a camera without a torch says so.
-          label={text(state.torch === "unavailable" ? "torch_none" : "torch")}
-          pressed={state.torch === "unavailable" ? undefined : state.torch === "on"}
-        >
-          <span style={{ display: "block", width: 24, height: 24 }}>
-            {torchIcon !== null && <Icon path={torchIcon} color={white} />}
-          </span>
-        </ButtonChild>
-      </div>
+      {torch && (
+        <div style={{ position: "absolute", right: 20, bottom: 20 }}>
+          <ButtonChild
+            onTap={() => controller.toggleTorch()}
+            circular={20}
+            color={accentColor}
+            // One name for the switch, its state said apart.
+            label={text("torch")}
+            pressed={state.torch === "on"}
+          >
+            <Icon path={state.torch === "on" ? mdiFlash : mdiFlashOff} color={white} />
+          </ButtonChild>
+        </div>
+      )}
     </div>
   );
 }

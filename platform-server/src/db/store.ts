@@ -3,6 +3,7 @@ import { createAccountQueries } from "./accounts.js";
 import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
 import { createLaunchTokenQueries } from "./launchTokens.js";
+import { createScanAnswerQueries } from "./scanAnswers.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
 import { createTicketQueries } from "./tickets.js";
@@ -20,6 +21,7 @@ export function createStore(db: Database) {
     tickets: createTicketQueries(db),
     scans: createScanQueries(db),
     unknownScans: createUnknownScanQueries(db),
+    scanAnswers: createScanAnswerQueries(db),
     devices: createDeviceQueries(db),
     /**
      * Runs `work` as one IMMEDIATE transaction: the write lock is taken before the first read, so a

@@ -93,8 +93,9 @@ describe("scans of codes that are no ticket", () => {
     await server.close();
     const db = openDatabase(dbPath);
     try {
-      // The database as the version before had left it: unknown codes kept whole among the scans.
-      db.exec("DROP TABLE unknown_scans");
+      // The database as the version before had left it: unknown codes kept whole among the scans,
+      // and none of the tables that came after.
+      db.exec("DROP TABLE unknown_scans; DROP TABLE scan_answers");
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)

@@ -1,4 +1,5 @@
-export const faultKinds = ["delay", "no_answer", "non_json", "expired", "sr_false"] as const;
+/** "down": the connection of every request is cut without an answer, as when the platform is out of reach. */
+export const faultKinds = ["delay", "no_answer", "non_json", "expired", "sr_false", "down"] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
@@ -9,6 +10,9 @@ export interface Fault {
   times: number | null;
 }
 
+/** The path of a fault for every endpoint; a fault set for the endpoint itself goes first. */
+export const everyEndpoint = "*";
+
 /** The faults set for endpoint paths ("/scan"), for test runs that need a misbehaving platform. */
 export function createFaultBoard() {
   const faults = new Map<string, Fault>();
@@ -17,11 +21,12 @@ export function createFaultBoard() {
     clear: () => faults.clear(),
     /** The fault for one request to `path`, counting it against the fault's `times`. */
     take(path: string): Fault | undefined {
-      const fault = faults.get(path);
+      const key = faults.has(path) ? path : everyEndpoint;
+      const fault = faults.get(key);
       if (!fault) return undefined;
       if (fault.times !== null) {
         fault.times -= 1;
-        if (fault.times <= 0) faults.delete(path);
+        if (fault.times <= 0) faults.delete(key);
       }
       return fault;
     },

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { isSessionEndpoint } from "../routes/scanner/refusals.js";
-import { type FaultBoard, type FaultKind, faultKinds } from "./faultBoard.js";
+import { everyEndpoint, type FaultBoard, type FaultKind, faultKinds } from "./faultBoard.js";
 
 const endpoints = [
   "/login",
@@ -12,6 +12,7 @@ const endpoints = [
   "/scan/search",
   "/ticket/details",
   "/dedicated/device",
+  everyEndpoint,
 ];
 
 interface FaultBody {
@@ -38,7 +39,10 @@ function fromLoopback(request: FastifyRequest): boolean {
   return address === "::1" || /^(::ffff:)?127\./.test(address);
 }
 
-/** POST /test/faults sets a fault for one endpoint; DELETE clears them all. Loopback callers only. */
+/**
+ * POST /test/faults sets a fault for one endpoint, or for every one ("*"); DELETE clears them all.
+ * Loopback callers only. The app's page and files are served whatever the faults.
+ */
 export const faultRoutes: FastifyPluginAsync<{ board: FaultBoard }> = async (app, { board }) => {
   app.addHook("onRequest", async (request, reply) => {
     if (!fromLoopback(request))

@@ -1,9 +1,17 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { refusals } from "../routes/scanner/refusals.js";
-import { scanForm, sessionFields, startTestServer, useTestServer } from "../test/testServer.js";
+import { loginForm, scanForm, sessionFields, startTestServer, useTestServer } from "../test/testServer.js";
 
-const ctx = useTestServer({ enableFaults: true });
+const page = "<!doctype html><title>Scanner</title>";
+const staticDir = mkdtempSync(join(tmpdir(), "brevano-faults-"));
+writeFileSync(join(staticDir, "index.html"), page);
+afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
+
+const ctx = useTestServer({ enableFaults: true, staticDir });
 const setFault = (fault: Record<string, unknown>) => ctx.server.setFault(fault);
 const clearFaults = () => ctx.server.clearFaults();
 const events = () => ctx.server.post("/events", sessionFields(ctx.session));
@@ -67,8 +75,51 @@ describe("fault injection", () => {
     expect((await events()).body.login).toBe(true);
   });
 
+  it("delays a request already received: it is decided even when its client gave up meanwhile", async () => {
+    const code = ctx.server.demo.ticketCodes[3] ?? "";
+    await setFault({ path: "/scan", fault: "delay", ms: 300, times: 1 });
+    await expect(
+      ctx.server.post("/scan", scanForm(ctx.session, code), { signal: AbortSignal.timeout(50) }),
+    ).rejects.toMatchObject({ name: "TimeoutError" });
+    await sleep(400);
+    expect((await scan(code)).body).toMatchObject({ sr: { tr: false, cbl1: "Already scanned" } });
+  });
+
+  it.each([
+    ["every endpoint", "*", ["/events", "/scan", "/login"], []],
+    ["one endpoint", "/scan", ["/scan"], ["/events", "/login"]],
+  ])(
+    "takes %s away: its connections are cut without an answer until cleared",
+    async (_case, path, away, up) => {
+      const call = (endpoint: string) => {
+        if (endpoint === "/scan") return scan(ctx.server.demo.ticketCodes[4] ?? "");
+        if (endpoint === "/login") return ctx.server.post("/login", loginForm());
+        return events();
+      };
+      await setFault({ path, fault: "down" });
+      for (const endpoint of away) {
+        await expect(call(endpoint), endpoint).rejects.toMatchObject({ name: "TypeError" });
+      }
+      for (const endpoint of up) expect((await call(endpoint)).status, endpoint).toBe(200);
+      // The app's page still loads, so a reload in the outage opens the app.
+      const served = await fetch(`${ctx.server.origin}/`);
+      expect(await served.text()).toBe(page);
+      await clearFaults();
+      for (const endpoint of away) expect((await call(endpoint)).status, endpoint).toBe(200);
+    },
+  );
+
+  it("lets a fault of one endpoint go before one of every endpoint", async () => {
+    await setFault({ path: "*", fault: "down" });
+    await setFault({ path: "/events", fault: "non_json", times: 1 });
+    expect((await events()).text.startsWith("<html>")).toBe(true);
+    await expect(events()).rejects.toMatchObject({ name: "TypeError" });
+  });
+
   it.each([
     [{ path: "/nowhere", fault: "delay" }],
+    [{ path: "*", fault: "expired" }],
+    [{ path: "*", fault: "sr_false" }],
     [{ path: "/events", fault: "explode" }],
     [{ path: "/events", fault: "delay", ms: -1 }],
     [{ path: "/events", fault: "sr_false" }],

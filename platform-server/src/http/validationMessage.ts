@@ -18,6 +18,8 @@ export function validationMessage(error: FastifySchemaValidationError, dataVar: 
       return `unknown field "${String(params.additionalProperty)}": only the fields of this request are accepted`;
     case "enum":
       return `field "${field}" must be one of ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(", ")}`;
+    case "pattern":
+      return `field "${field}" must match ${String(params.pattern)}`;
     case "type":
       return field === ""
         ? `the ${dataVar} is missing or is not a set of fields`

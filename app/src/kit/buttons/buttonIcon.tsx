@@ -1,6 +1,7 @@
 import { Icon } from "../icon/Icon";
 import { AutoText } from "../text/autoText";
 import { CustomText } from "../text/customText";
+import type { DrawnText } from "../text/drawnText";
 import { accentColor, white } from "../theme";
 import { useViewContext } from "../viewContext";
 import { FullWidthRow } from "./FullWidthRow";
@@ -10,7 +11,7 @@ export interface ButtonIconProps {
   onTap: () => void;
   /** An @mdi/js path. */
   icon: string;
-  text: string;
+  text: DrawnText;
   autoSizeText?: boolean;
   color?: string;
   fontScale?: string;

@@ -1,10 +1,11 @@
 import { CustomText } from "../text/customText";
+import type { DrawnText } from "../text/drawnText";
 import { white } from "../theme";
 import { ButtonChild, type ButtonChildOptions } from "./buttonChild";
 
 export interface ButtonTextProps extends ButtonChildOptions {
   onTap: () => void;
-  text: string;
+  text: DrawnText;
   /** The typography class of the label. */
   fontScale?: string;
 }

@@ -2,15 +2,23 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { baseTextSize, white } from "../theme";
 import { fontScaleClass } from "../typography/fontScaleClass";
 import { useViewContext } from "../viewContext";
+import { type DrawnText, drawnString } from "./drawnText";
+import { drawnNodes } from "./Isolated";
 import { largestFittingSize, largestFontSize } from "./largestFittingSize";
 import { type TextAlignment, textBoxStyle } from "./textBoxStyle";
 
 export interface AutoTextProps {
-  text: string;
+  /** A text from the platform or a device goes in marked with `outside`, to be drawn isolated. */
+  text: DrawnText;
   typographyClass: string;
   color?: string;
   align?: TextAlignment;
   maxLines?: number;
+  /**
+   * The size it shrinks to at most, in the units of the base size; a text that does not fit even
+   * then is cut with "…". Without it a long text shrinks until it fits, however small.
+   */
+  smallestSize?: number;
 }
 
 function overflows(element: HTMLElement): boolean {
@@ -27,11 +35,13 @@ export function AutoText({
   color = white,
   align = "start",
   maxLines = 1,
+  smallestSize,
 }: AutoTextProps) {
   const factor = fontScaleClass(useViewContext(), typographyClass);
   const element = useRef<HTMLSpanElement>(null);
   const largest = factor > 0 ? largestFontSize(factor) : baseTextSize;
   const [size, setSize] = useState(() => Math.min(baseTextSize, largest));
+  const reads = drawnString(text);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what is measured, so a new text fits afresh.
   useLayoutEffect(() => {
@@ -40,10 +50,15 @@ export function AutoText({
     const fit = () => {
       // An element that is not laid out cannot be measured; keep the size it has.
       if (box.clientWidth === 0) return;
-      const fitted = largestFittingSize(baseTextSize, largest, (candidate) => {
-        box.style.fontSize = `${candidate * factor}px`;
-        return !overflows(box);
-      });
+      const fitted = largestFittingSize(
+        baseTextSize,
+        largest,
+        (candidate) => {
+          box.style.fontSize = `${candidate * factor}px`;
+          return !overflows(box);
+        },
+        smallestSize,
+      );
       box.style.fontSize = `${fitted * factor}px`;
       setSize(fitted);
     };
@@ -51,7 +66,7 @@ export function AutoText({
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text, factor, largest, maxLines]);
+  }, [reads, factor, largest, maxLines, smallestSize]);
 
   const style = textBoxStyle(factor, color, align, maxLines);
   return (
@@ -59,7 +74,7 @@ export function AutoText({
       ref={element}
       style={{ ...style, fontSize: factor > 0 ? `${Math.min(size, largest) * factor}px` : style.fontSize }}
     >
-      {text}
+      {drawnNodes(text)}
     </span>
   );
 }

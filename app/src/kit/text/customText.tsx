@@ -1,13 +1,16 @@
 import { white } from "../theme";
 import { fontScaleClass } from "../typography/fontScaleClass";
 import { useViewContext } from "../viewContext";
+import type { DrawnText } from "./drawnText";
+import { drawnNodes } from "./Isolated";
 import { type TextAlignment, textBoxStyle } from "./textBoxStyle";
 
 /** Above this text size setting every visible class is drawn at 2.5, so large settings stay usable. */
 const largestFactor = 2.5;
 
 export interface CustomTextProps {
-  text: string;
+  /** A text from the platform or a device goes in marked with `outside`, to be drawn isolated. */
+  text: DrawnText;
   typographyClass: string;
   color?: string;
   align?: TextAlignment;
@@ -31,5 +34,5 @@ export function CustomText({
 }: CustomTextProps) {
   const context = useViewContext();
   const factor = customTextFactor(fontScaleClass(context, typographyClass), context.textScale);
-  return <span style={textBoxStyle(factor, color, align, maxLines)}>{text}</span>;
+  return <span style={textBoxStyle(factor, color, align, maxLines)}>{drawnNodes(text)}</span>;
 }

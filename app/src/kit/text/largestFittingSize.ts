@@ -8,14 +8,15 @@ export function largestFontSize(factor: number): number {
 
 /**
  * The size an auto-sizing text starts from and the one it settles on: the base size (no more than
- * the largest), or else the largest whole size that fits, down to 1.
+ * the largest), or else the largest whole size that fits, down to `smallest` (1 unless told).
  */
 export function largestFittingSize(
   baseSize: number,
   largest: number,
   fits: (size: number) => boolean,
+  smallest: number = smallestFontSize,
 ): number {
-  let size = Math.max(smallestFontSize, Math.min(baseSize, largest));
-  while (size > smallestFontSize && !fits(size)) size -= 1;
+  let size = Math.max(smallest, Math.min(baseSize, largest));
+  while (size > smallest && !fits(size)) size -= 1;
   return size;
 }

@@ -81,4 +81,12 @@ describe("largestFittingSize", () => {
   ])("%s", (_, base, largest, fits, expected) => {
     expect(largestFittingSize(base, largest, fits)).toBe(expected);
   });
+
+  it.each([
+    ["stops at the smallest size it is given, fitting or not", 14, 35, () => false, 10, 10],
+    ["still takes a larger size that fits", 14, 35, (size: number) => size <= 12, 10, 12],
+    ["starts at the smallest size when the largest is below it", 14, 6, () => true, 10, 10],
+  ])("%s", (_, base, largest, fits, smallest, expected) => {
+    expect(largestFittingSize(base, largest, fits, smallest)).toBe(expected);
+  });
 });

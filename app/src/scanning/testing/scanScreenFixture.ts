@@ -81,7 +81,7 @@ export function scanScreen(options: ScanScreenOptions = {}) {
   const fakes: FakeServices = installFakeServices({
     ...options,
     os: options.os ?? "android",
-    dataWedge: options.dedicated ?? options.dataWedge,
+    dataWedge: options.dataWedge ?? options.dedicated,
     respond: (request) => {
       if (request.url.endsWith("/scan")) return platform.scan(field(request, "b") ?? "");
       if (request.url.endsWith("/ticket/details")) return platform.details(request);

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraBarcodeReader as CameraBarcodeReaderContract } from "../types";
-import { createCameraBarcodeReader } from "./cameraBarcodeReader";
+import { createCameraBarcodeReader, lateTorchMs, mutedTrackGraceMs } from "./cameraBarcodeReader";
 import { inViewGraceMs } from "./reportGate";
-import { domError, FakeCameraEnvironment, fakeCamera, playingVideo } from "./testing/fakeCameraEnvironment";
+import {
+  domError,
+  FakeCameraEnvironment,
+  type FakeTrack,
+  fakeCamera,
+  flush,
+  playingVideo,
+} from "./testing/fakeCameraEnvironment";
 import type { BarcodeReportMode, CameraBarcodeReader } from "./types";
 
 let env: FakeCameraEnvironment;
@@ -190,6 +197,214 @@ describe("the torch", () => {
   });
 });
 
+describe("the torch wish", () => {
+  /** A camera that opens only when the test says so, like one that takes 800 ms. */
+  function slowCamera() {
+    let open: () => void = () => {};
+    const camera = fakeCamera({ torch: true });
+    env.getUserMedia = vi.fn(
+      () => new Promise<MediaStream>((resolve) => (open = () => resolve(camera.stream))),
+    );
+    return { camera, open: () => open() };
+  }
+
+  it.each([
+    ["before start", "before"],
+    ["while the camera is still opening", "opening"],
+  ] as const)("made %s is applied when the track opens", async (_, when) => {
+    const { camera, open } = slowCamera();
+    const { reader: made } = reader();
+    if (when === "before") await made.setTorch(true);
+    const starting = made.start();
+    await flush();
+    if (when === "opening") await made.setTorch(true);
+    expect(made.getSnapshot().torch).toBe("off");
+    open();
+    await starting;
+    expect(camera.track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
+    expect(made.getSnapshot()).toMatchObject({ status: "running", torch: "on" });
+  });
+
+  it("survives a stop and lights the next camera opened", async () => {
+    const { reader: made } = reader();
+    await made.start();
+    await made.setTorch(true);
+    await made.stop();
+    expect(made.getSnapshot().torch).toBe("off");
+    await made.start();
+    expect(env.cameras).toHaveLength(2);
+    expect(env.lastCamera.track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
+    expect(made.getSnapshot().torch).toBe("on");
+  });
+
+  it("switched off while stopped leaves the next camera dark", async () => {
+    const { reader: made } = reader();
+    await made.start();
+    await made.setTorch(true);
+    await made.stop();
+    await made.setTorch(false);
+    await made.start();
+    expect(env.lastCamera.track.applyConstraints).not.toHaveBeenCalled();
+    expect(made.getSnapshot().torch).toBe("off");
+  });
+
+  it("is never shown on when the camera has no torch, and lights a later camera that has one", async () => {
+    env.nextOpening = { torch: false };
+    const { reader: made } = reader();
+    await made.setTorch(true);
+    await made.start();
+    expect(made.getSnapshot().torch).toBe("unavailable");
+    await made.setTorch(true);
+    expect(made.getSnapshot().torch).toBe("unavailable");
+    expect(env.lastCamera.track.applyConstraints).not.toHaveBeenCalled();
+    env.nextOpening = { torch: true };
+    await made.stop();
+    await made.start();
+    expect(made.getSnapshot().torch).toBe("on");
+  });
+
+  it.each([
+    ["within", lateTorchMs, "on"],
+    ["after", lateTorchMs + 100, "unavailable"],
+  ] as const)(
+    "listed by the track only %s its first moments lights all the same",
+    async (_, afterMs, torch) => {
+      env.nextOpening = { torch: false };
+      const { reader: made } = reader();
+      await made.setTorch(true);
+      await made.start();
+      expect(made.getSnapshot().torch).toBe("unavailable");
+      Object.assign(env.lastCamera.track, { getCapabilities: () => ({ torch: true }) });
+      env.clock += afterMs;
+      await show(made, null);
+      await env.frame();
+      expect(made.getSnapshot().torch).toBe(torch);
+    },
+  );
+
+  it("shows the torch as the track reports it, not as it was asked", async () => {
+    const { reader: made } = reader();
+    await made.start();
+    Object.assign(env.lastCamera.track, { getSettings: () => ({ torch: false }) });
+    await made.setTorch(true);
+    expect(made.getSnapshot().torch).toBe("off");
+  });
+
+  it("asks for continuous focus where the track offers it, and keeps it with every torch change", async () => {
+    env.nextOpening = { torch: true, focusModes: ["manual", "continuous"] };
+    const { reader: made } = reader();
+    await made.start();
+    await made.setTorch(true);
+    expect(env.lastCamera.track.applyConstraints.mock.calls).toEqual([
+      [{ advanced: [{ focusMode: "continuous" }, { torch: false }] }],
+      [{ advanced: [{ focusMode: "continuous" }, { torch: true }] }],
+    ]);
+  });
+
+  it("asks nothing of a track that offers no continuous focus", async () => {
+    env.nextOpening = { torch: false, focusModes: ["manual"] };
+    const { reader: made } = reader();
+    await made.start();
+    expect(env.lastCamera.track.applyConstraints).not.toHaveBeenCalled();
+  });
+});
+
+describe("a camera lost while in use", () => {
+  it.each<[string, (track: FakeTrack) => Promise<void>]>([
+    ["ended by the browser (another app took the camera)", async (track) => track.end()],
+    [
+      "ended without an event, noticed at the next frame",
+      async (track) => {
+        track.readyState = "ended";
+        await env.frame();
+      },
+    ],
+    [
+      "muted for longer than the grace while shown",
+      async (track) => {
+        track.muted = true;
+        env.clock += 100;
+        await env.frame();
+        await env.decoder.answer(null);
+        env.clock += mutedTrackGraceMs;
+        await env.frame();
+      },
+    ],
+    [
+      "muted when the page is shown again without a visibility change (iOS)",
+      async (track) => {
+        track.muted = true;
+        await env.pageChanged();
+      },
+    ],
+  ])("is opened again by itself when %s, and reading goes on", async (_, lose) => {
+    const { reader: made, seen } = reader();
+    await made.start();
+    const first = env.lastCamera;
+    await show(made, "BEFORE");
+    await lose(first.track);
+    await flush();
+    expect(env.cameras).toHaveLength(2);
+    expect(first.track.listenerCount()).toBe(0);
+    await show(made, "AFTER");
+    expect(seen).toEqual(["BEFORE", "AFTER"]);
+  });
+
+  it("keeps a track that was muted only for a moment", async () => {
+    const { reader: made } = reader();
+    await made.start();
+    const { track } = env.lastCamera;
+    track.muted = true;
+    await show(made, null);
+    env.clock += mutedTrackGraceMs - 100;
+    track.muted = false;
+    await show(made, null);
+    track.muted = true;
+    env.clock += mutedTrackGraceMs - 100;
+    await show(made, null);
+    expect(env.cameras).toHaveLength(1);
+  });
+
+  it("lets a stopped camera's track end in peace", async () => {
+    const { reader: made } = reader();
+    await made.start();
+    const { track } = env.lastCamera;
+    await made.stop();
+    track.end();
+    await env.pageChanged();
+    expect(env.cameras).toHaveLength(1);
+    expect(made.getSnapshot().status).toBe("idle");
+  });
+
+  it("opens the camera again with the torch as it was", async () => {
+    const { reader: made } = reader();
+    await made.start();
+    await made.setTorch(true);
+    env.lastCamera.track.end();
+    await flush();
+    expect(env.lastCamera.track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
+    expect(made.getSnapshot()).toMatchObject({ status: "running", torch: "on" });
+  });
+
+  it("tries a camera another app held again when the page is shown or focused", async () => {
+    env.nextOpening = domError("NotReadableError");
+    const { reader: made } = reader();
+    await made.start();
+    expect(made.getSnapshot()).toMatchObject({ status: "error", error: "not-readable" });
+    env.nextOpening = { torch: false };
+    await env.pageChanged();
+    expect(made.getSnapshot().status).toBe("running");
+  });
+
+  it("does not ask again for a camera the user refused", async () => {
+    env.nextOpening = domError("NotAllowedError");
+    const { reader: made } = reader();
+    await made.start();
+    await env.pageChanged();
+    expect(env.getUserMedia).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("hiding the app", () => {
   it("closes the camera while hidden and reopens it, torch and all, on return", async () => {
     const { reader: made } = reader();
@@ -261,7 +476,7 @@ describe("stop and release", () => {
     made.release();
     expect(env.lastCamera.track.stop).toHaveBeenCalled();
     await vi.waitFor(() => expect(env.decoder.dispose).toHaveBeenCalled());
-    expect(env.visibilityListeners.size).toBe(0);
+    expect(env.pageListeners.size).toBe(0);
     snapshots.mockClear();
     await made.start();
     await env.frame();

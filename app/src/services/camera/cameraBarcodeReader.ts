@@ -2,6 +2,7 @@ import type { BarcodeDetection } from "../types";
 import { browserCameraEnvironment } from "./browserCameraEnvironment";
 import type { CameraEnvironment } from "./cameraEnvironment";
 import { cameraErrorKind } from "./cameraErrorKind";
+import { openBackCamera } from "./openBackCamera";
 import { createReportGate, type ReportGate } from "./reportGate";
 import type {
   CameraBarcodeReader,
@@ -11,15 +12,20 @@ import type {
   FrameDecoder,
 } from "./types";
 
-/** Back camera at a size where a ticket held at arm's length still has enough pixels per module. */
-export const backCameraConstraints: MediaStreamConstraints = {
-  audio: false,
-  video: { facingMode: { ideal: "environment" }, width: { ideal: 1280 }, height: { ideal: 720 } },
-};
+/**
+ * How long a track may stay muted while the page is shown before it is opened afresh. A system
+ * that lends the camera to a call or another app mutes the track and may never unmute it.
+ */
+export const mutedTrackGraceMs = 2000;
 
-// The torch is a constrainable property in Chromium's image-capture extension, not in TypeScript's DOM types.
-type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
-type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };
+/** Some phones list a track's torch only once it delivers frames; so long it is looked for again. */
+export const lateTorchMs = 1500;
+
+// The torch and the focus mode are constrainable properties of Chromium's image-capture extension,
+// not in TypeScript's DOM types.
+type ImageCapabilities = MediaTrackCapabilities & { torch?: boolean; focusMode?: string[] };
+type ImageConstraintSet = MediaTrackConstraintSet & { torch?: boolean; focusMode?: string };
+type ImageSettings = MediaTrackSettings & { torch?: boolean };
 
 const HAVE_CURRENT_DATA = 2;
 
@@ -30,7 +36,7 @@ class CameraReader implements CameraBarcodeReader {
   private readonly gate: ReportGate;
   private readonly ownVideo: HTMLVideoElement;
   private readonly previews = new Set<HTMLVideoElement>();
-  private readonly stopWatchingVisibility: () => void;
+  private readonly stopWatchingPage: () => void;
   private decoder: Promise<FrameDecoder> | null = null;
   private stream: MediaStream | null = null;
   /** Bumped by every open and close, so late answers of an earlier opening are recognised. */
@@ -39,8 +45,15 @@ class CameraReader implements CameraBarcodeReader {
   private cancelFrame: (() => void) | null = null;
   private frameInFlight = false;
   private frameCount = 0;
-  /** Kept across a pause, so the torch comes back on with the camera. */
+  /**
+   * The torch the user wants, kept from before the track exists and across a pause or a stop, so
+   * the torch comes on with whichever camera opens next.
+   */
   private torchWanted = false;
+  private stopWatchingTrack: (() => void) | null = null;
+  /** When the frame loop first saw the open track muted; null while it delivers. */
+  private mutedSince: number | null = null;
+  private openedAt = 0;
 
   constructor(
     options: CameraBarcodeReaderOptions,
@@ -48,7 +61,7 @@ class CameraReader implements CameraBarcodeReader {
   ) {
     this.gate = createReportGate(options.mode);
     this.ownVideo = env.createVideo();
-    this.stopWatchingVisibility = env.onVisibilityChange(() => this.visibilityChanged());
+    this.stopWatchingPage = env.onPageChange(() => this.pageChanged());
   }
 
   getSnapshot = (): CameraReaderSnapshot => this.snapshot;
@@ -76,6 +89,10 @@ class CameraReader implements CameraBarcodeReader {
     const { status } = this.snapshot;
     if (status === "released" || status === "running") return Promise.resolve();
     if (status === "starting" && this.opening) return this.opening;
+    return this.begin();
+  }
+
+  private begin(): Promise<void> {
     if (this.env.isHidden()) {
       this.update({ status: "paused", error: null });
       return Promise.resolve();
@@ -89,7 +106,6 @@ class CameraReader implements CameraBarcodeReader {
 
   async stop(): Promise<void> {
     if (this.snapshot.status === "released") return;
-    this.torchWanted = false;
     this.close();
     this.update({ status: "idle", error: null });
   }
@@ -97,7 +113,7 @@ class CameraReader implements CameraBarcodeReader {
   release(): void {
     if (this.snapshot.status === "released") return;
     this.close();
-    this.stopWatchingVisibility();
+    this.stopWatchingPage();
     void this.decoder?.then((decoder) => decoder.dispose()).catch(() => {});
     this.decoder = null;
     this.update({ status: "released", error: null });
@@ -106,24 +122,31 @@ class CameraReader implements CameraBarcodeReader {
   }
 
   async setTorch(on: boolean): Promise<void> {
+    if (this.snapshot.status === "released") return;
+    this.torchWanted = on;
     const track = this.stream?.getVideoTracks()[0];
-    if (!track || this.snapshot.torch === "unavailable") return;
+    if (!track) return;
+    if (!capabilitiesOf(track).torch) {
+      this.update({ torch: "unavailable" });
+      return;
+    }
     const session = this.session;
     try {
-      await track.applyConstraints({ advanced: [torchConstraint(on)] });
+      await track.applyConstraints(imageConstraints(track, on));
     } catch {
       // The track refused; the torch stays as it was and the button shows that.
       return;
     }
-    if (session !== this.session) return;
-    this.torchWanted = on;
-    this.update({ torch: on ? "on" : "off" });
+    if (session !== this.session || this.torchWanted !== on) return;
+    // A track may take the constraints and leave the torch as it was; its settings tell.
+    const lit = (track.getSettings?.() as ImageSettings | undefined)?.torch ?? on;
+    this.update({ torch: lit ? "on" : "off" });
   }
 
   private async open(): Promise<void> {
     const session = ++this.session;
     this.update({ status: "starting", error: null });
-    const { getUserMedia } = this.env;
+    const { getUserMedia, listCameras, memory } = this.env;
     if (!getUserMedia) return this.fail(session, "unsupported");
     // The decoder loads while the camera opens (and the operator answers a permission prompt).
     this.decoder ??= this.env.createFrameDecoder();
@@ -131,7 +154,7 @@ class CameraReader implements CameraBarcodeReader {
     decoder.catch(() => {});
     let stream: MediaStream;
     try {
-      stream = await getUserMedia(backCameraConstraints);
+      stream = await openBackCamera({ getUserMedia, listCameras, memory });
     } catch (error) {
       return this.fail(session, cameraErrorKind(error));
     }
@@ -147,11 +170,18 @@ class CameraReader implements CameraBarcodeReader {
       return;
     }
     this.stream = stream;
+    this.mutedSince = null;
+    this.openedAt = this.env.now();
+    this.watchTrack(session, stream);
     bind(this.ownVideo, stream);
     for (const video of this.previews) bind(video, stream);
     this.gate.reset();
-    this.update({ status: "running", error: null, torch: torchAvailable(stream) ? "off" : "unavailable" });
-    if (this.torchWanted) await this.setTorch(true);
+    const track = stream.getVideoTracks()[0];
+    const capabilities = track ? capabilitiesOf(track) : {};
+    this.update({ status: "running", error: null, torch: capabilities.torch ? "off" : "unavailable" });
+    if (track && this.torchWanted && capabilities.torch) await this.setTorch(true);
+    else if (track && continuousFocus(capabilities))
+      await track.applyConstraints(imageConstraints(track, false)).catch(() => undefined);
     this.scheduleFrame(session);
   }
 
@@ -160,8 +190,49 @@ class CameraReader implements CameraBarcodeReader {
     this.update({ status: "error", error });
   }
 
+  /** A track the browser ended (another app took the camera) is opened again at once. */
+  private watchTrack(session: number, stream: MediaStream): void {
+    const track = stream.getVideoTracks()[0];
+    if (!track) return;
+    const ended = () => this.checkTrack(session, 0);
+    track.addEventListener("ended", ended);
+    this.stopWatchingTrack = () => track.removeEventListener("ended", ended);
+  }
+
+  /**
+   * Opens the camera afresh when its track has ended or has been muted for `mutedGraceMs` while the
+   * camera is wanted and shown. True when it did.
+   */
+  private checkTrack(session: number, mutedGraceMs: number): boolean {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || session !== this.session || this.snapshot.status !== "running") return false;
+    if (track.readyState !== "ended") {
+      if (!track.muted) {
+        this.mutedSince = null;
+        return false;
+      }
+      const now = this.env.now();
+      this.mutedSince ??= now;
+      if (now - this.mutedSince < mutedGraceMs) return false;
+    }
+    this.close();
+    void this.begin();
+    return true;
+  }
+
+  private lookForLateTorch(): void {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || this.snapshot.torch !== "unavailable" || this.env.now() - this.openedAt > lateTorchMs)
+      return;
+    if (!capabilitiesOf(track).torch) return;
+    this.update({ torch: "off" });
+    if (this.torchWanted) void this.setTorch(true);
+  }
+
   private close(): void {
     this.session++;
+    this.stopWatchingTrack?.();
+    this.stopWatchingTrack = null;
     this.cancelFrame?.();
     this.cancelFrame = null;
     if (this.stream) stopTracks(this.stream);
@@ -171,14 +242,20 @@ class CameraReader implements CameraBarcodeReader {
     if (this.snapshot.torch === "on") this.update({ torch: "off" });
   }
 
-  private visibilityChanged(): void {
-    const { status } = this.snapshot;
+  private pageChanged(): void {
+    const { status, error } = this.snapshot;
     if (this.env.isHidden()) {
       if (status !== "running" && status !== "starting") return;
       this.close();
       this.update({ status: "paused", error: null });
     } else if (status === "paused") {
       void this.start();
+    } else if (status === "running") {
+      // Back from the background without the camera having been closed (iOS): a muted track is stuck.
+      this.checkTrack(this.session, 0);
+    } else if (status === "error" && error === "not-readable") {
+      // Whatever held the camera may have let it go while the page was away.
+      void this.begin();
     }
   }
 
@@ -194,6 +271,8 @@ class CameraReader implements CameraBarcodeReader {
     // The picture from a view is the one a phone keeps playing; the reader's own serves without one.
     const video = this.previews.values().next().value ?? this.ownVideo;
     if (this.frameInFlight || !this.decoder) return;
+    if (this.checkTrack(session, mutedTrackGraceMs)) return;
+    this.lookForLateTorch();
     if (video.readyState < HAVE_CURRENT_DATA || video.videoWidth === 0) return this.scheduleFrame(session);
     this.frameInFlight = true;
     const step = this.frameCount++;
@@ -226,16 +305,25 @@ class CameraReader implements CameraBarcodeReader {
   }
 }
 
-function torchAvailable(stream: MediaStream): boolean {
-  const track = stream.getVideoTracks()[0];
-  // getCapabilities is missing in older Firefox; no capability means no torch we can drive.
-  const capabilities: TorchCapabilities | undefined = track?.getCapabilities?.();
-  return capabilities?.torch === true;
+function capabilitiesOf(track: MediaStreamTrack): ImageCapabilities {
+  // getCapabilities is missing in older Firefox; no capability means nothing we can drive.
+  return track.getCapabilities?.() ?? {};
 }
 
-function torchConstraint(on: boolean): MediaTrackConstraintSet {
-  const constraint: TorchConstraintSet = { torch: on };
-  return constraint;
+function continuousFocus(capabilities: ImageCapabilities): boolean {
+  return capabilities.focusMode?.includes("continuous") === true;
+}
+
+/**
+ * The track's image settings in one go: applying constraints replaces every earlier one, so the
+ * focus is asked for again with each change of the torch.
+ */
+function imageConstraints(track: MediaStreamTrack, torch: boolean): MediaTrackConstraints {
+  const capabilities = capabilitiesOf(track);
+  const advanced: ImageConstraintSet[] = [];
+  if (continuousFocus(capabilities)) advanced.push({ focusMode: "continuous" });
+  if (capabilities.torch) advanced.push({ torch });
+  return { advanced };
 }
 
 function stopTracks(stream: MediaStream): void {

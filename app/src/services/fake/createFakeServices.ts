@@ -16,6 +16,7 @@ import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
 import { createMemoryKeptReads, type MemoryKeptReads } from "./memoryKeptReads";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
+import { createMemoryTabStore, type MemoryTabStore } from "./memoryTabStore";
 
 export interface FakeLaunchAddress {
   origin: string;
@@ -33,6 +34,7 @@ export interface FakeUrlLauncher {
 export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "audio"> {
   http: FakeHttp;
   settings: MemorySettingsStore;
+  tab: MemoryTabStore;
   vibration: FakeVibration;
   lifecycle: FakeLifecycle;
   viewHost: FakeViewHost;
@@ -59,6 +61,8 @@ export interface FakeServicesOptions {
   /** Whether the app runs as a browser page; by default only the web's does, as in a native shell. */
   inBrowser?: boolean;
   stored?: Record<string, string>;
+  /** What the browser tab kept from before a reload. */
+  tabStored?: Record<string, string>;
   respond?: Responder;
   deviceInfo?: DeviceInfo;
   vibrator?: VibratorKind;
@@ -100,6 +104,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     inBrowser: options.inBrowser ?? (options.os ?? "web") === "web",
     http: createFakeHttp(options.respond),
     settings: createMemorySettingsStore(options.stored),
+    tab: createMemoryTabStore(options.tabStored),
     deviceInfo: options.deviceInfo ?? createFakeDeviceInfo({ web: { userAgent: "test" } }),
     vibration: createFakeVibration(
       options.vibrator ?? { hasVibrator: true, customPatterns: true, amplitudeControl: false },

@@ -12,6 +12,8 @@ export class FakeCameraReader implements CameraBarcodeReader {
   started = 0;
   released = false;
   readonly torchRequests: boolean[] = [];
+  /** A track that takes no torch change: the torch stays as it is. */
+  refuseTorch = false;
   private snapshot: CameraReaderSnapshot;
   private readonly listeners = new Set<() => void>();
   private readonly detectionListeners = new Set<(detection: BarcodeDetection) => void>();
@@ -39,7 +41,7 @@ export class FakeCameraReader implements CameraBarcodeReader {
 
   async setTorch(on: boolean): Promise<void> {
     this.torchRequests.push(on);
-    if (this.snapshot.torch !== "unavailable") this.update({ torch: on ? "on" : "off" });
+    if (this.snapshot.torch !== "unavailable" && !this.refuseTorch) this.update({ torch: on ? "on" : "off" });
   }
 
   bindPreview(): () => void {

@@ -1,5 +1,8 @@
+import type { SettingsKey } from "../../session/settingsKeys";
+import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
-import type { Services } from "../types";
+import type { CameraMemory } from "../camera/openBackCamera";
+import type { Services, SettingsStore } from "../types";
 import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
@@ -16,17 +19,30 @@ import { createWebPackageInfo } from "./webPackageInfo";
 import { createWebPermissions } from "./webPermissions";
 import { createWebSessionHistory } from "./webSessionHistory";
 import { createWebSettingsStore } from "./webSettingsStore";
+import { createWebTabStore } from "./webTabStore";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
 import { createWebWakeLock } from "./webWakeLock";
 
+const cameraKey: SettingsKey = "camera_device";
+
+/** The back camera chosen on this device, kept in the settings store. */
+function cameraMemory(settings: SettingsStore): CameraMemory {
+  return {
+    read: () => settings.read(cameraKey),
+    write: (deviceId) => void settings.write(cameraKey, deviceId).catch(() => undefined),
+  };
+}
+
 export function createWebServices(): Services {
+  const settings = createWebSettingsStore();
   return {
     os: "web",
     inBrowser: true,
     http: createWebHttp(),
-    settings: createWebSettingsStore(),
+    settings,
+    tab: createWebTabStore(),
     deviceInfo: createWebDeviceInfo(),
     vibration: createWebVibration(),
     lifecycle: createWebLifecycle(),
@@ -43,7 +59,7 @@ export function createWebServices(): Services {
     keyboardWedge: createKeyboardWedge(),
     // A browser has no built-in scanner; a wedge scanner is a keyboard to it.
     dataWedge: null,
-    camera: (options) => createCameraBarcodeReader(options),
+    camera: (options) => createCameraBarcodeReader(options, browserCameraEnvironment(cameraMemory(settings))),
     wakeLock: createWebWakeLock(),
     keyboard: createWebKeyboard(),
     audio: createWebAudio(),

@@ -11,7 +11,7 @@ export const latestCueMs = 150;
 /**
  * Sounds on Web Audio with the buffers decoded ahead, so a cue starts within a frame of its trigger
  * (an <audio> element takes 100 ms or more). Browsers keep audio locked until the user has tapped
- * or typed; the first tap or key unlocks it, and any later one resumes it after the system paused it.
+ * or typed; the first tap or key unlocks it. After the system paused it, the next cue or tap resumes it.
  */
 export function createWebAudio(base: string = document.baseURI, target: Window = window): CreateAudioPlayer {
   const bytes = new Map<SoundAsset, Promise<ArrayBuffer | null>>();
@@ -58,18 +58,19 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     return pending;
   };
 
-  let resuming: Promise<void> | null = null;
+  // A context the system suspended, or "interrupted" on iOS after a lock or a call, plays nothing
+  // until it is resumed. Resuming is asked again at every try: a promise from a try without a tap may
+  // never settle.
+  const wake = (ctx: AudioContext): Promise<void> => {
+    if (ctx.state === "running" || ctx.state === "closed") return Promise.resolve();
+    return ctx.resume().catch(() => undefined);
+  };
+
   const unlock = () => {
     const ctx = audioContext();
     // The first tap of the shift decodes the sounds, long before the scanner screen needs them.
     for (const asset of soundAssets) void decode(asset);
-    if (ctx === null || ctx.state === "running" || resuming !== null) return;
-    resuming = ctx
-      .resume()
-      .catch(() => undefined)
-      .finally(() => {
-        resuming = null;
-      });
+    if (ctx !== null) void wake(ctx);
   };
 
   const start = (asset: SoundAsset, ctx: AudioContext, buffer: AudioBuffer) => {
@@ -96,13 +97,15 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
         start(asset, ctx, buffer);
         return;
       }
-      // Still decoding, or the key that triggered the scan is waking audio up right now.
+      // Still decoding, or audio asleep since the app was in the background.
       const asked = performance.now();
-      void Promise.all([decode(asset), resuming]).then(() => {
-        const decoded = ready.get(asset);
-        if (decoded === undefined || context === null || context.state !== "running") return;
-        if (performance.now() - asked <= latestCueMs) start(asset, context, decoded);
-      });
+      void decode(asset)
+        .then(() => (context === null ? undefined : wake(context)))
+        .then(() => {
+          const decoded = ready.get(asset);
+          if (decoded === undefined || context === null || context.state !== "running") return;
+          if (performance.now() - asked <= latestCueMs) start(asset, context, decoded);
+        });
     },
   });
 }

@@ -1,5 +1,6 @@
 import formbody from "@fastify/formbody";
-import type { FastifyPluginAsync, onRequestAsyncHookHandler } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
+import type { FaultHooks } from "../../faults/injectFaults.js";
 import type { ScannerContext } from "./context.js";
 import { dedicatedDeviceRoute } from "./dedicatedDevice.js";
 import { eventsRoute } from "./events.js";
@@ -12,8 +13,8 @@ import { searchRoute } from "./search.js";
 import { ticketDetailsRoute } from "./ticketDetails.js";
 
 export interface ScannerRoutesOptions extends ScannerContext {
-  /** Runs before every scanner request; the fault injection of test runs hooks in here. */
-  beforeRequest?: onRequestAsyncHookHandler;
+  /** The fault injection of test runs, on every scanner request. */
+  faults?: FaultHooks;
 }
 
 /** The scanner API: form-encoded POST requests, JSON answers. */
@@ -21,7 +22,10 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
   // Only forms are accepted here: a JSON body would otherwise pass for a form with the same fields.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
-  if (options.beforeRequest) app.addHook("onRequest", options.beforeRequest);
+  if (options.faults) {
+    app.addHook("onRequest", options.faults.onRequest);
+    app.addHook("preValidation", options.faults.preValidation);
+  }
   const { store, sessions, launchTokens, signInLimiter, clock } = options;
   const context: ScannerContext = { store, sessions, launchTokens, signInLimiter, clock };
   for (const route of [

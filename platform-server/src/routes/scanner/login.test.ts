@@ -45,6 +45,7 @@ describe("/login", () => {
       login: true,
       selector: expect.stringMatching(/^[\w-]{40,}$/),
       login_type: loginType,
+      scan_nonce: true,
     });
     const events = await server.post("/events", {
       session_selector: String(answer.body.selector),
@@ -59,6 +60,7 @@ describe("/login", () => {
       login: true,
       login_type: "scan_qr_event",
       event_id: demo.eventLoginEventId,
+      scan_nonce: true,
     });
     const events = await server.post("/events", {
       session_selector: String(answer.body.selector),

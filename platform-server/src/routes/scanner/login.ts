@@ -43,6 +43,8 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
         selector,
         login_type: grant.loginType,
         ...(grant.eventId === null ? {} : { event_id: String(grant.eventId) }),
+        // Every /scan of this session may carry its read's id: repeats get the first answer.
+        scan_nonce: true,
       };
     },
   );

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildDemo } from "../../demo/buildDemo.js";
-import { defaultDemoPassword } from "../../demo/demoInfo.js";
-import { newDemoSecrets } from "../../demo/demoSecrets.js";
+import { demoData as data, ticketDispenser } from "../../test/demoTickets.js";
 import {
   detailsForm,
   manualClock,
@@ -12,22 +10,11 @@ import {
   useTestServer,
 } from "../../test/testServer.js";
 
-// The tickets come from the demo's constant seed; the secrets play no part in them.
-const data = buildDemo(defaultDemoPassword, newDemoSecrets());
 const time = manualClock(new Date(2026, 11, 20, 14, 3).getTime());
 // Signed in as "Android: zebra TC21", the device the earlier-scan lines name.
 const ctx = useTestServer({ clock: time.clock });
 
-/** Unscanned tickets of the demo, handed out one per test so that tests do not share state. */
-const fresh = (() => {
-  const used = new Set<string>();
-  return (where: (t: (typeof data.tickets)[number]) => boolean = () => true) => {
-    const ticket = data.tickets.find((t) => !used.has(t.code) && where(t));
-    if (!ticket) throw new Error("no unscanned ticket left");
-    used.add(ticket.code);
-    return ticket;
-  };
-})();
+const fresh = ticketDispenser();
 const productId = (eventId: number, name: string) =>
   data.products.find((p) => p.eventId === eventId && p.name === name)?.id ?? 0;
 

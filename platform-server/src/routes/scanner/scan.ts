@@ -1,27 +1,30 @@
 import type { FastifyPluginAsync } from "fastify";
+import { answerOnce } from "../../checkin/answerOnce.js";
 import { scanModeOfEvents } from "../../checkin/scanModes.js";
 import { scanTicket } from "../../checkin/scanTicket.js";
+import type { SessionRow } from "../../db/sessions.js";
 import { type Form, formSchema } from "../../http/formSchema.js";
 import { chosenEvents, chosenProducts } from "./choices.js";
 import type { ScannerContext } from "./context.js";
 import { refusals } from "./refusals.js";
 
 const fields = ["ei", "ss", "lt", "epi", "b", "spi"] as const;
+/** The read's id, sent by an app that the sign-in told `scan_nonce`; without it, every try is a new read. */
+const optional = ["nonce"] as const;
+
+/** A read id as apps make them: URL-safe text, short enough to keep. */
+export const noncePattern = "^[A-Za-z0-9_-]{1,64}$";
 
 export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions, clock }) => {
-  app.post<{ Body: Form<typeof fields> }>(
+  app.post<{ Body: Form<typeof fields, typeof optional> }>(
     "/scan",
     // Whatever a reader gives, however long (a wedge scanner's stuck key), is a code to look up and
-    // refuse as unknown: an error answer has no `l`, and the app would sign the door device out.
-    { schema: { body: formSchema(fields) } },
-    async (request) => {
-      const { ei, ss, lt, epi, b, spi } = request.body;
-      // The whole scan is one IMMEDIATE transaction: the session, the account's events and modes are
-      // read as the write finds them (a session ended a moment ago by another server on the file
-      // records nothing), and one lock serves every statement instead of one read lock each.
-      return store.inTransaction(() => {
-        const session = sessions.find(ss, lt);
-        if (!session) return refusals["/scan"];
+    // refuse as unknown: an error answer has no `l`, and the app would sign the door device out. A
+    // read id is the app's own making: one that is not one is refused.
+    { schema: { body: formSchema(fields, { nonce: { pattern: noncePattern } }, optional) } },
+    async (request, reply) => {
+      const { ei, ss, lt, epi, b, spi, nonce } = request.body;
+      const scan = (session: SessionRow) => {
         // A scan the platform cannot place (events the session may not use, a mode the events do
         // not all have, an unreadable product list) is not processed: `sr` false, nothing recorded.
         // The account's events are read once and serve both the check of the choice and the verdict.
@@ -32,7 +35,19 @@ export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store
         if (!eventIds || productIds === undefined || !modes) return { l: true, sr: false };
         const sr = scanTicket(store, clock, { session, ownEventIds, eventIds, productIds, code: b, modes });
         return { l: true, sr };
+      };
+      // The whole scan is one IMMEDIATE transaction: the session, the account's events and modes are
+      // read as the write finds them (a session ended a moment ago by another server on the file
+      // records nothing), and one lock serves every statement instead of one read lock each.
+      const answer = store.inTransaction(() => {
+        const session = sessions.find(ss, lt);
+        if (!session) return refusals["/scan"];
+        if (nonce === undefined) return scan(session);
+        const id = { sessionId: session.id, nonce, fields: [ei, epi, b, spi] };
+        return answerOnce(store, clock(), id, () => scan(session));
       });
+      // A kept answer goes out as the very text the first try was given.
+      return typeof answer === "string" ? reply.type("application/json; charset=utf-8").send(answer) : answer;
     },
   );
 };

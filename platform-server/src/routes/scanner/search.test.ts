@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { buildDemo } from "../../demo/buildDemo.js";
-import { defaultDemoPassword } from "../../demo/demoInfo.js";
-import { newDemoSecrets } from "../../demo/demoSecrets.js";
+import { demoData as data } from "../../test/demoTickets.js";
 import { searchForm, useTestServer } from "../../test/testServer.js";
 import { searchLimit } from "./search.js";
 
-// The tickets come from the demo's constant seed; the secrets play no part in them.
-const data = buildDemo(defaultDemoPassword, newDemoSecrets());
 const ctx = useTestServer();
 
 interface Found {

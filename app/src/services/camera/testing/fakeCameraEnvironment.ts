@@ -1,6 +1,8 @@
 import { vi } from "vitest";
 import type { BarcodeDetection } from "../../types";
 import type { CameraEnvironment } from "../cameraEnvironment";
+import type { CameraDescription } from "../chooseBackCamera";
+import type { CameraMemory } from "../openBackCamera";
 import type { FrameDecoder } from "../types";
 
 /** A video element that says it has a picture, as a playing one does; jsdom plays nothing. */
@@ -12,25 +14,65 @@ export function playingVideo(): HTMLVideoElement {
   return video;
 }
 
+export interface FakeTrackOptions {
+  torch: boolean;
+  /** The focus modes the track offers; none by default. */
+  focusModes?: string[];
+  deviceId?: string;
+}
+
 export interface FakeTrack {
   stop: ReturnType<typeof vi.fn>;
   applyConstraints: ReturnType<typeof vi.fn>;
-  getCapabilities(): { torch?: boolean };
+  getCapabilities(): { torch?: boolean; focusMode?: string[] };
+  getSettings(): { deviceId?: string };
+  readyState: "live" | "ended";
+  muted: boolean;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+  /** Ends the track as the browser does when another app takes the camera: state, then event. */
+  end(): void;
+  listenerCount(): number;
 }
 
 export interface FakeCamera {
   stream: MediaStream;
   track: FakeTrack;
+  /** The constraints it was opened with. */
+  constraints: MediaStreamConstraints | undefined;
 }
 
-export function fakeCamera(options: { torch: boolean }): FakeCamera {
+export function fakeCamera(options: FakeTrackOptions, constraints?: MediaStreamConstraints): FakeCamera {
+  const listeners = new Map<string, Set<() => void>>();
   const track: FakeTrack = {
-    stop: vi.fn(),
+    stop: vi.fn(() => {
+      // Like a real track: stopping it ends it without an "ended" event.
+      track.readyState = "ended";
+    }),
     applyConstraints: vi.fn(async () => {}),
-    getCapabilities: () => (options.torch ? { torch: true } : {}),
+    getCapabilities: () => ({
+      ...(options.torch ? { torch: true } : {}),
+      ...(options.focusModes ? { focusMode: options.focusModes } : {}),
+    }),
+    getSettings: () => ({ deviceId: options.deviceId }),
+    readyState: "live",
+    muted: false,
+    addEventListener(type, listener) {
+      const forType = listeners.get(type) ?? new Set();
+      forType.add(listener);
+      listeners.set(type, forType);
+    },
+    removeEventListener(type, listener) {
+      listeners.get(type)?.delete(listener);
+    },
+    end() {
+      track.readyState = "ended";
+      for (const listener of [...(listeners.get("ended") ?? [])]) listener();
+    },
+    listenerCount: () => [...listeners.values()].reduce((sum, forType) => sum + forType.size, 0),
   };
   const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
-  return { stream, track };
+  return { stream, track, constraints };
 }
 
 /** Each decode waits until the test answers it, so a test sees exactly what is in flight. */
@@ -67,27 +109,50 @@ export class FakeCameraEnvironment implements CameraEnvironment {
   readonly cameras: FakeCamera[] = [];
   hidden = false;
   clock = 0;
-  visibilityListeners = new Set<() => void>();
+  pageListeners = new Set<() => void>();
   private frameCallbacks: (() => void)[] = [];
   /** What the next getUserMedia call does: open a camera, or fail with this error. */
-  nextOpening: { torch: boolean } | Error = { torch: true };
+  nextOpening: FakeTrackOptions | Error = { torch: true };
+  /** What the browser lists; a device asked for by id that is not listed here is not found. */
+  listed: CameraDescription[] = [];
+  /** Until the first camera opens the browser lists no labels, as before the permission is granted. */
+  granted = true;
+  remembered: string | null = null;
+  readonly memory: CameraMemory = {
+    read: () => this.remembered,
+    write: (deviceId) => {
+      this.remembered = deviceId;
+    },
+  };
 
-  getUserMedia: CameraEnvironment["getUserMedia"] = vi.fn(async () => {
+  getUserMedia: CameraEnvironment["getUserMedia"] = vi.fn(async (constraints: MediaStreamConstraints) => {
     const opening = this.nextOpening;
     if (opening instanceof Error) throw opening;
-    const camera = fakeCamera(opening);
+    const video = typeof constraints.video === "object" ? constraints.video : {};
+    const wanted = video.deviceId;
+    const deviceId =
+      typeof wanted === "object" && wanted !== null && "exact" in wanted ? String(wanted.exact) : undefined;
+    if (deviceId !== undefined && !this.listed.some((camera) => camera.deviceId === deviceId))
+      throw domError("OverconstrainedError");
+    const camera = fakeCamera({ deviceId: deviceId ?? this.listed[0]?.deviceId, ...opening }, constraints);
+    this.granted = true;
     this.cameras.push(camera);
     return camera.stream;
   });
+
+  listCameras = vi.fn(
+    async (): Promise<CameraDescription[]> =>
+      this.listed.map((camera) => ({ ...camera, label: this.granted ? camera.label : "" })),
+  );
 
   createFrameDecoder = async (): Promise<FrameDecoder> => this.decoder;
   createVideo = (): HTMLVideoElement => this.ownVideo;
   isHidden = (): boolean => this.hidden;
   now = (): number => this.clock;
 
-  onVisibilityChange(listener: () => void): () => void {
-    this.visibilityListeners.add(listener);
-    return () => this.visibilityListeners.delete(listener);
+  onPageChange(listener: () => void): () => void {
+    this.pageListeners.add(listener);
+    return () => this.pageListeners.delete(listener);
   }
 
   nextFrame(callback: () => void): () => void {
@@ -107,7 +172,12 @@ export class FakeCameraEnvironment implements CameraEnvironment {
 
   async setHidden(hidden: boolean): Promise<void> {
     this.hidden = hidden;
-    for (const listener of this.visibilityListeners) listener();
+    await this.pageChanged();
+  }
+
+  /** A visibility change, a page shown from the cache or a window focused. */
+  async pageChanged(): Promise<void> {
+    for (const listener of [...this.pageListeners]) listener();
     await flush();
   }
 

@@ -1,0 +1,34 @@
+import { act } from "@testing-library/preact";
+import { expect, it, vi } from "vitest";
+import { isolatedTexts } from "../kit/testing/isolatedTexts";
+import { renderWithKit } from "../kit/testing/renderWithKit";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import { installFakeServices } from "../testing/installFakeServices";
+import { customScanDialogBox } from "./customScanDialogBox";
+import { refused } from "./testing/scanScreenFixture";
+
+it("draws the ticket code, the platform's texts and at most a hundred earlier scans as written, isolated", async () => {
+  vi.useFakeTimers();
+  const lines = [
+    "2026-12-20 14:03 by \u202Etixe",
+    ...Array.from({ length: 120 }, (_, index) => `scan ${index}`),
+  ];
+  installFakeServices({
+    respond: () =>
+      jsonAnswer({ l: true, sr: { ...refused(lines).sr, cbl2: "Ann \u202EPIV\u202C · Regular" } }),
+  });
+  const { container } = renderWithKit(customScanDialogBox("T-\u202E77")(vi.fn()));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(10);
+  });
+  const drawn = isolatedTexts(container);
+  expect(drawn.slice(0, 4)).toEqual([
+    "T-77",
+    "Already scanned",
+    "Ann PIV · Regular",
+    "2026-12-20 14:03 by tixe",
+  ]);
+  expect(drawn).toHaveLength(3 + 100);
+  expect(container.textContent).toContain("Ticket scanned: scan 98\n…");
+  expect(container.textContent).not.toContain("scan 99");
+});

@@ -1,0 +1,38 @@
+import { screen } from "@testing-library/preact";
+import { expect, it } from "vitest";
+import { isolatedTexts } from "../kit/testing/isolatedTexts";
+import { renderWithKit } from "../kit/testing/renderWithKit";
+import { wholeText } from "../kit/testing/wholeText";
+import { TicketCard } from "./TicketCard";
+
+it("draws each name, address and code of a card as written, isolated from the others", () => {
+  const { container } = renderWithKit(
+    <TicketCard
+      ticket={{
+        cf: "\u202Ebo\u202C",
+        cl: "Ray",
+        ce: "bob@example.com",
+        f: "שרה",
+        l: "כהן\u2066",
+        e: "\u202Dsara@example.com",
+        ei: "1",
+        epi: "5",
+        b: "T-\u202E77",
+      }}
+      eventNames={{ "1": "\u202BSummer Fest" }}
+      productNames={{ "5": "\u202EPIV\u202C Regular" }}
+      onCheckIn={() => undefined}
+    />,
+  );
+  expect(isolatedTexts(container)).toEqual([
+    "bo Ray",
+    "שרה כהן",
+    "bob@example.com",
+    "sara@example.com",
+    "Summer Fest",
+    "PIV Regular",
+    "T-77",
+  ]);
+  expect(screen.getByText(wholeText("bo Ray (שרה כהן)"))).toBeInTheDocument();
+  expect(screen.getByRole("img", { name: "Check in T-77" })).toBeInTheDocument();
+});

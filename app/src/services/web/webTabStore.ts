@@ -1,0 +1,31 @@
+import type { TabStore } from "../types";
+
+// The same prefix as the settings store's: the origin's storage may be shared with other apps.
+const prefix = "brevano.";
+
+/** The tab's session storage. Nothing kept is never worse than a failed start, so failures read as nothing. */
+export function createWebTabStore(storage: () => Storage = () => sessionStorage): TabStore {
+  return {
+    read(key) {
+      try {
+        return storage().getItem(prefix + key);
+      } catch {
+        return null;
+      }
+    },
+    write(key, text) {
+      try {
+        storage().setItem(prefix + key, text);
+      } catch {
+        // Switched off or full: after a reload the operator chooses again, as before.
+      }
+    },
+    remove(key) {
+      try {
+        storage().removeItem(prefix + key);
+      } catch {
+        // Nothing can have been kept where nothing can be removed.
+      }
+    },
+  };
+}

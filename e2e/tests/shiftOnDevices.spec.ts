@@ -1,0 +1,108 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type EmulatedDevice, linuxDesktop, openAs, zebraTc21 } from "../fixtures/emulatedDevice.js";
+import { platformForFile } from "../fixtures/platformForFile.js";
+import { ScannerPage } from "../fixtures/scannerPage.js";
+import { screenNamed, signInWithForm, topScreen } from "../fixtures/session.js";
+import { T } from "../fixtures/texts.js";
+
+// A shift at the door as browsers and devices really behave, on the production build: a reload in
+// the middle of it, a dedicated device's small screen, a desktop window that loses the focus.
+
+const platform = platformForFile();
+
+function ticket(index: number): string {
+  const code = platform().demo.ticketCodes[index];
+  if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
+  return code;
+}
+
+async function scannerOn(browser: Browser, device: EmulatedDevice) {
+  const { context, page } = await openAs(browser, device);
+  await page.goto(platform().url);
+  await signInWithForm(page, platform());
+  await expect(screenNamed(page, "EventScreen")).toBeVisible();
+  const scanner = new ScannerPage(page);
+  await scanner.open();
+  return { context, page, scanner };
+}
+
+const pagePullToRefresh = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY);
+
+test("a reload on the scanner comes back to it with the same scan mode and count, and admits the next ticket", async ({
+  browser,
+}) => {
+  const { context, page, scanner } = await scannerOn(browser, linuxDesktop);
+  const scanMode = await scanner
+    .screen()
+    .getByText(/^Scanmode: /)
+    .textContent();
+  expect(await pagePullToRefresh(page)).toBe("none");
+  await scanner.typeCode(ticket(0));
+  await expect.poll(() => scanner.result()).toBe("admitted");
+
+  await page.reload();
+  await expect(scanner.screen()).toBeVisible();
+  await expect(scanner.screen().getByText(/^Scanmode: /)).toHaveText(scanMode ?? "");
+  await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
+  await scanner.typeCode(ticket(1));
+  await expect.poll(() => scanner.result()).toBe("admitted");
+  await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "2");
+
+  // Back on the selection the choices are gone: a reload there stays there.
+  await scanner
+    .screen()
+    .getByRole("button", { name: T("back") })
+    .click();
+  await expect(topScreen(page, "EventScreen")).toBeVisible();
+  await expect.poll(() => pagePullToRefresh(page)).not.toBe("none");
+  await page.reload();
+  await expect(topScreen(page, "EventScreen")).toBeVisible();
+  await expect(screenNamed(page, "ScanViewPage")).toHaveCount(0);
+  await context.close();
+});
+
+test("a dedicated device of 360×640 closes the QR-code help on sign-in and shows every control of the scanner's bar", async ({
+  browser,
+}) => {
+  const { context, page } = await openAs(browser, zebraTc21);
+  await page.goto(platform().url);
+  await expect(page.getByRole("img", { name: /^Battery/ })).toBeVisible();
+  await page.getByRole("button", { name: T("login_qr_button") }).click();
+  await expect(page.getByRole("dialog")).toContainText(T("login_qr_help_title"));
+  const scanner = new ScannerPage(page);
+  await scanner.typeCode(platform().demo.loginCode);
+  await expect(topScreen(page, "EventScreen")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await scanner.open();
+  const bar = [
+    scanner.screen().getByRole("button", { name: T("search") }),
+    scanner.screen().getByText(/^Scanmode: /),
+    scanner.screen().getByRole("button", { name: T("scanner_vibration") }),
+  ];
+  for (const control of bar) {
+    const box = await control.boundingBox();
+    expect(box).not.toBeNull();
+    if (box === null) continue;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(zebraTc21.viewport.width);
+  }
+  await context.close();
+});
+
+test("a desktop window that loses the focus but stays on screen still clears the result after 5 s", async ({
+  browser,
+}) => {
+  const { context, page, scanner } = await scannerOn(browser, linuxDesktop);
+  await scanner.typeCode(ticket(2));
+  await expect.poll(() => scanner.result()).toBe("admitted");
+  // The operator clicks into another window: the page is still visible, the window has no focus.
+  await page.evaluate(() => {
+    Document.prototype.hasFocus = () => false;
+    window.dispatchEvent(new Event("blur"));
+  });
+  expect(await page.evaluate(() => document.visibilityState)).toBe("visible");
+  await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBeNull();
+  await context.close();
+});

@@ -1,0 +1,19 @@
+import { buildDemo, type DemoData } from "../demo/buildDemo.js";
+import { defaultDemoPassword } from "../demo/demoInfo.js";
+import { newDemoSecrets } from "../demo/demoSecrets.js";
+
+/** The demo as every test server seeds it: the tickets come from its constant seed, the secrets play no part. */
+export const demoData = buildDemo(defaultDemoPassword, newDemoSecrets());
+
+export type DemoTicket = DemoData["tickets"][number];
+
+/** Hands out unscanned tickets of the demo, one per call, so that the tests of a file share none. */
+export function ticketDispenser() {
+  const used = new Set<string>();
+  return (where: (t: DemoTicket) => boolean = () => true): DemoTicket => {
+    const ticket = demoData.tickets.find((t) => !used.has(t.code) && where(t));
+    if (!ticket) throw new Error("no unscanned ticket left");
+    used.add(ticket.code);
+    return ticket;
+  };
+}
