@@ -12,6 +12,7 @@ import {
 } from "../fixtures/emulatedDevice.js";
 import { launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
+import { demoTicket } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { recordRequests, screenNamed, signInWithForm } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -21,11 +22,7 @@ import { T } from "../fixtures/texts.js";
 
 const platform = platformForFile();
 
-function ticket(index: number): string {
-  const code = platform().demo.ticketCodes[index];
-  if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
-  return code;
-}
+const ticket = (index: number) => demoTicket(platform(), index);
 
 async function signInToEvents(page: Page) {
   await signInWithForm(page, platform());

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { platformForFile } from "../fixtures/platformForFile.js";
-import { testEntryBuild } from "../fixtures/platformServer.js";
+import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -14,11 +14,7 @@ const platform = platformForFile({ staticDir: testEntryBuild, faults: true });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-function ticket(index: number): string {
-  const code = platform().demo.ticketCodes[index];
-  if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
-  return code;
-}
+const ticket = (index: number) => demoTicket(platform(), index);
 
 /** The codes the platform recorded a scan of, in order, and whether each was admitted. */
 function recorded(): Array<[string, number]> {

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
-import { testEntryBuild } from "../fixtures/platformServer.js";
+import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { recordRequests, signIn, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -13,11 +13,7 @@ const platform = platformForFile({ staticDir: testEntryBuild });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-function ticket(index: number): string {
-  const code = platform().demo.ticketCodes[index];
-  if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
-  return code;
-}
+const ticket = (index: number) => demoTicket(platform(), index);
 
 async function scannerOn(page: Page, profile: string, query: Record<string, string> = {}) {
   await signIn(page, platform(), { profile, query });

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { type EmulatedDevice, linuxDesktop, openAs, zebraTc21 } from "../fixtures/emulatedDevice.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
+import { demoTicket } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { screenNamed, signInWithForm, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -10,11 +11,7 @@ import { T } from "../fixtures/texts.js";
 
 const platform = platformForFile();
 
-function ticket(index: number): string {
-  const code = platform().demo.ticketCodes[index];
-  if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
-  return code;
-}
+const ticket = (index: number) => demoTicket(platform(), index);
 
 async function scannerOn(browser: Browser, device: EmulatedDevice) {
   const { context, page } = await openAs(browser, device);

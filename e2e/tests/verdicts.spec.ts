@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
-import { testEntryBuild } from "../fixtures/platformServer.js";
+import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
 import { scanPath, startResendingProxy } from "../fixtures/resendingProxy.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn, topScreen } from "../fixtures/session.js";
@@ -16,11 +16,7 @@ const platform = platformForFile({ staticDir: testEntryBuild, faults: true });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-function ticket(index: number): string {
-  const code = platform().demo.ticketCodes[index];
-  if (code === undefined) throw new Error(`the demo has no ticket ${index}`);
-  return code;
-}
+const ticket = (index: number) => demoTicket(platform(), index);
 
 /** What the platform recorded for a code: one row per scan it stored, admitted or not. */
 function recorded(code: string): Array<{ admitted: number }> {
@@ -83,7 +79,6 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   const scanner = await scannerOn(page, "web");
   await platform().setFault({ path: "/scan", fault: "delay", ms: 7_000, times: 1 });
   const code = ticket(1);
-  const sentAt = Date.now();
   await scanner.typeCode(code);
   await expect(notChecked(page)).toBeVisible({ timeout: 7_000 });
   await expect(notChecked(page)).toContainText(T("scanner_not_checked"));
@@ -91,9 +86,8 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   await expect(notChecked(page)).toContainText(code);
   await expect.poll(() => scanner.result()).toBe("not-checked");
 
-  // By now the platform has woken from its delay and admitted the ticket the app gave up on.
-  await page.waitForTimeout(Math.max(0, sentAt + 7_500 - Date.now()));
-  expect(recorded(code)).toEqual([{ admitted: 1 }]);
+  // The platform wakes from its delay and admits the ticket the app gave up on.
+  await expect.poll(() => recorded(code), { timeout: 10_000 }).toEqual([{ admitted: 1 }]);
   await scanner.typeCode(code);
   await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBe("admitted");
   await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");

@@ -106,7 +106,6 @@ export const de = translation({
   scanner_ticket_scanned: "Ticket gescannt: {line}",
   scanner_admitted: "Eingelassen",
   scanner_refused: "Abgewiesen",
-  scanner_scan_failed: "Scan fehlgeschlagen",
   scanner_not_checked: "Nicht geprüft",
   scanner_no_answer: "Keine Antwort von der Plattform. Bitte erneut scannen.",
   scanner_code_too_long: "Code zu lang",

@@ -106,7 +106,6 @@ export const enUS = {
   scanner_ticket_scanned: "Ticket scanned: {line}",
   scanner_admitted: "Admitted",
   scanner_refused: "Refused",
-  scanner_scan_failed: "Scan failed",
   scanner_not_checked: "Not checked",
   scanner_no_answer: "No answer from the platform. Scan again.",
   scanner_code_too_long: "Code too long",

@@ -104,7 +104,6 @@ export const es = translation({
   scanner_ticket_scanned: "Entrada escaneada: {line}",
   scanner_admitted: "Admitida",
   scanner_refused: "Rechazada",
-  scanner_scan_failed: "Error al escanear",
   scanner_not_checked: "No comprobado",
   scanner_no_answer: "Sin respuesta de la plataforma. Escanea de nuevo.",
   scanner_code_too_long: "Código demasiado largo",

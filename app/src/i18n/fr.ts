@@ -105,7 +105,6 @@ export const fr = translation({
   scanner_ticket_scanned: "Billet scanné\u00a0: {line}",
   scanner_admitted: "Admis",
   scanner_refused: "Refusé",
-  scanner_scan_failed: "Échec du scan",
   scanner_not_checked: "Non vérifié",
   scanner_no_answer: "Pas de réponse de la plateforme. Scannez de nouveau.",
   scanner_code_too_long: "Code trop long",

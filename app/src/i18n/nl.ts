@@ -105,7 +105,6 @@ export const nl = translation({
   scanner_ticket_scanned: "Ticket gescand: {line}",
   scanner_admitted: "Toegelaten",
   scanner_refused: "Geweigerd",
-  scanner_scan_failed: "Scan mislukt",
   scanner_not_checked: "Niet gecontroleerd",
   scanner_no_answer: "Geen antwoord van het platform. Scan opnieuw.",
   scanner_code_too_long: "Code te lang",
