@@ -391,6 +391,7 @@ export class _ScanViewPageState {
         readAt,
       });
     } catch {
+      if (!this.mounted) return;
       this.cameraRepeats.failed(code);
       await this.showFailure(code, "not_kept");
       return;
