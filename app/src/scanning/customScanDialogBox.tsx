@@ -92,6 +92,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
               seconds={state.countdown}
               running={state.countdownRunning}
               onTap={() => model.tapCountdown()}
+              color={textColour(state)}
             />
           )}
         </div>

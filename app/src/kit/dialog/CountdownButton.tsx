@@ -8,10 +8,12 @@ export function CountdownButton({
   seconds,
   running,
   onTap,
+  color = white,
 }: {
   seconds: number;
   running: boolean;
   onTap: () => void;
+  color?: string;
 }) {
   const text = useTexts();
   return (
@@ -21,7 +23,7 @@ export function CountdownButton({
       onClick={onTap}
       style={{ border: "none", background: "none", padding: 0, cursor: "pointer", font: "inherit" }}
     >
-      <CustomText text={formatNumber(seconds)} typographyClass="h5" color={white} />
+      <CustomText text={formatNumber(seconds)} typographyClass="h5" color={color} />
     </button>
   );
 }
