@@ -140,30 +140,31 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
       </CustomScrollBehavior>
       <div style={{ display: "flex" }}>
         {listed !== null && listed.checked.length > 0 && (
-          <div style={{ flex: "1 1 0" }}>
-            <ButtonText
-              onTap={() => void keeper.clearCheckedLater().catch(() => undefined)}
-              text={text("checked_later_clear")}
-              fontScale="h6"
-              padding={12}
-              circular={0}
-              color={grey}
-              fullWidth
-            />
-          </div>
-        )}
-        <div style={{ flex: "1 1 0" }}>
-          <ButtonText
-            onTap={() => close()}
-            text={text("close")}
-            fontScale="h6"
-            padding={12}
-            circular={0}
-            color={accentColor}
-            fullWidth
+          <FooterButton
+            label={text("checked_later_clear")}
+            color={grey}
+            onTap={() => void keeper.clearCheckedLater().catch(() => undefined)}
           />
-        </div>
+        )}
+        <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />
       </div>
+    </div>
+  );
+}
+
+/** One of the list's buttons along its foot, sharing the width with the other. */
+function FooterButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+  return (
+    <div style={{ flex: "1 1 0" }}>
+      <ButtonText
+        onTap={onTap}
+        text={label}
+        fontScale="h6"
+        padding={12}
+        circular={0}
+        color={color}
+        fullWidth
+      />
     </div>
   );
 }

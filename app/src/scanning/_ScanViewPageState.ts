@@ -292,8 +292,7 @@ export class _ScanViewPageState {
   private async checkRead(code: string, tag: string): Promise<ScanOutcome> {
     void vibrate("cancel");
     this.cancelScreenTimer();
-    this.clearTimer(this.cameraOffTimer);
-    this.cameraOffTimer = null;
+    this.cancelCameraOffTimer();
     if (code.length > maxCodeLength) {
       // Not a ticket: a stuck key or a scanner typing into the wrong field. The platform would only
       // refuse the request, so it is never sent.
@@ -327,8 +326,7 @@ export class _ScanViewPageState {
     const reading = readScanAnswer(result);
     void vibrate("cancel");
     if (!this.mounted) return "gone";
-    if (result.kind === "unreachable") this.readKeeper.noAnswer();
-    else this.readKeeper.answered();
+    this.readKeeper.heard(result);
     if (reading.kind === "expired") {
       await this.signOutExpired();
       return "signed_out";
@@ -399,29 +397,31 @@ export class _ScanViewPageState {
     if (!this.mounted) return;
     // Kept is as good as answered for the camera: the ticket still in view is not kept again.
     this.cameraRepeats.answered(code);
-    this.keptCode = code;
-    this.isLoading = false;
-    this.showResult = false;
-    this.scanFailed = false;
-    this.failure = null;
-    this.rebuild();
-    this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.keptShownMs);
+    this.showAmber(null, code, this.timings.keptShownMs);
     this.player.play("audio/scan.mp3");
     void vibrate("start");
   }
 
   /** The third state: not checked. Unlike a result, it says the guest's ticket is still to be checked. */
   private async showFailure(code: string, reason: ReadFailure["reason"]): Promise<void> {
-    this.failure = { code, reason };
-    this.scanFailed = true;
-    this.isLoading = false;
-    this.showResult = false;
-    this.rebuild();
-    // Set now, so it stays its full time whatever waits follow.
-    this.setScreenTimer("reset", () => this._resetTicketResultBox(), this.timings.resultResetMs);
+    this.showAmber({ code, reason }, null, this.timings.resultResetMs);
     this.player.play("audio/error.mp3");
     void vibrate("error");
     await this.wait(this.timings.scanFailedMs);
+  }
+
+  /**
+   * The amber screen of a read without a verdict: not checked, or kept for later. Its reset is set
+   * now, so it stays its full time whatever waits follow.
+   */
+  private showAmber(failure: ReadFailure | null, keptCode: string | null, shownMs: number): void {
+    this.failure = failure;
+    this.keptCode = keptCode;
+    this.scanFailed = failure !== null;
+    this.isLoading = false;
+    this.showResult = false;
+    this.rebuild();
+    this.setScreenTimer("reset", () => this._resetTicketResultBox(), shownMs);
   }
 
   private async windDown(code: string, sequence: string): Promise<void> {
@@ -485,8 +485,7 @@ export class _ScanViewPageState {
     this.cancelScreenTimer();
     const result = await send(ticketDetailsRequest(this.merchantName === ""));
     if (!this.mounted) return;
-    if (result.kind === "unreachable") this.readKeeper.noAnswer();
-    else this.readKeeper.answered();
+    this.readKeeper.heard(result);
     const reading = readTicketDetailsAnswer(result);
     if (reading.kind === "expired") {
       await this.host.showDialog(loginErrorDialog());

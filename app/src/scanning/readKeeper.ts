@@ -1,4 +1,5 @@
 import type { Reading } from "../api/answers";
+import type { PostResult } from "../api/postForm";
 import type { ScanAnswer } from "../api/readScanAnswer";
 import { Observable } from "../kit/observable";
 import type { CheckedLaterRead, KeptRead, KeptReadStore, StoredKeptRead } from "../services/types";
@@ -63,6 +64,12 @@ export class ReadKeeper extends Observable<ReadKeeperSnapshot> {
 
   setKeeping(keeping: boolean): void {
     this.update({ keeping });
+  }
+
+  /** What a request to the platform brought back tells whether it is in reach. */
+  heard(result: PostResult): void {
+    if (result.kind === "unreachable") this.noAnswer();
+    else this.answered();
   }
 
   /** A request got no answer, or the device went offline. */
