@@ -49,13 +49,17 @@ export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: Co
 
 const resultColour = (valid: boolean) => (valid ? green : red);
 
+/** Whether a result or an amber read covers the statistics area now. */
+export const coversStatistics = (state: ScanViewSnapshot): boolean =>
+  state.showResult || state.failure !== null || state.keptCode !== null;
+
 /** The screen's colour behind the controls: green admitted, red refused, amber not checked. */
 export function ResultColour({ state }: { state: ScanViewSnapshot }) {
   const failed = state.failure !== null || state.keptCode !== null;
   return (
     <div
       className="scan-fade"
-      data-shown={state.showResult || failed}
+      data-shown={coversStatistics(state)}
       data-result={
         state.keptCode !== null ? "kept" : failed ? "not-checked" : state.ticketValid ? "admitted" : "refused"
       }

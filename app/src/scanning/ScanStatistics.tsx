@@ -5,6 +5,7 @@ import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import { coversStatistics } from "./ScanProgress";
 import { statisticsPlaces } from "./statisticsPlaces";
 import { useDoubleTap } from "./useDoubleTap";
 
@@ -72,7 +73,7 @@ export function ScanStatistics({
   return (
     <div
       className="scan-statistics-layer"
-      data-under-result={state.showResult}
+      data-under-result={coversStatistics(state)}
       style={{
         position: "absolute",
         inset: 0,
