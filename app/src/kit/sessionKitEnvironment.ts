@@ -27,11 +27,8 @@ export function useSessionKitEnvironment(): KitEnvironment {
       // A store the browser refuses holds nothing: no reason to hold the sign-out up.
       unsentReads: () =>
         services()
-          .keptReads.kept()
-          .then(
-            (reads) => reads.length,
-            () => 0,
-          ),
+          .keptReads.count()
+          .catch(() => 0),
     }),
     [context],
   );

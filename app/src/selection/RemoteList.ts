@@ -145,7 +145,8 @@ export class RemoteList<Row> {
     if (settings.isQueryEmpty?.()) return markerList(settings.keys, "need_to_fill_in");
     const result = await send(settings.request());
     if (this.disposed) return nothing;
-    this.retry.downloadEnded(result.kind === "unreachable");
+    this.networkError = result.kind === "unreachable";
+    this.retry.downloadEnded(this.networkError);
     const reading = readSession(result, settings.validity, (body) => {
       const list = member(body, settings.listMember);
       if (settings.listMustBeList && list !== false && !Array.isArray(list)) return undefined;
@@ -153,7 +154,6 @@ export class RemoteList<Row> {
     });
     switch (reading.kind) {
       case "unreachable":
-        this.networkError = true;
         return markerList(settings.keys, "network_error");
       case "unreadable":
         // The outcome is delivered at once; the dialog is not waited for.

@@ -338,6 +338,8 @@ export interface KeptReadStore {
   keep(read: KeptRead): Promise<StoredKeptRead>;
   /** The reads still to be sent, oldest first. */
   kept(): Promise<StoredKeptRead[]>;
+  /** How many reads are still to be sent. */
+  count(): Promise<number>;
   /** The platform answered a kept read: it moves to the checked reads in one step. */
   settle(checked: CheckedLaterRead): Promise<void>;
   /** The answered reads, newest first, at most `checkedLaterLimit`. */

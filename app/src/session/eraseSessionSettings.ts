@@ -9,10 +9,11 @@ import { readText } from "./readText";
 export async function eraseSessionSettings(): Promise<void> {
   const { settings } = services();
   const firstTimeScanning = readText("first_time_scanning");
-  const language = readText("language");
-  const camera = readText("camera_device");
+  const kept = deviceKeys.map((key) => [key, readText(key)] as const);
   await settings.erase();
   if (firstTimeScanning === "false") await settings.write("first_time_scanning", "false");
-  if (language !== "null") await settings.write("language", language);
-  if (camera !== "null") await settings.write("camera_device", camera);
+  for (const [key, text] of kept) if (text !== "null") await settings.write(key, text);
 }
+
+/** Settings of the device, not of a session, kept over an erase as they were. */
+const deviceKeys = ["language", "camera_device"] as const;

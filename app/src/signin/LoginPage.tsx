@@ -172,7 +172,7 @@ export function LoginPage({ launchToken }: { launchToken: string }) {
       replaceAll: (screen) => {
         // The login screen's dialogs (the QR-code help, a failure of an earlier try) are about a
         // sign-in that is over: left open, they would cover the first screen of the session.
-        while (contextNow.current.dialogs.closeTop());
+        contextNow.current.dialogs.closeAll();
         void navigator.replaceAll(new StandardPageRoute(signedInScreens[screen]));
       },
     };

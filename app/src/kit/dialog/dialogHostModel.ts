@@ -26,7 +26,12 @@ export class DialogHostModel extends Observable<readonly OpenDialog[]> {
   /** The host says whether it is on screen; without it no dialog can be shown. */
   setHostMounted(mounted: boolean): void {
     this.hostMounted = mounted;
-    if (!mounted) for (const dialog of this.snapshot()) dialog.close();
+    if (!mounted) this.closeAll();
+  }
+
+  /** Closes every open dialog without a value. */
+  closeAll(): void {
+    for (const dialog of [...this.snapshot()]) dialog.close();
   }
 
   /** Closes the topmost dialog without a value, as the back action does; false when none is open. */

@@ -57,13 +57,17 @@ function stopTracks(stream: MediaStream): void {
  * is closed again when the labels name a better one. Rejects as getUserMedia does.
  */
 export async function openBackCamera(opening: CameraOpening): Promise<MediaStream> {
+  // Reopened after every lost track: the store is written only when the choice changed.
+  const remember = (camera: string) => {
+    if (opening.memory.read() !== camera) opening.memory.write(camera);
+  };
   const listed = await opening.listCameras();
   const labelled = listed.some((camera) => camera.label !== "");
   const chosen = labelled ? pick(listed, opening.memory.read()) : null;
   if (chosen !== null) {
     try {
       const stream = await open(opening, exactly(chosen));
-      opening.memory.write(chosen);
+      remember(chosen);
       return stream;
     } catch (error) {
       // Gone since it was listed (unplugged, the browser renamed its ids): the browser picks.
@@ -75,13 +79,13 @@ export async function openBackCamera(opening: CameraOpening): Promise<MediaStrea
   const best = pick(await opening.listCameras(), null);
   if (best === null) return stream;
   if (best === deviceOf(stream)) {
-    opening.memory.write(best);
+    remember(best);
     return stream;
   }
   stopTracks(stream);
   try {
     const better = await open(opening, exactly(best));
-    opening.memory.write(best);
+    remember(best);
     return better;
   } catch {
     return open(opening, facingBack);

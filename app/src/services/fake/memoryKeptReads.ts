@@ -27,6 +27,9 @@ export function createMemoryKeptReads(): MemoryKeptReads {
     async kept() {
       return reads.map((read) => ({ ...read }));
     },
+    async count() {
+      return reads.length;
+    },
     async settle(checked) {
       if (store.failWrites) throw store.failWrites;
       reads = reads.filter((read) => read.readId !== checked.readId);

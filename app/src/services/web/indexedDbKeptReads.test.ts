@@ -1,4 +1,4 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import type { CheckedLaterRead, KeptRead } from "../types";
 import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
@@ -27,16 +27,25 @@ const answer = (code: string, admitted: boolean, checkedAt = 2_000): CheckedLate
 describe("kept reads in IndexedDB", () => {
   it("keeps reads in the order they were made, across a restart of the app", async () => {
     const device = new IDBFactory();
-    const before = createIndexedDbKeptReads(() => device);
+    const before = createIndexedDbKeptReads(
+      () => device,
+      () => IDBKeyRange,
+    );
     await Promise.all(["A", "B", "C"].map((code) => before.keep(read(code))));
     await before.keep(read("D"));
-    const after = createIndexedDbKeptReads(() => device);
+    const after = createIndexedDbKeptReads(
+      () => device,
+      () => IDBKeyRange,
+    );
     expect((await after.kept()).map((kept) => kept.code)).toEqual(["A", "B", "C", "D"]);
     expect((await after.kept())[0]).toMatchObject(read("A"));
   });
 
   it("moves an answered read to the checked list in one step, newest first", async () => {
-    const store = createIndexedDbKeptReads(() => new IDBFactory());
+    const store = createIndexedDbKeptReads(
+      () => new IDBFactory(),
+      () => IDBKeyRange,
+    );
     for (const code of ["A", "B", "C"]) await store.keep(read(code));
     await store.settle(answer("A", true));
     await store.settle(answer("B", false, 3_000));
@@ -51,7 +60,10 @@ describe("kept reads in IndexedDB", () => {
   });
 
   it("keeps the last 500 answered reads", async () => {
-    const store = createIndexedDbKeptReads(() => new IDBFactory());
+    const store = createIndexedDbKeptReads(
+      () => new IDBFactory(),
+      () => IDBKeyRange,
+    );
     for (let index = 0; index < 505; index++) await store.settle(answer(`T${index}`, true, index));
     const list = await store.checkedLater();
     expect(list).toHaveLength(500);
@@ -62,10 +74,13 @@ describe("kept reads in IndexedDB", () => {
   it("rejects a read it could not write, and can write again once storage is back", async () => {
     let broken = true;
     const device = new IDBFactory();
-    const store = createIndexedDbKeptReads(() => {
-      if (broken) throw new DOMException("storage is off", "SecurityError");
-      return device;
-    });
+    const store = createIndexedDbKeptReads(
+      () => {
+        if (broken) throw new DOMException("storage is off", "SecurityError");
+        return device;
+      },
+      () => IDBKeyRange,
+    );
     await expect(store.keep(read("A"))).rejects.toThrow("storage is off");
     broken = false;
     await store.keep(read("B"));

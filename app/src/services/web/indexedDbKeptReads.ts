@@ -32,7 +32,10 @@ function committed(transaction: IDBTransaction): Promise<void> {
  * and one of answered reads, keyed in the order they were answered. Writes ask for strict
  * durability, so a write that resolved survives a crash of the browser.
  */
-export function createIndexedDbKeptReads(factory: () => IDBFactory = () => indexedDB): KeptReadStore {
+export function createIndexedDbKeptReads(
+  factory: () => IDBFactory = () => indexedDB,
+  keyRange: () => typeof IDBKeyRange = () => IDBKeyRange,
+): KeptReadStore {
   let opening: Promise<IDBDatabase> | null = null;
 
   function database(): Promise<IDBDatabase> {
@@ -77,6 +80,11 @@ export function createIndexedDbKeptReads(factory: () => IDBFactory = () => index
       return request(reading.objectStore(kept).getAll() as IDBRequest<StoredKeptRead[]>);
     },
 
+    async count(): Promise<number> {
+      const reading = await transaction([kept], "readonly");
+      return request(reading.objectStore(kept).count());
+    },
+
     async settle(answered: CheckedLaterRead): Promise<void> {
       const writing = await transaction([kept, checked], "readwrite");
       const done = committed(writing);
@@ -84,10 +92,9 @@ export function createIndexedDbKeptReads(factory: () => IDBFactory = () => index
       const all = (await request(reads.getAll())) as StoredKeptRead[];
       for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
       const list = writing.objectStore(checked);
-      list.add(answered);
-      // The oldest answers go first once the list is full.
-      const keys = await request(list.getAllKeys());
-      for (const key of keys.slice(0, Math.max(0, keys.length - checkedLaterLimit))) list.delete(key);
+      // Keys only grow: once the list is full, the oldest answers are those below the newest 500.
+      const newest = Number(await request(list.add(answered)));
+      list.delete(keyRange().upperBound(newest - checkedLaterLimit));
       await done;
     },
 

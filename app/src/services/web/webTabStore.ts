@@ -1,7 +1,5 @@
 import type { TabStore } from "../types";
-
-// The same prefix as the settings store's: the origin's storage may be shared with other apps.
-const prefix = "brevano.";
+import { storagePrefix as prefix } from "./webSettingsStore";
 
 /** The tab's session storage. Nothing kept is never worse than a failed start, so failures read as nothing. */
 export function createWebTabStore(storage: () => Storage = () => sessionStorage): TabStore {
