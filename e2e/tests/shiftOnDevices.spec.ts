@@ -78,13 +78,20 @@ test("a dedicated device of 360×640 closes the QR-code help on sign-in and show
     scanner.screen().getByText(/^Scanmode: /),
     scanner.screen().getByRole("button", { name: T("scanner_vibration") }),
   ];
-  for (const control of bar) {
-    const box = await control.boundingBox();
-    expect(box).not.toBeNull();
-    if (box === null) continue;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(zebraTc21.viewport.width);
-  }
+  // Measured once the scanner has slid into place: the route's animation moves the whole page.
+  const edges = async () => {
+    const boxes = await Promise.all(bar.map((control) => control.boundingBox()));
+    if (boxes.some((box) => box === null)) return null;
+    const drawn = boxes.filter((box) => box !== null);
+    return {
+      left: Math.min(...drawn.map((box) => box.x)),
+      right: Math.max(...drawn.map((box) => box.x + box.width)),
+    };
+  };
+  await expect
+    .poll(async () => (await edges())?.right ?? Number.POSITIVE_INFINITY)
+    .toBeLessThanOrEqual(zebraTc21.viewport.width);
+  expect((await edges())?.left).toBeGreaterThanOrEqual(0);
   await context.close();
 });
 
