@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { forgetShift, rememberShift } from "../session/rememberedShift";
 
 /**
@@ -7,5 +7,6 @@ import { forgetShift, rememberShift } from "../session/rememberedShift";
  */
 export function useRememberedShift(sessionScan: number): void {
   useEffect(() => forgetShift, []);
-  useEffect(() => rememberShift(sessionScan), [sessionScan]);
+  // Written as the count is drawn, not after the paint: a reload right after a result keeps it.
+  useLayoutEffect(() => rememberShift(sessionScan), [sessionScan]);
 }
