@@ -44,8 +44,15 @@ function deviceKind(): ScanDeviceKind {
   return globals.dedicated_scanner ? "dedicated" : "phone";
 }
 
-function ScanBody({ controller, screenWidth }: { controller: _ScanViewPageState; screenWidth: number }) {
-  const state: ScanViewSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+function ScanBody({
+  controller,
+  state,
+  screenWidth,
+}: {
+  controller: _ScanViewPageState;
+  state: ScanViewSnapshot;
+  screenWidth: number;
+}) {
   const { textScale } = useViewContext();
   useLanguage();
   const [content, setContent] = useState<WidgetSize>({ width: 0, height: 0 });
@@ -215,7 +222,7 @@ export function ScanViewPage() {
         {controller && state && (
           <KeepReadsBand keeper={state.keeper} onKeep={(on) => controller.readKeeper.setKeeping(on)} />
         )}
-        {controller && <ScanBody controller={controller} screenWidth={screenWidth} />}
+        {controller && state && <ScanBody controller={controller} state={state} screenWidth={screenWidth} />}
       </main>
     </GetWidgetSize>
   );
