@@ -159,6 +159,8 @@ test("a platform that stops answering shows Not connected, and regained network 
   context,
 }) => {
   await signIn(page);
+  // The fault is for the reload's request, not the one the sign-in's own load sends.
+  await expect(entries(page, "EventScreen").first()).toBeVisible();
   await platform().setFault({ path: "/events", fault: "no_answer", times: 1 });
   const asks = recordRequests(page, "/events");
   await page.reload();
@@ -177,6 +179,7 @@ test("a platform that stops answering shows Not connected, and regained network 
 
 test("an expired session shows Login Error and, once it is closed, the login screen", async ({ page }) => {
   await signIn(page, { profile: "web" });
+  await expect(entries(page, "EventScreen").first()).toBeVisible();
   await platform().setFault({ path: "/events", fault: "expired", times: 1 });
   await page.reload();
   const dialog = page.getByRole("dialog");
