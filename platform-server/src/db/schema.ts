@@ -162,6 +162,24 @@ const migrations: readonly Migration[] = [
     UNIQUE (session_id, nonce)
   );
   `,
+  // The search holds each event's tickets in memory; this counter, moved by every change to what
+  // it holds, tells it when to read them again. Sessions are deleted once over, but for those a
+  // scan names: the indexes find those scans without a walk through the table.
+  `
+  CREATE TABLE ticket_changes (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+  INSERT INTO ticket_changes (id, version) VALUES (1, 0);
+  CREATE TRIGGER tickets_added AFTER INSERT ON tickets
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER tickets_removed AFTER DELETE ON tickets
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER tickets_changed
+    AFTER UPDATE OF code, event_id, product_id, holder_first, holder_last, holder_email, buyer_id, search_key
+    ON tickets BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER customers_changed AFTER UPDATE ON customers
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE INDEX scans_by_session ON scans(session_id);
+  CREATE INDEX unknown_scans_by_session ON unknown_scans(last_session_id);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

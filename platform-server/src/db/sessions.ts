@@ -30,11 +30,38 @@ export function createSessionQueries(db: Database) {
   const end = db.prepare<[number, number]>(
     "UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL",
   );
+  // Scans and the unknown-code counts name the session that made them: such a session stays, as
+  // part of their record, and the sessions kept grow no faster than the scans do. Walked in id
+  // order from where the last batch ended, so that a batch does not pass the kept ones again.
+  const purgeable = db
+    .prepare<[{ now: number; after: number; limit: number }], number>(
+      `SELECT id FROM sessions s
+       WHERE s.id > @after AND (s.ended_at IS NOT NULL OR s.expires_at <= @now)
+         AND NOT EXISTS (SELECT 1 FROM scans WHERE session_id = s.id)
+         AND NOT EXISTS (SELECT 1 FROM unknown_scans WHERE last_session_id = s.id)
+       ORDER BY s.id LIMIT @limit`,
+    )
+    .pluck();
+  // A kept answer is only ever given to its own live session.
+  const dropAnswers = db.prepare<[number]>("DELETE FROM scan_answers WHERE session_id = ?");
+  const drop = db.prepare<[number]>("DELETE FROM sessions WHERE id = ?");
   return {
     insert: (s: NewSession) =>
       insert.run(s.selectorHash, s.loginType, s.accountId, s.eventId, s.deviceName, s.createdAt, s.expiresAt),
     findLive: (selectorHash: string, loginType: string, now: number) =>
       live.get(selectorHash, loginType, now),
     end: (id: number, now: number) => end.run(now, id).changes === 1,
+    /**
+     * Deletes up to `limit` ended or expired sessions after id `after` that no scan names; answers
+     * the ids it deleted. Run inside a transaction.
+     */
+    purge(now: number, after: number, limit: number): number[] {
+      const ids = purgeable.all({ now, after, limit });
+      for (const id of ids) {
+        dropAnswers.run(id);
+        drop.run(id);
+      }
+      return ids;
+    },
   };
 }
