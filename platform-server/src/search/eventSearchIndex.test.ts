@@ -38,4 +38,33 @@ describe("an event's search index", () => {
     expect(codes("example", 2)).toEqual(["A", "B"]);
     expect(codes("example", 10, (t) => t.product_id === 1)).toEqual(["A", "C"]);
   });
+
+  it("finds tickets in every run of tickets, in order, however few hold the text", () => {
+    const many = buildEventSearchIndex(
+      Array.from({ length: 300 }, (_, i) =>
+        ticket(
+          `T${i}`,
+          i === 250 ? "zephyrine late\u001fz@late.example" : `person ${i}\u001fp${i}@x.example`,
+        ),
+      ),
+    );
+    const find = (text: string, limit = 500) => searchEvent(many, text, limit, () => true).map((t) => t.code);
+    expect(find("zephyrine")).toEqual(["T250"]);
+    expect(find("person 29")).toEqual([
+      "T29",
+      "T290",
+      "T291",
+      "T292",
+      "T293",
+      "T294",
+      "T295",
+      "T296",
+      "T297",
+      "T298",
+      "T299",
+    ]);
+    expect(find("x.example")).toHaveLength(299);
+    expect(find("x.example", 100).at(-1)).toBe("T99");
+    expect(find("nobody")).toEqual([]);
+  });
 });

@@ -4,40 +4,79 @@ export interface IndexedTicket extends FoundTicketRow {
   search_key: string;
 }
 
-/** Between two tickets' keys in the joined text; a match across it is no match. */
+/** Between two tickets' keys in a chunk's text; a match across it is no match. */
 const separator = "\u0000";
 
+/** Tickets per chunk: small enough that a chunk's three-letter sequences leave most of its bits clear. */
+const chunkTickets = 64;
+
+/** Bits of a chunk's set of three-letter sequences. */
+const gramBits = 8192;
+
+/** A run of consecutive tickets, with their keys joined into one text. */
+interface Chunk {
+  /** The index of its first ticket among the event's. */
+  first: number;
+  text: string;
+  /** Where each ticket's key starts in `text`; one more entry, for the end of the last. */
+  starts: Int32Array;
+  /** A bit for each three-letter sequence in `text` (hashed): a text whose sequences are not all set is not in it. */
+  grams: Uint32Array;
+}
+
 /**
- * The tickets of one event in the order a search answers them, with their search keys joined into
- * one text: a search is then one `indexOf` walk through that text, which stops at the last result
- * wanted, instead of a look at every ticket.
+ * The tickets of one event in the order a search answers them, their search keys joined into the
+ * texts of chunks of 64. A search walks the chunks in order with `indexOf`, stops at the last result
+ * wanted, and passes over every chunk that lacks one of the text's three-letter sequences: a text
+ * that few tickets hold costs a look at some bits per chunk, not a walk through every key.
  */
 export interface EventSearchIndex {
   tickets: readonly FoundTicketRow[];
-  /** Where each ticket's key starts in `joined`; one more entry, for the end of the last. */
-  starts: Int32Array;
-  joined: string;
+  chunks: readonly Chunk[];
   byCode: ReadonlyMap<string, FoundTicketRow>;
+}
+
+const gramAt = (text: string, i: number) =>
+  ((text.charCodeAt(i) * 961 + text.charCodeAt(i + 1) * 31 + text.charCodeAt(i + 2)) >>> 0) % gramBits;
+
+function gramsOf(text: string): Uint32Array {
+  const bits = new Uint32Array(gramBits / 32);
+  for (let i = 0; i + 3 <= text.length; i++) {
+    const gram = gramAt(text, i);
+    bits[gram >> 5] = (bits[gram >> 5] ?? 0) | (1 << (gram & 31));
+  }
+  return bits;
+}
+
+function chunkOf(first: number, keys: readonly string[]): Chunk {
+  const starts = new Int32Array(keys.length + 1);
+  let at = 0;
+  keys.forEach((key, i) => {
+    starts[i] = at;
+    at += key.length + separator.length;
+  });
+  starts[keys.length] = at;
+  const text = keys.join(separator) + separator;
+  return { first, text, starts, grams: gramsOf(text) };
 }
 
 /** `rows` in search order: by holder's last name, first name, then code. */
 export function buildEventSearchIndex(rows: readonly IndexedTicket[]): EventSearchIndex {
-  const starts = new Int32Array(rows.length + 1);
-  const tickets: FoundTicketRow[] = [];
   const byCode = new Map<string, FoundTicketRow>();
-  let at = 0;
-  rows.forEach(({ search_key, ...ticket }, i) => {
-    starts[i] = at;
-    at += search_key.length + separator.length;
-    tickets.push(ticket);
-    byCode.set(ticket.code, ticket);
-  });
-  starts[rows.length] = at;
-  const joined = rows.map((row) => row.search_key).join(separator) + separator;
-  return { tickets, starts, joined, byCode };
+  for (const ticket of rows) byCode.set(ticket.code, ticket);
+  const chunks: Chunk[] = [];
+  for (let first = 0; first < rows.length; first += chunkTickets) {
+    chunks.push(
+      chunkOf(
+        first,
+        rows.slice(first, first + chunkTickets).map((row) => row.search_key),
+      ),
+    );
+  }
+  return { tickets: rows, chunks, byCode };
 }
 
-/** The ticket whose key holds position `at` of the joined text. */
+/** The ticket of a chunk whose key holds position `at` of the chunk's text. */
 function ticketAt(starts: Int32Array, at: number): number {
   let low = 0;
   let high = starts.length - 2;
@@ -47,6 +86,12 @@ function ticketAt(starts: Int32Array, at: number): number {
     else high = middle - 1;
   }
   return low;
+}
+
+/** Whether every three-letter sequence of `text` has its bit set in `grams`. */
+function mayHold(grams: Uint32Array, wanted: readonly number[]): boolean {
+  for (const gram of wanted) if (((grams[gram >> 5] ?? 0) & (1 << (gram & 31))) === 0) return false;
+  return true;
 }
 
 /**
@@ -60,20 +105,29 @@ export function searchEvent(
   accept: (ticket: FoundTicketRow) => boolean,
 ): FoundTicketRow[] {
   const found: FoundTicketRow[] = [];
-  if (text === "" || index.tickets.length === 0) return found;
-  let from = 0;
-  while (found.length < limit) {
-    const at = index.joined.indexOf(text, from);
-    if (at < 0) break;
-    const i = ticketAt(index.starts, at);
-    const end = (index.starts[i + 1] ?? 0) - separator.length;
-    if (at + text.length > end) {
-      from = at + 1;
-      continue;
+  if (text === "") return found;
+  const wanted = new Set<number>();
+  for (let i = 0; i + 3 <= text.length; i++) wanted.add(gramAt(text, i));
+  const grams = [...wanted];
+  for (const chunk of index.chunks) {
+    if (!mayHold(chunk.grams, grams)) continue;
+    let from = 0;
+    for (;;) {
+      const at = chunk.text.indexOf(text, from);
+      if (at < 0) break;
+      const i = ticketAt(chunk.starts, at);
+      const end = (chunk.starts[i + 1] ?? 0) - separator.length;
+      if (at + text.length > end) {
+        from = at + 1;
+        continue;
+      }
+      const ticket = index.tickets[chunk.first + i];
+      if (ticket && accept(ticket)) {
+        found.push(ticket);
+        if (found.length >= limit) return found;
+      }
+      from = end + separator.length;
     }
-    const ticket = index.tickets[i];
-    if (ticket && accept(ticket)) found.push(ticket);
-    from = end + separator.length;
   }
   return found;
 }
