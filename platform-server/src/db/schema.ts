@@ -164,7 +164,8 @@ const migrations: readonly Migration[] = [
   `,
   // The search holds each event's tickets in memory; this counter, moved by every change to what
   // it holds, tells it when to read them again. Sessions are deleted once over, but for those a
-  // scan names: the indexes find those scans without a walk through the table.
+  // scan names: `scanned` marks them, set by a session's first scan, cheaper than an index of the
+  // scans by session that every scan would have to write.
   `
   CREATE TABLE ticket_changes (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
   INSERT INTO ticket_changes (id, version) VALUES (1, 0);
@@ -177,8 +178,9 @@ const migrations: readonly Migration[] = [
     ON tickets BEGIN UPDATE ticket_changes SET version = version + 1; END;
   CREATE TRIGGER customers_changed AFTER UPDATE ON customers
     BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  CREATE INDEX scans_by_session ON scans(session_id);
-  CREATE INDEX unknown_scans_by_session ON unknown_scans(last_session_id);
+  ALTER TABLE sessions ADD COLUMN scanned INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET scanned = 1
+    WHERE id IN (SELECT session_id FROM scans UNION SELECT last_session_id FROM unknown_scans);
   `,
 ];
 

@@ -6,6 +6,8 @@ export interface SessionRow {
   account_id: number;
   event_id: number | null;
   device_name: string;
+  /** 1 once a scan of the session was recorded: it is then kept with its scans. */
+  scanned: 0 | 1;
 }
 
 export interface NewSession {
@@ -24,22 +26,21 @@ export function createSessionQueries(db: Database) {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const live = db.prepare<[string, string, number], SessionRow>(
-    `SELECT id, login_type, account_id, event_id, device_name FROM sessions
+    `SELECT id, login_type, account_id, event_id, device_name, scanned FROM sessions
      WHERE selector_hash = ? AND login_type = ? AND ended_at IS NULL AND expires_at > ?`,
   );
   const end = db.prepare<[number, number]>(
     "UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL",
   );
+  const markScanned = db.prepare<[number]>("UPDATE sessions SET scanned = 1 WHERE id = ?");
   // Scans and the unknown-code counts name the session that made them: such a session stays, as
   // part of their record, and the sessions kept grow no faster than the scans do. Walked in id
   // order from where the last batch ended, so that a batch does not pass the kept ones again.
   const purgeable = db
     .prepare<[{ now: number; after: number; limit: number }], number>(
-      `SELECT id FROM sessions s
-       WHERE s.id > @after AND (s.ended_at IS NOT NULL OR s.expires_at <= @now)
-         AND NOT EXISTS (SELECT 1 FROM scans WHERE session_id = s.id)
-         AND NOT EXISTS (SELECT 1 FROM unknown_scans WHERE last_session_id = s.id)
-       ORDER BY s.id LIMIT @limit`,
+      `SELECT id FROM sessions
+       WHERE id > @after AND scanned = 0 AND (ended_at IS NOT NULL OR expires_at <= @now)
+       ORDER BY id LIMIT @limit`,
     )
     .pluck();
   // A kept answer is only ever given to its own live session.
@@ -51,6 +52,8 @@ export function createSessionQueries(db: Database) {
     findLive: (selectorHash: string, loginType: string, now: number) =>
       live.get(selectorHash, loginType, now),
     end: (id: number, now: number) => end.run(now, id).changes === 1,
+    /** Keeps the session from being purged: a scan names it. */
+    markScanned: (id: number) => markScanned.run(id),
     /**
      * Deletes up to `limit` ended or expired sessions after id `after` that no scan names; answers
      * the ids it deleted. Run inside a transaction.
