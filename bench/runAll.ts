@@ -37,7 +37,7 @@ function printTable(rows: Row[]): void {
 function serverRows(server: ServerBenchResult): Row[] {
   const compared = (figure: string, c: ServerBenchResult["search"], target: string): Row[] =>
     [...c].map(([clients, { platform, bare, ratio }]) => ({
-      figure: `${figure} at ${clients} clients`,
+      figure: `${figure} at ${clients} client${clients === 1 ? "" : "s"}`,
       measured: `${platform.perSecond.toFixed(0)}/s, p99 ${ms(platform.p99)}`,
       baseline: `${bare.perSecond.toFixed(0)}/s bare Fastify`,
       ratio: ratio.toFixed(2),

@@ -405,7 +405,7 @@ const cores = (run: LoadRun) => `${run.generatorCores.toFixed(2)}/${run.serverCo
 function comparisonLines(name: string, byClients: Map<number, Comparison>): string[] {
   return [...byClients].map(([clients, { platform, bare, ratio }]) =>
     [
-      `  ${name.padEnd(22)} ${String(clients).padStart(2)} clients`,
+      `  ${name.padEnd(22)} ${String(clients).padStart(2)} client${clients === 1 ? " " : "s"}`,
       `${platform.perSecond.toFixed(0).padStart(6)}/s p99 ${ms(platform.p99).padStart(9)}`,
       `bare ${bare.perSecond.toFixed(0).padStart(6)}/s p99 ${ms(bare.p99).padStart(9)}`,
       `ratio ${ratio.toFixed(2)}`,
@@ -423,7 +423,7 @@ export function serverBenchSummary(r: ServerBenchResult): string {
     ...comparisonLines("/scan/search (demo)", r.search),
     ...[...r.bigSearch].map(
       ([clients, run]) =>
-        `  /scan/search, 100,000 tickets  ${String(clients).padStart(2)} clients  ${run.perSecond.toFixed(0).padStart(6)}/s  p50 ${ms(run.p50)}  p99 ${ms(run.p99)}`,
+        `  /scan/search, 100,000 tickets  ${String(clients).padStart(2)} client${clients === 1 ? " " : "s"}  ${run.perSecond.toFixed(0).padStart(6)}/s  p50 ${ms(run.p50)}  p99 ${ms(run.p99)}`,
     ),
     `  /scan refusals at 10 clients: p99 ${ms(r.scanAlone.p99)} alone, ${ms(r.scanBesideSearch.p99)} beside 10 clients searching the 100,000 (${r.scanBesideSearch.perSecond.toFixed(0)}/s against ${r.scanAlone.perSecond.toFixed(0)}/s)`,
     `  every fresh scan admitted: ${admittedAll ? "yes" : "NO"}; one ticket scanned by 10 clients at once admitted ${r.raceAdmitted}×`,
