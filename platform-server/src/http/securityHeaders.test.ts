@@ -132,6 +132,12 @@ describe("answers to malformed requests", () => {
     ["a path that is no URL", get("/%"), 400],
     ["headers too large", get("/", `X-Filler: ${"a".repeat(20_000)}\r\n`), 431],
     ["a request line that is no HTTP", "NOT HTTP AT ALL\r\n\r\n", 400],
+    [
+      "a body over the limit",
+      `POST ${apiRoot}/events HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        `Content-Length: 40000\r\nConnection: close\r\n\r\n${"a".repeat(40_000)}`,
+      413,
+    ],
   ])("carry the security headers: %s", async (_case, request, status) => {
     const answer = await raw(request);
     const [head = "", body = ""] = answer.split("\r\n\r\n");
