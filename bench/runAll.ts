@@ -37,7 +37,7 @@ function printTable(rows: Row[]): void {
 function serverRows(server: ServerBenchResult): Row[] {
   const compared = (figure: string, c: ServerBenchResult["search"], target: string): Row[] =>
     [...c].map(([clients, { platform, bare, ratio }]) => ({
-      figure: `${figure} at ${clients} client${clients === 1 ? "" : "s"}`,
+      figure: `${figure}, ${clients} client${clients === 1 ? "" : "s"}`,
       measured: `${platform.perSecond.toFixed(0)}/s, p99 ${ms(platform.p99)}`,
       baseline: `${bare.perSecond.toFixed(0)}/s bare Fastify`,
       ratio: ratio.toFixed(2),
@@ -45,8 +45,8 @@ function serverRows(server: ServerBenchResult): Row[] {
     }));
   const big = server.bigSearch.get(1);
   return [
-    ...compared("server: /scan, fresh admissions", server.admissions, "≥ 0.5, p99 < 10 ms"),
-    ...compared("server: /scan, refusals", server.refusals, "≥ 0.5, p99 < 10 ms"),
+    ...compared("server: /scan fresh admissions", server.admissions, "≥ 0.5, p99 < 10 ms"),
+    ...compared("server: /scan refusals", server.refusals, "≥ 0.5, p99 < 10 ms"),
     ...compared("server: /scan/search", server.search, "≥ 0.33"),
     {
       figure: "server: /scan/search, 100,000 tickets",
