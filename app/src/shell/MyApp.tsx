@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import "../display/forcedColors.css";
 import "../display/highContrast.css";
 import { useDisplay } from "../display/useDisplay";
 import { text } from "../i18n/text";
