@@ -97,6 +97,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
     <div
       data-checked-later
       role="document"
+      data-dialog-box
       style={{ width: "100%", maxWidth: 500, background: black, borderRadius: 10, overflow: "hidden" }}
     >
       <div style={{ padding: "20px 20px 10px" }}>

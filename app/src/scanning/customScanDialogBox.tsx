@@ -77,6 +77,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
       <div
         role={state.connectionFailed ? "alert" : "status"}
         aria-live={state.connectionFailed ? "assertive" : "polite"}
+        data-dialog-box
         style={{ background: boxColour(state), borderRadius: 10, display: "flex", flexDirection: "column" }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
