@@ -22,8 +22,10 @@ export const grey = "#9E9E9E";
 /** A hint or a quiet icon on a white field. */
 export const onFieldHint = "var(--kit-field-hint, #9e9e9e)";
 export const red = "#F44336";
-export const orange = "#FF9800";
-export const green = "#4CAF50";
+/** A battery's charge, under its white percentage: good, running low, nearly empty. */
+export const batteryGood = "var(--kit-battery-good, #4caf50)";
+export const batteryLow = "var(--kit-battery-low, #ff9800)";
+export const batteryEmpty = "var(--kit-battery-empty, #f44336)";
 /** The screen of an admitted ticket, under white text. */
 export const admittedColor = "var(--kit-admitted, #4caf50)";
 /** The screen of a refused ticket, under white text. */
