@@ -113,3 +113,34 @@ test.describe("the exit band", () => {
     await expect(band(page)).toHaveCount(0);
   });
 });
+
+test("under forced colours the icons take the system's text colour and the buttons have edges", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ forcedColors: "active" });
+  await signIn(page, platform, { profile: "android-phone" });
+  await topScreen(page, "EventScreen").locator("[data-list] button").first().click();
+  await topScreen(page, "ScanTypeScreen").getByRole("button", { name: "Main entrance", exact: true }).click();
+  await topScreen(page, "ProductsScreen")
+    .getByRole("button", { name: T("products_select_all") })
+    .click();
+  const scanner = topScreen(page, "ScanViewPage");
+  await expect(scanner).toBeVisible();
+  const drawn = await scanner.locator("button").evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const style = getComputedStyle(button);
+      const path = button.querySelector("svg path");
+      return {
+        button: button.getAttribute("aria-label") ?? button.textContent,
+        edge: style.borderTopStyle !== "none" && Number.parseFloat(style.borderTopWidth) > 0,
+        icon: path === null ? null : getComputedStyle(path).fill === style.color,
+      };
+    }),
+  );
+  expect(drawn.length).toBeGreaterThan(2);
+  for (const { button, edge, icon } of drawn) {
+    expect(edge, `${button} has an edge`).toBe(true);
+    if (icon !== null) expect(icon, `${button}'s icon is drawn in its text colour`).toBe(true);
+  }
+});
