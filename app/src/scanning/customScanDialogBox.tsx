@@ -10,7 +10,7 @@ import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { ChasingDots } from "../kit/loading/ChasingDots";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
 import { useLiveModel } from "../kit/useLiveModel";
 import { useViewContext } from "../kit/viewContext";
 import { CustomScanDialogModel, type CustomScanDialogSnapshot } from "./customScanDialogModel";
@@ -33,7 +33,7 @@ function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
 function boxColour(state: CustomScanDialogSnapshot): string {
   if (state.isLoading) return black;
   if (state.connectionFailed) return amber;
-  return state.ticketValid ? green : red;
+  return state.ticketValid ? admittedColor : refusedColor;
 }
 
 const textColour = (state: CustomScanDialogSnapshot) => (state.connectionFailed ? onAmber : white);
@@ -77,6 +77,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
       <div
         role={state.connectionFailed ? "alert" : "status"}
         aria-live={state.connectionFailed ? "assertive" : "polite"}
+        data-dialog-box
         style={{ background: boxColour(state), borderRadius: 10, display: "flex", flexDirection: "column" }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
