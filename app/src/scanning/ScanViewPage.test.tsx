@@ -26,11 +26,11 @@ function renderScanner(scan: unknown) {
 
 describe("ScanViewPage", () => {
   it.each([
-    ["admitted", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", T("scanner_admitted")],
-    ["refused", refused(), "Refused. Already scanned. Adult", T("scanner_refused")],
+    ["admitted", "politely", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", T("scanner_admitted")],
+    ["refused", "at once", refused(), "Refused. Already scanned. Adult", T("scanner_refused")],
   ])(
-    "announces a result %s and marks it with a labelled icon, not colour alone",
-    async (_, answer, said, icon) => {
+    "announces a result %s %s and marks it with a labelled icon, not colour alone",
+    async (result, _, answer, said, icon) => {
       renderScanner(answer);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(10);
@@ -39,7 +39,9 @@ describe("ScanViewPage", () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(10);
       });
-      expect(screen.getByRole("status")).toHaveTextContent(said);
+      const [speaking, silent] = result === "admitted" ? ["status", "alert"] : ["alert", "status"];
+      expect(screen.getByRole(speaking)).toHaveTextContent(said);
+      expect(screen.getByRole(silent)).toHaveTextContent("");
       expect(screen.getByRole("img", { name: icon })).toBeInTheDocument();
       expect(screen.getByText(wholeText("Scanmode: Main entrance"))).toBeInTheDocument();
       expect(screen.getByRole("button", { name: T("scanner_how_to_scan") })).toBeInTheDocument();

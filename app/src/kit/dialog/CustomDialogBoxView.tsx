@@ -12,6 +12,7 @@ import { CountdownButton } from "./CountdownButton";
 import { CustomDialogModel } from "./customDialogModel";
 import type { ResolvedDialogOptions } from "./customDialogOptions";
 import { DialogIcon, iconCircleRadius } from "./DialogIcon";
+import { DialogTitle } from "./DialogTitle";
 import type { CloseDialog } from "./dialogHostModel";
 
 /** The red "Cant connect" line grows in and shrinks out over this time. */
@@ -49,14 +50,17 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
         style={{
           background: black,
           borderRadius: 10,
-          paddingTop: 45,
+          // Room for the larger symbols that reach into the box; without one the title starts near its top.
+          paddingTop: state.busy || state.errorLook ? 45 : 20,
           display: "flex",
           flexDirection: "column",
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 20px 10px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-            <CustomText text={title} typographyClass="h5" color={white} />
+            <DialogTitle>
+              <CustomText text={title} typographyClass="h5" color={white} />
+            </DialogTitle>
           </div>
           {options.auto_disapear && (
             <CountdownButton
