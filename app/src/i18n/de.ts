@@ -100,6 +100,7 @@ export const de = translation({
   scanner_torch: "Taschenlampe",
   scanner_vibration: "Vibration",
   scanner_this_scanner: "Dieser Scanner:",
+  scanner_this_scanner_toggle: "Blendet die anderen Zähler ein oder aus",
   scanner_total_expected: "Gesamt erwartet:",
   scanner_still_expected: "Noch erwartet:",
   scanner_total_scanned: "Gesamt gescannt:",

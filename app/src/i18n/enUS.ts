@@ -100,6 +100,7 @@ export const enUS = {
   scanner_torch: "Torch",
   scanner_vibration: "Vibration",
   scanner_this_scanner: "This scanner:",
+  scanner_this_scanner_toggle: "Shows or hides the other counters",
   scanner_total_expected: "Total expected:",
   scanner_still_expected: "Still expected:",
   scanner_total_scanned: "Total scanned:",

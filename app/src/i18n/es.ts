@@ -98,6 +98,7 @@ export const es = translation({
   scanner_torch: "Linterna",
   scanner_vibration: "Vibración",
   scanner_this_scanner: "Este escáner:",
+  scanner_this_scanner_toggle: "Muestra u oculta los demás contadores",
   scanner_total_expected: "Total previsto:",
   scanner_still_expected: "Pendientes:",
   scanner_total_scanned: "Total escaneado:",

@@ -99,6 +99,7 @@ export const fr = translation({
   scanner_torch: "Lampe",
   scanner_vibration: "Vibration",
   scanner_this_scanner: "Ce scanner\u00a0:",
+  scanner_this_scanner_toggle: "Affiche ou masque les autres compteurs",
   scanner_total_expected: "Total attendu\u00a0:",
   scanner_still_expected: "Encore attendus\u00a0:",
   scanner_total_scanned: "Total scanné\u00a0:",

@@ -99,6 +99,7 @@ export const nl = translation({
   scanner_torch: "Zaklamp",
   scanner_vibration: "Trillen",
   scanner_this_scanner: "Deze scanner:",
+  scanner_this_scanner_toggle: "Toont of verbergt de andere tellers",
   scanner_total_expected: "Totaal verwacht:",
   scanner_still_expected: "Nog verwacht:",
   scanner_total_scanned: "Totaal gescand:",

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
@@ -112,5 +112,33 @@ describe("ScanViewPage", () => {
     ]);
     expect(listed.slice(-2)).toEqual(["Ticket scanned: line 100", "…"]);
     expect(screen.getByRole("status")).toHaveTextContent("Admitted. Welcome. Ann PIV · Regular");
+  });
+
+  it("hides and shows the other counters from the keyboard, keeping the focus, but not on a scanned code's Enter", async () => {
+    renderScanner(admitted());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const thisScanner = () =>
+      screen.getByRole("button", { name: new RegExp(`^${T("scanner_this_scanner")}`) });
+    const press = (key: string) => {
+      const on = document.activeElement ?? document.body;
+      fireEvent.keyDown(on, { key });
+      fireEvent.keyUp(on, { key });
+    };
+    thisScanner().focus();
+    press("Enter");
+    expect(globals.hide_statistics).toBe(true);
+    expect(document.activeElement).toBe(thisScanner());
+    // A code from the wedge while the counter has the focus: its Enter is the code's.
+    for (const key of [..."T-1", "Enter"]) press(key);
+    expect(globals.hide_statistics).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByRole("status")).toHaveTextContent("Admitted. Welcome. Adult");
+    press(" ");
+    expect(globals.hide_statistics).toBe(false);
+    expect(document.activeElement).toBe(thisScanner());
   });
 });

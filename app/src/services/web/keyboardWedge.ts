@@ -1,8 +1,8 @@
 import { isCharacter, wedgeBufferMs } from "../keyboardWedge/listenForWedgeCodes";
 import type { KeyboardWedge } from "../types";
 
-/** Controls that the browser presses on Enter. */
-const pressedByEnter = "button, a[href], input[type=button], input[type=submit]";
+/** Controls that Enter presses: the browser's own, and the app's drawn as buttons. */
+const pressedByEnter = "button, a[href], input[type=button], input[type=submit], [role=button]";
 
 /**
  * A keyboard-wedge scanner is a keyboard to the browser: its codes arrive as key releases on the
