@@ -141,6 +141,27 @@ describe("the Enter that ends a code", () => {
     ],
     ["a lone Enter on a button", "button", [["Enter", 5]], true],
     [
+      "a person's Enter on a button that Tab moved to after typing",
+      "button",
+      [
+        ["A", 5],
+        ["Tab", 5],
+        ["Enter", 5],
+      ],
+      true,
+    ],
+    [
+      "a scanned code with capitals on a focused button",
+      "button",
+      [
+        ["Shift", 5],
+        ["A", 5],
+        ["Shift", 5],
+        ["Enter", 5],
+      ],
+      false,
+    ],
+    [
       "a scanned code on a focused control drawn as a button",
       '<div role="button" tabindex="0"></div>',
       [
