@@ -60,7 +60,14 @@ function ThisScanner({
       aria-description={text("scanner_this_scanner_toggle")}
       onKeyDown={onKeyDown}
       data-this-scanner
-      style={{ touchAction: "manipulation", cursor: "pointer", userSelect: "none" }}
+      style={{
+        touchAction: "manipulation",
+        cursor: "pointer",
+        userSelect: "none",
+        // Room between the counter and the focus ring round it.
+        padding: "4px 10px",
+        borderRadius: 10,
+      }}
     >
       <Counter label={text("scanner_this_scanner")} value={formatNumber(value)} />
     </div>
