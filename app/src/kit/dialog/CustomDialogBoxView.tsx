@@ -36,6 +36,10 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
 
   const redLineDrawn = usePresence(state.connectionFailure, redLineMs);
   const twoButtons = options.buttonSecondText !== "null";
+  // Without a title the dialog is named by its message.
+  const titled = title.trim() !== "";
+  const titleText = <CustomText text={title} typographyClass="h5" color={white} />;
+  const messageText = <CustomText text={message} typographyClass="p" color={white} maxLines={999} />;
   const reportHeight = ({ height }: { height: number }) => model.reportButtonHeight(height);
   const half = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" } as const;
 
@@ -58,9 +62,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 20px 10px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-            <DialogTitle>
-              <CustomText text={title} typographyClass="h5" color={white} />
-            </DialogTitle>
+            {titled ? <DialogTitle>{titleText}</DialogTitle> : titleText}
           </div>
           {options.auto_disapear && (
             <CountdownButton
@@ -71,7 +73,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
           )}
         </div>
         <CustomScrollBehavior alwaysShowScrollbar style={{ maxHeight: "50vh", padding: "0 20px 20px" }}>
-          <CustomText text={message} typographyClass="p" color={white} maxLines={999} />
+          {titled ? messageText : <DialogTitle>{messageText}</DialogTitle>}
           <div
             data-part="connection-failure"
             style={{

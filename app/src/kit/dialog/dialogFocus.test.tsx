@@ -61,6 +61,12 @@ const tab = (backwards = false) => {
 const kinds: Array<[string, () => Dialog, string, string[]]> = [
   ["a message", () => customDialogBox("Ticket not found", "Scan"), "Scan", [T("close")]],
   [
+    "a message without a title",
+    () => customDialogBox("Ticket not found", ""),
+    "Ticket not found",
+    [T("close")],
+  ],
+  [
     "a question with two buttons",
     () => customDialogBox("Sure?", "Sign out", { buttonFirstText: "Sign Out", buttonSecondText: "Close" }),
     "Sign out",
