@@ -3,6 +3,7 @@ import { translation } from "./catalog.js";
 export const de = translation({
   app_title: "Scanner",
   language_label: "Sprache",
+  display_high_contrast: "Hoher Kontrast",
   logo_alt: "Brevano-Logo",
   close: "Schließen",
   retry: "Erneut versuchen",
@@ -91,6 +92,7 @@ export const de = translation({
   products_empty: "Keine Ticketprodukte gefunden.",
 
   scanner_title: "Tickets scannen",
+  scanner_exit_title: "Ausgang",
   scanner_scan_mode: "Scanmodus: {name}",
   scanner_start_long: "Scannen starten",
   scanner_start: "Start",

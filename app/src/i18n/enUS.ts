@@ -5,6 +5,7 @@
 export const enUS = {
   app_title: "Scanner",
   language_label: "Language",
+  display_high_contrast: "High contrast",
   logo_alt: "Brevano logo",
   close: "Close",
   retry: "Retry",
@@ -91,6 +92,7 @@ export const enUS = {
   products_empty: "No event products found.",
 
   scanner_title: "Ticket scanning",
+  scanner_exit_title: "Exit",
   scanner_scan_mode: "Scanmode: {name}",
   scanner_start_long: "Start Scanning",
   scanner_start: "Start",

@@ -3,6 +3,7 @@ import { translation } from "./catalog.js";
 export const es = translation({
   app_title: "Escáner",
   language_label: "Idioma",
+  display_high_contrast: "Alto contraste",
   logo_alt: "Logotipo de Brevano",
   close: "Cerrar",
   retry: "Reintentar",
@@ -89,6 +90,7 @@ export const es = translation({
   products_empty: "No se han encontrado productos.",
 
   scanner_title: "Escaneo de entradas",
+  scanner_exit_title: "Salida",
   scanner_scan_mode: "Modo: {name}",
   scanner_start_long: "Empezar a escanear",
   scanner_start: "Empezar",

@@ -4,6 +4,7 @@ import { translation } from "./catalog.js";
 export const fr = translation({
   app_title: "Scanner",
   language_label: "Langue",
+  display_high_contrast: "Contraste élevé",
   logo_alt: "Logo Brevano",
   close: "Fermer",
   retry: "Réessayer",
@@ -90,6 +91,7 @@ export const fr = translation({
   products_empty: "Aucun produit trouvé.",
 
   scanner_title: "Scan des billets",
+  scanner_exit_title: "Sortie",
   scanner_scan_mode: "Mode de scan\u00a0: {name}",
   scanner_start_long: "Lancer le scan",
   scanner_start: "Lancer",

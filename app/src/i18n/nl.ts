@@ -3,6 +3,7 @@ import { translation } from "./catalog.js";
 export const nl = translation({
   app_title: "Scanner",
   language_label: "Taal",
+  display_high_contrast: "Hoog contrast",
   logo_alt: "Brevano-logo",
   close: "Sluiten",
   retry: "Opnieuw",
@@ -90,6 +91,7 @@ export const nl = translation({
   products_empty: "Geen ticketproducten gevonden.",
 
   scanner_title: "Tickets scannen",
+  scanner_exit_title: "Uitgang",
   scanner_scan_mode: "Scanmodus: {name}",
   scanner_start_long: "Scannen starten",
   scanner_start: "Start",

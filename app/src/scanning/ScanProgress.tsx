@@ -8,7 +8,7 @@ import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
-import { accentColor, amber, green, onAmber, red, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
 import type { ReadFailure, ScanViewSnapshot } from "./_ScanViewPageState";
 
 export interface ContentSize {
@@ -47,7 +47,7 @@ export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: Co
   );
 }
 
-const resultColour = (valid: boolean) => (valid ? green : red);
+const resultColour = (valid: boolean) => (valid ? admittedColor : refusedColor);
 
 /** Whether a result or an amber read covers the statistics area now. */
 export const coversStatistics = (state: ScanViewSnapshot): boolean =>

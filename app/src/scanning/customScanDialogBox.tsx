@@ -12,7 +12,7 @@ import { ChasingDots } from "../kit/loading/ChasingDots";
 import { Announcements } from "../kit/text/Announcements";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
 import { useLiveModel } from "../kit/useLiveModel";
 import { useViewContext } from "../kit/viewContext";
 import {
@@ -39,7 +39,7 @@ function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
 function boxColour(state: CustomScanDialogSnapshot): string {
   if (state.isLoading) return black;
   if (state.connectionFailed) return amber;
-  return state.ticketValid ? green : red;
+  return state.ticketValid ? admittedColor : refusedColor;
 }
 
 const textColour = (state: CustomScanDialogSnapshot) => (state.connectionFailed ? onAmber : white);
@@ -82,6 +82,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
       </div>
       <Announcements {...checkInAnnouncement(state)} />
       <div
+        data-dialog-box
         style={{ background: boxColour(state), borderRadius: 10, display: "flex", flexDirection: "column" }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>

@@ -1,5 +1,7 @@
+import { mdiCheckBold } from "@mdi/js";
 import type { ReactNode } from "react";
-import { accentColor } from "../theme";
+import { Icon } from "../icon/Icon";
+import { accentColor, accentTrack, black } from "../theme";
 
 function Track({ on }: { on: boolean }) {
   return (
@@ -12,13 +14,16 @@ function Track({ on }: { on: boolean }) {
         width: 36,
         height: 14,
         borderRadius: 7,
-        background: on ? `${accentColor}80` : "rgba(255, 255, 255, 0.3)",
+        background: on ? accentTrack : "rgba(255, 255, 255, 0.3)",
         transition: "background 150ms",
       }}
     >
       <span
+        data-switch-knob
         style={{
           position: "absolute",
+          display: "grid",
+          placeItems: "center",
           top: -3,
           left: on ? 16 : 0,
           width: 20,
@@ -28,14 +33,17 @@ function Track({ on }: { on: boolean }) {
           boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
           transition: "left 150ms, background 150ms",
         }}
-      />
+      >
+        {/* On is told by the mark as well as by the colour and the knob's side. */}
+        {on && <Icon path={mdiCheckBold} color={black} size={14} />}
+      </span>
     </span>
   );
 }
 
 /**
- * A switch as the kit draws it: a track and a knob that slides to the accent colour when on. With
- * children, they are its visible label and part of what the finger can hit.
+ * A switch as the kit draws it: a track and a knob that slides to the accent colour, with a check
+ * mark, when on. With children, they are its visible label and part of what the finger can hit.
  */
 export function SwitchButton({
   on,

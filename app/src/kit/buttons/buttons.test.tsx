@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit, webBrowser } from "../testing/renderWithKit";
-import { accentColor } from "../theme";
+import { accentColor, onAccent } from "../theme";
 import { ButtonChild } from "./buttonChild";
 import { buttonCorners } from "./buttonCorners";
 import { ButtonText } from "./buttonText";
@@ -45,11 +45,11 @@ describe("buttonChild", () => {
     expect(screen.getByRole("button").style.padding).toBe(padding);
   });
 
-  it("is in the accent colour with a white one-line label by default", () => {
+  it("is in the accent colour with a one-line label in the colour on it by default", () => {
     renderWithKit(<ButtonText onTap={() => undefined} text={T("events_use_selected")} />);
-    expect(screen.getByRole("button")).toHaveStyle({ background: accentColor.toLowerCase() });
+    expect(screen.getByRole("button")).toHaveStyle({ background: accentColor });
     expect(screen.getByText(T("events_use_selected"))).toHaveStyle({
-      color: "#FFFFFF",
+      color: onAccent,
       whiteSpace: "nowrap",
     });
   });

@@ -51,6 +51,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
         <DialogIcon busy={state.busy} errorLook={state.errorLook} />
       </div>
       <div
+        data-dialog-box
         style={{
           background: black,
           borderRadius: 10,
