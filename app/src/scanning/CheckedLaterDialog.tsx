@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { CustomText } from "../kit/text/customText";
@@ -101,7 +102,9 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
       style={{ width: "100%", maxWidth: 500, background: black, borderRadius: 10, overflow: "hidden" }}
     >
       <div style={{ padding: "20px 20px 10px" }}>
-        <CustomText text={text("checked_later_title")} typographyClass="h5" color={white} />
+        <DialogTitle>
+          <CustomText text={text("checked_later_title")} typographyClass="h5" color={white} />
+        </DialogTitle>
       </div>
       <CustomScrollBehavior style={{ maxHeight: "60vh", padding: "0 20px 15px" }}>
         {empty && (

@@ -6,6 +6,7 @@ import { AppBar } from "../kit/layout/AppBar";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
 import { LogoutAction } from "../kit/layout/LogoutAction";
 import { useScreenVisible } from "../kit/navigation/navigatorContext";
+import { Announcements } from "../kit/text/Announcements";
 import { black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
 import { globals } from "../session/globals";
@@ -23,12 +24,12 @@ import { KeptReadsButton } from "./KeptReadsButton";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
 import {
-  failureAnnouncement,
+  assertiveAnnouncement,
   LoadingDisc,
   NotCheckedBox,
+  politeAnnouncement,
   ResultBox,
   ResultColour,
-  resultAnnouncement,
 } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
 import { useRememberedShift } from "./useRememberedShift";
@@ -78,12 +79,7 @@ function ScanBody({
   return (
     <>
       <ResultColour state={state} />
-      <div role="status" aria-live="polite" className="scan-visually-hidden" data-scan-announcement>
-        {resultAnnouncement(state)}
-      </div>
-      <div role="alert" aria-live="assertive" className="scan-visually-hidden" data-scan-failure-announcement>
-        {failureAnnouncement(state)}
-      </div>
+      <Announcements polite={politeAnnouncement(state)} assertive={assertiveAnnouncement(state)} />
       <GetWidgetSize
         onChange={setContent}
         style={{

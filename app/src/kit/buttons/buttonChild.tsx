@@ -49,6 +49,7 @@ export function ButtonChild({
   const button = (
     <button
       type="button"
+      className="kit-button"
       aria-label={label}
       title={label}
       aria-pressed={pressed}

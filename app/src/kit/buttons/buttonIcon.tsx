@@ -32,6 +32,7 @@ export function ButtonIcon({
   const button = (
     <button
       type="button"
+      className="kit-button"
       onClick={onTap}
       style={{ ...flatButtonStyle({ color, borderRadius: 10, padding, fullWidth }), gap: 8 }}
     >

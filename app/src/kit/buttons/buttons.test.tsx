@@ -78,4 +78,28 @@ describe("buttonChild", () => {
     expect(tap).toHaveBeenCalledTimes(1);
     expect(long).toHaveBeenCalledTimes(1);
   });
+
+  it("takes Space as the long press, once however long it is held, and leaves Enter and others' Space alone", () => {
+    const tap = vi.fn();
+    const long = vi.fn();
+    renderWithKit(
+      <>
+        <ButtonText onTap={tap} functionLong={long} text="Event" />
+        <ButtonText onTap={tap} text="Plain" />
+      </>,
+    );
+    const [held, plain] = screen.getAllByRole("button") as [HTMLElement, HTMLElement];
+    // fireEvent answers false when the default (the button's own click) was held back.
+    expect(fireEvent.keyDown(held, { key: " " })).toBe(false);
+    fireEvent.keyDown(held, { key: " ", repeat: true });
+    expect(long).not.toHaveBeenCalled();
+    expect(fireEvent.keyUp(held, { key: " " })).toBe(false);
+    expect(long).toHaveBeenCalledTimes(1);
+    // A release whose press began elsewhere (the focus came in with the key down) is no press.
+    fireEvent.keyUp(held, { key: " " });
+    expect(long).toHaveBeenCalledTimes(1);
+    expect(fireEvent.keyDown(held, { key: "Enter" })).toBe(true);
+    expect(fireEvent.keyDown(plain, { key: " " })).toBe(true);
+    expect(tap).not.toHaveBeenCalled();
+  });
 });
