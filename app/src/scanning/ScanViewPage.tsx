@@ -49,6 +49,13 @@ function deviceKind(): ScanDeviceKind {
 }
 
 /**
+ * A result worded as the one before it replaces it without the screen being cleared between them;
+ * an unseen space on every other read makes it a change, which a screen reader reads out again.
+ */
+const freshWords = (words: string, readsShown: number) =>
+  words !== "" && readsShown % 2 === 1 ? `${words}\u00a0` : words;
+
+/**
  * The scanner's body. A result redraws only the layers that show it (the colour, the disc, the
  * result and amber boxes): the counters, the controls and the camera area take only their own
  * props and are left as they are.
@@ -92,7 +99,10 @@ function ScanBody({
   return (
     <>
       <ResultColour state={state} />
-      <Announcements polite={politeAnnouncement(state)} assertive={assertiveAnnouncement(state)} />
+      <Announcements
+        polite={freshWords(politeAnnouncement(state), state.readsShown)}
+        assertive={freshWords(assertiveAnnouncement(state), state.readsShown)}
+      />
       <GetWidgetSize
         onChange={setContent}
         style={{

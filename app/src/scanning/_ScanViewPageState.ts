@@ -92,6 +92,8 @@ export interface ScanViewSnapshot {
   readonly reader: CameraBarcodeReader | null;
   readonly bottomPaddingFixed: boolean;
   readonly fixedBottomPadding: number;
+  /** How many results and amber reads the screen has shown: each one is news, however worded. */
+  readonly readsShown: number;
 }
 
 /** The longest code sent to the platform; a longer one is no ticket. */
@@ -152,6 +154,7 @@ export class _ScanViewPageState {
   private startButtonEnabled = true;
   private bottomPaddingFixed = false;
   private fixedBottomPadding = 0;
+  private readsShown = 0;
 
   private mounted = false;
   private covered = false;
@@ -444,6 +447,7 @@ export class _ScanViewPageState {
     this.scanFailed = failure !== null;
     this.isLoading = false;
     this.showResult = false;
+    this.readsShown += 1;
     this.rebuild();
     this.setScreenTimer("reset", () => this._resetTicketResultBox(), shownMs);
   }
@@ -489,6 +493,7 @@ export class _ScanViewPageState {
     this.isLoading = false;
     this.resultText1 = sr.cbl1;
     this.resultText2 = sr.cbl2;
+    this.readsShown += 1;
     this.rebuild();
   }
 
@@ -803,6 +808,7 @@ export class _ScanViewPageState {
       reader: this._controller,
       bottomPaddingFixed: this.bottomPaddingFixed,
       fixedBottomPadding: this.fixedBottomPadding,
+      readsShown: this.readsShown,
     };
   }
 }
