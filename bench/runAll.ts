@@ -75,7 +75,7 @@ function serverRows(server: ServerBenchResult): Row[] {
 export async function runAll(): Promise<void> {
   console.log("\n=== platform server: /scan and /scan/search vs a bare Fastify");
   const server = await runServerBench();
-  console.log("\n=== scan path: wedge Enter to result painted vs a bare fetch");
+  console.log("\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1× and 4× CPU");
   const scan = await runScanBench();
   console.log("\n=== lists");
   const lists = await runListBench();
@@ -117,13 +117,15 @@ export async function runAll(): Promise<void> {
       ratio: "-",
       target: "< 80 KB",
     },
-    {
-      figure: "scan: wedge Enter to result painted",
-      measured: ms(scan.appMs),
-      baseline: `${ms(scan.rawMs)} bare fetch`,
-      ratio: `${scan.ratio.toFixed(2)}×`,
-      target: "-",
-    },
+    ...scan.byRate.map(({ rate, kinds }) => ({
+      figure: `scan at ${rate}× CPU: own work (app − bare fetch + paint)`,
+      measured: Object.entries(kinds)
+        .map(([kind, f]) => `${kind} ${ms(f.ownMs)}`)
+        .join(", "),
+      baseline: `${ms(kinds.admitted.bareMs)} bare fetch + paint (admitted)`,
+      ratio: `${(kinds.admitted.appMs / kinds.admitted.bareMs).toFixed(2)}× (admitted)`,
+      target: rate === 4 ? "< 16.7 ms" : "-",
+    })),
     {
       figure: "decoder, four frames: read (camera frames)",
       measured: pct(frames.read.fourFrames, frames.withCode),

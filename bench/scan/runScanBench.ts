@@ -1,77 +1,140 @@
 import { chromium, type Page } from "@playwright/test";
+import Database from "better-sqlite3";
 import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
-import { startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
+import { type RunningPlatform, startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
 import { ScannerPage } from "../../e2e/fixtures/scannerPage";
 import { signIn } from "../../e2e/fixtures/session";
+import { T } from "../../e2e/fixtures/texts";
 import { median } from "../median";
 
-// The scan path as a door worker feels it: from the Enter of a keyboard-wedge scanner to the result
-// painted on the scanner screen, against a bare fetch of /scan from the same page, in one run of the
-// built app and the platform server; and the time from the answer's arrival to its cue starting.
+// The scan path as a door worker feels it: from the Enter of a keyboard-wedge scanner to the first
+// frame with the result on the scanner screen, against a bare fetch of the same /scan from the same
+// page followed by a paint, interleaved in one run of the built app and the platform server. At 1×
+// and at 4× CPU (Chromium's CPU throttling, as on the cheap phones door staff are handed), for each
+// kind of result: admitted, refused, not checked (the platform answered with an error) and kept
+// (the platform out of reach, the operator keeping reads). Our own work is app − bare.
+// BENCH_SCAN_TRACE=file.json writes a Chromium trace (with JavaScript samples and layout
+// invalidations) of five admitted scans at 4× CPU, for finding what stands between answer and frame.
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 40);
 const warmup = 5;
+const rates = [1, 4] as const;
 
-interface BenchWindow {
-  __bench: { enterAt: number; paintedAt: number[] };
+export type ScanKind = "admitted" | "refused" | "failed" | "kept";
+const shownAs: Record<ScanKind, string> = {
+  admitted: "admitted",
+  refused: "refused",
+  failed: "not-checked",
+  kept: "kept",
+};
+/** How long the queue keeps a read after its result is drawn (300 ms; 1 s more for a read not checked). */
+const settleMs: Record<ScanKind, number> = { admitted: 450, refused: 450, failed: 1_450, kept: 450 };
+
+export interface ScanFigures {
+  /** Enter to the first frame with the result, median. */
+  appMs: number;
+  /** A bare fetch of the same /scan and a paint, median. */
+  bareMs: number;
+  /** appMs − bareMs: the app's own work. */
+  ownMs: number;
+  /** The cue's start against the result's first frame, median: below 0, the sound starts first. */
+  cueVsFrameMs: number | null;
 }
 
-/** Records the Enter of each code and the first frame after the result colour was shown. */
+export interface ScanBenchResult {
+  byRate: Array<{ rate: number; kinds: Record<ScanKind, ScanFigures> }>;
+}
+
+interface BenchWindow {
+  __bench: { enterAt: number; waiting: boolean; frames: Array<{ at: number; shown: string }> };
+}
+
+/**
+ * Records the Enter of each code and the end of the first frame drawn with its result: the screen's
+ * colour shown and the result's layers changed since the Enter (a result may replace the last one
+ * without the screen being cleared between them; each code of the bench is drawn differently).
+ */
 function watchResults(page: Page) {
   return page.evaluate(() => {
-    const bench = { enterAt: 0, paintedAt: [] as number[] };
+    const bench: BenchWindow["__bench"] = { enterAt: 0, waiting: false, frames: [] };
     (window as unknown as BenchWindow).__bench = bench;
     document.addEventListener(
       "keyup",
       (event) => {
-        if (event.key === "Enter") bench.enterAt = event.timeStamp;
+        if (event.key !== "Enter") return;
+        bench.enterAt = event.timeStamp;
+        bench.waiting = true;
       },
       { capture: true },
     );
+    const screen = document.querySelector('[data-screen="ScanViewPage"]');
     const colour = document.querySelector("[data-result]");
-    if (colour === null) throw new Error("no result colour on the scanner screen");
-    new MutationObserver(() => {
-      if (colour.getAttribute("data-shown") === "true")
-        requestAnimationFrame((at) => bench.paintedAt.push(at - bench.enterAt));
-    }).observe(colour, { attributes: true, attributeFilter: ["data-shown"] });
+    if (screen === null || colour === null) throw new Error("no result colour on the scanner screen");
+    const inResult = (record: MutationRecord) => {
+      const element = record.target instanceof Element ? record.target : record.target.parentElement;
+      return element === colour || element?.closest("[data-result-box], [data-not-checked]") != null;
+    };
+    new MutationObserver((records) => {
+      if (!bench.waiting || colour.getAttribute("data-shown") !== "true" || !records.some(inResult)) return;
+      bench.waiting = false;
+      const shown = colour.getAttribute("data-result") ?? "";
+      // After the frame's rendering: a message posted from its animation callback runs once it is drawn.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => bench.frames.push({ at: performance.now(), shown });
+        channel.port2.postMessage(null);
+      });
+    }).observe(screen, { attributes: true, childList: true, characterData: true, subtree: true });
   });
 }
 
 interface AppScan {
-  /** Enter to the first frame with the result. */
   ms: number;
-  /** The answer's last byte at the network to the cue starting (includes the browser handing the body over). */
-  cueMs: number;
-  /** The cue's start against that first frame: 0 or less means the sound starts with the picture. */
-  cueVsPaintMs: number;
+  cueVsFrameMs: number;
 }
 
-async function appScan(scanner: ScannerPage, code: string): Promise<AppScan> {
+async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Promise<AppScan> {
   const { page } = scanner;
-  const before = await page.evaluate(() => (window as unknown as BenchWindow).__bench.paintedAt.length);
+  const before = await page.evaluate(() => {
+    performance.clearResourceTimings();
+    return (window as unknown as BenchWindow).__bench.frames.length;
+  });
   await scanner.typeCode(code);
-  await page.waitForFunction((n) => (window as unknown as BenchWindow).__bench.paintedAt.length > n, before);
-  const measured = await page.evaluate(() => {
-    const { enterAt, paintedAt } = (window as unknown as BenchWindow).__bench;
-    const ms = paintedAt.at(-1) ?? Number.NaN;
-    const scans = performance.getEntriesByType("resource").filter((r) => r.name.endsWith("/scanner/scan"));
-    const arrived = (scans.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
+  await page.waitForFunction((n) => (window as unknown as BenchWindow).__bench.frames.length > n, before);
+  const measured = await page.evaluate((n) => {
+    const { enterAt, frames } = (window as unknown as BenchWindow).__bench;
+    const frame = frames[n];
+    if (frame === undefined) throw new Error("no frame recorded");
     const cue = performance
       .getEntriesByType("mark")
-      .filter((m) => m.name.startsWith("cue:"))
+      .filter((m) => m.name.startsWith("cue:") && m.startTime >= enterAt)
       .at(-1);
-    const cueAt = cue?.startTime ?? Number.NaN;
-    return { ms, cueMs: cueAt - arrived, cueVsPaintMs: cueAt - (enterAt + ms) };
-  });
-  // The queue's pause after a result: each scan starts from an idle screen.
-  await page.waitForTimeout(350);
+    return {
+      shown: frame.shown,
+      ms: frame.at - enterAt,
+      cueVsFrameMs: (cue?.startTime ?? Number.NaN) - frame.at,
+    };
+  }, before);
+  if (measured.shown !== shownAs[kind]) {
+    const said = await page.locator("[data-not-checked]").textContent();
+    throw new Error(`a ${kind} scan of ${code} was shown as "${measured.shown}": ${said}`);
+  }
+  await page.waitForTimeout(settleMs[kind]);
   return measured;
 }
 
-function rawFetch(page: Page, code: string): Promise<number> {
+/** The same request as the app's, from the same page, then one small change drawn: to its frame. */
+function bareFetchAndPaint(page: Page, code: string): Promise<number> {
   return page.evaluate(async (b) => {
     const state = window.__brevanoTest?.globals();
     if (!state) throw new Error("no test hook");
+    let probe = document.querySelector<HTMLElement>("[data-bench-probe]");
+    if (probe === null) {
+      probe = document.createElement("div");
+      probe.dataset.benchProbe = "";
+      probe.style.cssText = "position:fixed;left:0;bottom:0;width:4px;height:4px;pointer-events:none";
+      document.body.append(probe);
+    }
     const fields = {
       ei: state.event_ids,
       ss: state.session_identifier,
@@ -81,56 +144,188 @@ function rawFetch(page: Page, code: string): Promise<number> {
       spi: state.scan_product_id,
     };
     const started = performance.now();
-    const answer = await fetch("/v1.1/scanner/scan", { method: "POST", body: new URLSearchParams(fields) });
-    JSON.parse(await answer.text());
-    return performance.now() - started;
+    try {
+      const answer = await fetch("/v1.1/scanner/scan", { method: "POST", body: new URLSearchParams(fields) });
+      const body: unknown = JSON.parse(await answer.text());
+      probe.dataset.answer = typeof body === "object" && body !== null ? "object" : "other";
+    } catch {
+      probe.dataset.answer = "none";
+    }
+    probe.style.background = probe.style.background === "red" ? "green" : "red";
+    return new Promise<number>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port2.postMessage(null);
+      }),
+    );
   }, code);
 }
 
-export interface ScanBenchResult {
-  appMs: number;
-  rawMs: number;
-  ratio: number;
+/** Tickets of the scanned event that nobody has scanned: one per admission measured. */
+function freshTickets(platform: RunningPlatform): () => string {
+  const db = new Database(platform.dbPath, { readonly: true });
+  let codes: string[];
+  try {
+    const first = platform.demo.ticketCodes[0];
+    const event = db.prepare("SELECT event_id FROM tickets WHERE code = ?").get(first) as
+      | { event_id: number }
+      | undefined;
+    if (event === undefined) throw new Error("the demo's first ticket is not in its database");
+    codes = (
+      db
+        .prepare("SELECT code FROM tickets WHERE event_id = ? AND inside = 0 ORDER BY id DESC")
+        .all(event.event_id) as Array<{ code: string }>
+    ).map((row) => row.code);
+  } finally {
+    db.close();
+  }
+  return () => {
+    const code = codes.pop();
+    if (code === undefined) throw new Error("the demo has too few unscanned tickets for this many rounds");
+    return code;
+  };
+}
+
+class Samples {
+  readonly app: number[] = [];
+  readonly bare: number[] = [];
+  readonly cues: number[] = [];
+
+  add(bare: number, app: AppScan): void {
+    this.bare.push(bare);
+    this.app.push(app.ms);
+    if (Number.isFinite(app.cueVsFrameMs)) this.cues.push(app.cueVsFrameMs);
+  }
+
+  figures(): ScanFigures {
+    const appMs = median(this.app);
+    const bareMs = median(this.bare);
+    return {
+      appMs,
+      bareMs,
+      ownMs: appMs - bareMs,
+      cueVsFrameMs: this.cues.length ? median(this.cues) : null,
+    };
+  }
 }
 
 export async function runScanBench(): Promise<ScanBenchResult> {
-  const platform = await startPlatform({ staticDir: testEntryBuild });
+  const platform = await startPlatform({ staticDir: testEntryBuild, faults: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...quietChromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
+  const tracePath = process.env.BENCH_SCAN_TRACE;
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page, platform, { profile: "web" });
+    const cdp = await page.context().newCDPSession(page);
+    await signIn(page, platform, { profile: "web", settings: { first_time_scanning: "false" } });
     const scanner = new ScannerPage(page);
     await scanner.open();
     await watchResults(page);
-    const app: number[] = [];
-    const raw: number[] = [];
-    const cues: number[] = [];
-    const cuesVsPaint: number[] = [];
-    for (let round = 0; round < warmup + rounds; round++) {
-      // Codes the platform does not know: the same small refusal answers both.
-      const fetched = await rawFetch(page, `BENCH-RAW-${round}`);
-      const scanned = await appScan(scanner, `BENCH-APP-${round}`);
-      if (round < warmup) continue;
-      raw.push(fetched);
-      app.push(scanned.ms);
-      if (Number.isFinite(scanned.cueMs)) cues.push(scanned.cueMs);
-      if (Number.isFinite(scanned.cueVsPaintMs)) cuesVsPaint.push(scanned.cueVsPaintMs);
+    const ticket = freshTickets(platform);
+    let unknown = 0;
+    const codeFor = (kind: ScanKind) =>
+      kind === "admitted" ? ticket() : `BENCH-${kind.toUpperCase()}-${String(++unknown).padStart(5, "0")}`;
+    const byRate: ScanBenchResult["byRate"] = [];
+
+    for (const rate of rates) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const samples = { admitted: new Samples(), refused: new Samples(), failed: new Samples() };
+      const answered = ["admitted", "refused", "failed"] as const;
+      const tracing = tracePath !== undefined && rate === 4;
+      for (let round = 0; round < warmup + rounds; round++) {
+        if (tracing && round === warmup)
+          await browser.startTracing(page, {
+            path: tracePath,
+            categories: [
+              "devtools.timeline",
+              "disabled-by-default-devtools.timeline",
+              "blink.user_timing",
+              "disabled-by-default-v8.cpu_profiler",
+              "disabled-by-default-devtools.timeline.invalidationTracking",
+            ],
+          });
+        for (const kind of answered) {
+          if (tracing && round >= warmup && kind !== "admitted") continue;
+          // A platform that answers with an error: "sr" false, once per request.
+          if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
+          const bare = await bareFetchAndPaint(page, codeFor(kind));
+          if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
+          const app = await appScan(scanner, codeFor(kind), kind);
+          if (round >= warmup) samples[kind].add(bare, app);
+        }
+        if (tracing && round === warmup + 4) {
+          await browser.stopTracing();
+          console.log(`trace of five admitted scans at 4× CPU written to ${tracePath}`);
+          break;
+        }
+      }
+      const kept = await keptRounds(page, scanner, platform, codeFor);
+      byRate.push({
+        rate,
+        kinds: {
+          admitted: samples.admitted.figures(),
+          refused: samples.refused.figures(),
+          failed: samples.failed.figures(),
+          kept: kept.figures(),
+        },
+      });
     }
-    const appMedian = median(app);
-    const rawMedian = median(raw);
-    console.log(`scan path, medians of ${rounds} scans in one run (ms):`);
-    console.log(`  wedge Enter -> result painted    ${appMedian.toFixed(2)}`);
-    console.log(`  bare fetch of /scan              ${rawMedian.toFixed(2)}`);
-    console.log(`  ratio, app / bare fetch          ${(appMedian / rawMedian).toFixed(2)}`);
-    const shown = (values: number[]) => (values.length ? median(values).toFixed(2) : "no cue");
-    console.log(`  answer at network -> cue start  ${shown(cues)} (${cues.length} of ${rounds} cues played)`);
-    console.log(`  cue start - result painted      ${shown(cuesVsPaint)}`);
-    return { appMs: appMedian, rawMs: rawMedian, ratio: appMedian / rawMedian };
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    printScanFigures(byRate);
+    return { byRate };
   } finally {
     await browser.close();
     await platform.stop();
   }
+}
+
+/**
+ * The platform out of reach and the operator keeping reads: each read is written to the device's
+ * storage before the screen says "Kept". The bare side is a fetch that finds no platform, and a paint.
+ */
+async function keptRounds(
+  page: Page,
+  scanner: ScannerPage,
+  platform: RunningPlatform,
+  codeFor: (kind: ScanKind) => string,
+): Promise<Samples> {
+  const samples = new Samples();
+  await platform.setFault({ path: "*", fault: "down" });
+  await scanner.typeCode(codeFor("refused"));
+  const keep = page.locator("[data-keep-band]").getByRole("switch", { name: T("scanner_keep_switch") });
+  await keep.waitFor({ timeout: 15_000 });
+  // The switch stays as the operator left it, through the platform coming back.
+  if ((await keep.getAttribute("aria-checked")) !== "true") await keep.click();
+  await page.waitForTimeout(settleMs.failed);
+  for (let round = 0; round < warmup + rounds; round++) {
+    const bare = await bareFetchAndPaint(page, codeFor("kept"));
+    const app = await appScan(scanner, codeFor("kept"), "kept");
+    if (round >= warmup) samples.add(bare, app);
+  }
+  await platform.clearFaults();
+  // The kept reads go to the platform once it answers; the next figures start after they have.
+  const stillKept = T("kept_button_kept", { count: "" }).trim();
+  await page.waitForFunction(
+    (words) => !(document.querySelector("[data-kept-button]")?.textContent ?? "").includes(words),
+    stillKept,
+    { timeout: 120_000, polling: 200 },
+  );
+  await page.locator("[data-keep-band]").waitFor({ state: "detached", timeout: 60_000 });
+  return samples;
+}
+
+function printScanFigures(byRate: ScanBenchResult["byRate"]): void {
+  const fixed = (value: number | null) => (value === null ? "no cue" : value.toFixed(1));
+  console.log(`scan path, medians of ${rounds} scans of each kind, interleaved with the bare side (ms):`);
+  console.log(
+    "  CPU  result       app (Enter -> frame)  bare fetch + paint  own work (app - bare)  cue - frame",
+  );
+  for (const { rate, kinds } of byRate)
+    for (const [kind, f] of Object.entries(kinds))
+      console.log(
+        `  ${`${rate}×`.padEnd(4)} ${kind.padEnd(12)} ${fixed(f.appMs).padStart(20)}  ${fixed(f.bareMs).padStart(18)}  ${fixed(f.ownMs).padStart(21)}  ${fixed(f.cueVsFrameMs).padStart(11)}`,
+      );
 }

@@ -1,10 +1,12 @@
-import { currentLanguage } from "./currentLanguage";
 import { languages } from "./languages";
+import { perLanguage } from "./perLanguage";
+
+const counts = perLanguage((tag) => new Intl.NumberFormat(tag, { useGrouping: languages[tag].groupDigits }));
+const percents = perLanguage((tag) => new Intl.NumberFormat(tag, { style: "percent" }));
 
 /** A count as the current language writes it. */
 export function formatNumber(value: number): string {
-  const tag = currentLanguage();
-  return new Intl.NumberFormat(tag, { useGrouping: languages[tag].groupDigits }).format(value);
+  return counts().format(value);
 }
 
 /** A count the platform sent as text: a whole number is written in the language, anything else as sent. */
@@ -14,5 +16,5 @@ export function formatCountText(value: string): string {
 
 /** A battery level (0 to 100) as a percentage in the language: "85%", "85 %". */
 export function formatPercent(level: number): string {
-  return new Intl.NumberFormat(currentLanguage(), { style: "percent" }).format(level / 100);
+  return percents().format(level / 100);
 }

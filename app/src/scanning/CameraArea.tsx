@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { memo, useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { assets } from "../kit/assets";
 import { CameraPicture } from "../kit/camera/CameraPicture";
@@ -11,7 +11,7 @@ function CameraPreview({ reader }: { reader: CameraBarcodeReader }) {
 }
 
 /** The top area: the live camera picture while the camera is on, the logo otherwise, cross-faded. */
-export function CameraArea({ reader }: { reader: CameraBarcodeReader | null }) {
+export const CameraArea = memo(function CameraArea({ reader }: { reader: CameraBarcodeReader | null }) {
   const text = useTexts();
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", color: white }}>
@@ -37,4 +37,4 @@ export function CameraArea({ reader }: { reader: CameraBarcodeReader | null }) {
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { BatteryIndicator } from "../kit/displays/BatteryIndicator";
 import { DigitalClock } from "../kit/displays/DigitalClock";
 import { CustomText } from "../kit/text/customText";
@@ -5,7 +6,7 @@ import { outside } from "../kit/text/drawnText";
 import { onScreen } from "../kit/theme";
 
 /** A dedicated scanner's band under the statistics: time and battery, and whose event this is. */
-export function ClockBand({ merchantName }: { merchantName: string }) {
+export const ClockBand = memo(function ClockBand({ merchantName }: { merchantName: string }) {
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}>
       <div
@@ -34,4 +35,4 @@ export function ClockBand({ merchantName }: { merchantName: string }) {
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { mdiCloudOffOutline } from "@mdi/js";
+import { memo } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { SwitchButton } from "../kit/buttons/SwitchButton";
 import { Icon } from "../kit/icon/Icon";
@@ -10,7 +11,7 @@ import type { ReadKeeperSnapshot } from "./readKeeper";
  * While the platform is out of reach: says so, and offers to keep reads for later. The operator
  * decides; the app never keeps reads on its own, since a kept read lets a guest in unchecked.
  */
-export function KeepReadsBand({
+export const KeepReadsBand = memo(function KeepReadsBand({
   keeper,
   onKeep,
 }: {
@@ -47,4 +48,4 @@ export function KeepReadsBand({
       </SwitchButton>
     </section>
   );
-}
+});

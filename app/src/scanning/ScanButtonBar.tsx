@@ -1,5 +1,5 @@
 import { mdiCamera, mdiFlashlight, mdiFlashlightOff, mdiHelpCircleOutline, mdiMagnify } from "@mdi/js";
-import { useSyncExternalStore } from "react";
+import { memo, useSyncExternalStore } from "react";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
@@ -65,15 +65,26 @@ function useTorch(reader: CameraBarcodeReader | null): TorchState | null {
   return useSyncExternalStore(reader?.subscribe ?? noReader, () => reader?.getSnapshot().torch ?? null);
 }
 
+/** What the bar shows of the screen's state. */
+export type ScanControls = Pick<
+  ScanViewSnapshot,
+  "cameraOn" | "torchButtonMode" | "vibrationStatus" | "reader"
+>;
+
 /**
  * The torch, or on devices whose operators chose it the vibration switch; a long press swaps them.
  * The torch icon shows what the torch does, so it is lit only once the camera's torch is.
  */
-function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: ScanButtonBarActions }) {
-  const torch = state.torchButtonMode;
-  const torchState = useTorch(torch ? state.reader : null);
+function RightButton({
+  torchButtonMode,
+  reader,
+  vibrationStatus,
+  actions,
+}: Omit<ScanControls, "cameraOn"> & { actions: ScanButtonBarActions }) {
+  const torch = torchButtonMode;
+  const torchState = useTorch(torch ? reader : null);
   const noTorch = torch && torchState === "unavailable";
-  const on = torch ? torchState === "on" : state.vibrationStatus;
+  const on = torch ? torchState === "on" : vibrationStatus;
   const text = useTexts();
   const icon = torch ? (on ? mdiFlashlight : mdiFlashlightOff) : on ? vibrationOnPath : vibrationOffPath;
   return (
@@ -90,17 +101,20 @@ function RightButton({ state, actions }: { state: ScanViewSnapshot; actions: Sca
 /**
  * The controls between the camera area and the statistics: the search, the scan mode or the
  * camera switch, and help or the torch / vibration button. The middle narrows to let the outer
- * buttons in; only when even they do not fit does the row scroll sideways.
+ * buttons in; only when even they do not fit does the row scroll sideways. Drawn again only when
+ * one of its own props changes, not at every result.
  */
-export function ScanButtonBar({
+export const ScanButtonBar = memo(function ScanButtonBar({
   kind,
-  state,
+  cameraOn,
+  torchButtonMode,
+  vibrationStatus,
+  reader,
   actions,
   scanModeName,
   longLabels,
-}: {
+}: ScanControls & {
   kind: ScanDeviceKind;
-  state: ScanViewSnapshot;
   actions: ScanButtonBarActions;
   scanModeName: string;
   /** Room for "Start Scanning" rather than "Start". */
@@ -108,7 +122,7 @@ export function ScanButtonBar({
 }) {
   const text = useTexts();
   const scanMode = textParts("scanner_scan_mode", { name: outside(scanModeName) });
-  const startStop = state.cameraOn
+  const startStop = cameraOn
     ? text(longLabels ? "scanner_stop_long" : "scanner_stop")
     : text(longLabels ? "scanner_start_long" : "scanner_start");
   const row = (
@@ -137,7 +151,12 @@ export function ScanButtonBar({
         {kind === "web" ? (
           <IconButton label={text("scanner_how_to_scan")} icon={mdiHelpCircleOutline} onTap={actions.help} />
         ) : (
-          <RightButton state={state} actions={actions} />
+          <RightButton
+            torchButtonMode={torchButtonMode}
+            reader={reader}
+            vibrationStatus={vibrationStatus}
+            actions={actions}
+          />
         )}
       </div>
     </div>
@@ -160,4 +179,4 @@ export function ScanButtonBar({
       </div>
     </>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { PlainMessageKey } from "../i18n/catalog";
 import { text, textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
@@ -16,13 +16,13 @@ export interface ContentSize {
   height: number;
 }
 
-/** The disc over the statistics while a scan runs. */
-export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
+/** The disc over the statistics while a scan waits for a slow answer. */
+export const LoadingDisc = memo(function LoadingDisc({ shown, size }: { shown: boolean; size: ContentSize }) {
   const diameter = size.width / 2;
   return (
     <div
       className="scan-fade"
-      data-shown={state.isLoading}
+      data-shown={shown}
       style={{
         position: "absolute",
         inset: 0,
@@ -41,11 +41,11 @@ export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: Co
           placeItems: "center",
         }}
       >
-        {state.isLoading && <SpinningLines color={accentColor} size={diameter / 2} durationMs={3000} />}
+        {shown && <SpinningLines color={accentColor} size={diameter / 2} durationMs={3000} />}
       </div>
     </div>
   );
-}
+});
 
 const resultColour = (valid: boolean) => (valid ? admittedColor : refusedColor);
 
@@ -162,6 +162,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
     <div
       className="scan-fade"
       data-shown={state.showResult}
+      data-result-box
       aria-hidden={!state.showResult}
       style={{
         position: "absolute",

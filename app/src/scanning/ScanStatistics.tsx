@@ -1,11 +1,10 @@
-import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type KeyboardEvent, memo, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { formatCountText, formatNumber } from "../i18n/formatNumber";
 import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { coversStatistics } from "./ScanProgress";
 import { statisticsPlaces } from "./statisticsPlaces";
 import { useDoubleTap } from "./useDoubleTap";
 
@@ -92,27 +91,38 @@ function Place({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
+export type StatisticsCounts = Pick<
+  ScanViewSnapshot,
+  "totalTickets" | "expectedTickets" | "scannedTickets" | "sessionScan" | "hideStatistics"
+>;
+
 /**
- * The counters: the platform's totals above and below, "This scanner:" always somewhere.
+ * The counters: the platform's totals above and below, "This scanner:" always somewhere. They
+ * take only their counts, so a result coming and going does not draw them again.
  */
-export function ScanStatistics({
-  state,
+export const ScanStatistics = memo(function ScanStatistics({
+  totalTickets,
+  expectedTickets,
+  scannedTickets,
+  sessionScan,
+  hideStatistics,
   scanProductId,
   wide,
   onToggle,
-}: {
-  state: ScanViewSnapshot;
+}: StatisticsCounts & {
   scanProductId: string;
   wide: boolean;
   onToggle: () => void;
 }) {
   const text = useTexts();
-  const places = statisticsPlaces(state, scanProductId, wide);
+  const places = statisticsPlaces(
+    { totalTickets, expectedTickets, scannedTickets, hideStatistics },
+    scanProductId,
+    wide,
+  );
   const keyboardMoved = useRef(false);
   return (
     <div
-      className="scan-statistics-layer"
-      data-under-result={coversStatistics(state)}
       style={{
         position: "absolute",
         inset: 0,
@@ -123,25 +133,25 @@ export function ScanStatistics({
     >
       <Place shown={places.top}>
         {places.totalExpected && (
-          <Counter label={text("scanner_total_expected")} value={formatCountText(state.totalTickets)} />
+          <Counter label={text("scanner_total_expected")} value={formatCountText(totalTickets)} />
         )}
         {places.stillExpected && (
-          <Counter label={text("scanner_still_expected")} value={formatCountText(state.expectedTickets)} />
+          <Counter label={text("scanner_still_expected")} value={formatCountText(expectedTickets)} />
         )}
       </Place>
       <Place shown={places.middle}>
         {places.middle && (
-          <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />
+          <ThisScanner value={sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />
         )}
       </Place>
       <Place shown={places.bottom}>
         {places.totalScanned && (
-          <Counter label={text("scanner_total_scanned")} value={formatCountText(state.scannedTickets)} />
+          <Counter label={text("scanner_total_scanned")} value={formatCountText(scannedTickets)} />
         )}
         {places.bottom && (
-          <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />
+          <ThisScanner value={sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />
         )}
       </Place>
     </div>
   );
-}
+});

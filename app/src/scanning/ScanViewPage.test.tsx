@@ -141,4 +141,24 @@ describe("ScanViewPage", () => {
     expect(globals.hide_statistics).toBe(false);
     expect(document.activeElement).toBe(thisScanner());
   });
+  it("says a result again when the next one is worded the same, though the screen was not cleared between", async () => {
+    renderScanner(refused());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const said: string[] = [];
+    for (const code of ["T-1", "T-2"]) {
+      new Keyboard(document).typeCode(code, 5);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      said.push(document.querySelector('[data-announcement="assertive"]')?.textContent ?? "");
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+    }
+    expect(said[0]).toContain("Already scanned");
+    expect(said[1]).not.toBe(said[0]);
+    expect(said[1]?.trim()).toBe(said[0]?.trim());
+  });
 });

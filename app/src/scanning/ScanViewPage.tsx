@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useLanguage, useTexts } from "../i18n/useTexts";
 import { backdropImage } from "../kit/assets";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
@@ -21,10 +21,12 @@ import { ClockBand } from "./ClockBand";
 import { ExitModeBand, showsExitBand } from "./ExitModeBand";
 import { KeepReadsBand } from "./KeepReadsBand";
 import { KeptReadsButton } from "./KeptReadsButton";
+import type { ReadKeeperSnapshot } from "./readKeeper";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
 import {
   assertiveAnnouncement,
+  coversStatistics,
   LoadingDisc,
   NotCheckedBox,
   politeAnnouncement,
@@ -46,6 +48,18 @@ function deviceKind(): ScanDeviceKind {
   return globals.dedicated_scanner ? "dedicated" : "phone";
 }
 
+/**
+ * A result worded as the one before it replaces it without the screen being cleared between them;
+ * an unseen space on every other read makes it a change, which a screen reader reads out again.
+ */
+const freshWords = (words: string, readsShown: number) =>
+  words !== "" && readsShown % 2 === 1 ? `${words}\u00a0` : words;
+
+/**
+ * The scanner's body. A result redraws only the layers that show it (the colour, the disc, the
+ * result and amber boxes): the counters, the controls and the camera area take only their own
+ * props and are left as they are.
+ */
 function ScanBody({
   controller,
   state,
@@ -63,23 +77,32 @@ function ScanBody({
   // The controls keep to the content's width; a result's texts may use more of a wide screen.
   const resultWidth = Math.max(content.width, Math.min(screenWidth - 32, widestResult));
   const resultInset = (content.width - resultWidth) / 2;
-  const layout: ScanLayout = {
-    dedicatedScanner: kind === "dedicated",
-    bottomPadding: state.bottomPaddingFixed
-      ? `${state.fixedBottomPadding}px`
-      : "env(safe-area-inset-bottom, 0px)",
-  };
-  const actions: ScanButtonBarActions = {
-    search: () => void controller.tapSearch(),
-    startStop: () => void controller.tapStartStop(),
-    help: () => controller.tapHelp(),
-    right: () => controller.tapRightButton(),
-    rightLong: () => void controller.longPressRightButton(),
-  };
+  const dedicatedScanner = kind === "dedicated";
+  const bottomPadding = state.bottomPaddingFixed
+    ? `${state.fixedBottomPadding}px`
+    : "env(safe-area-inset-bottom, 0px)";
+  const layout = useMemo<ScanLayout>(
+    () => ({ dedicatedScanner, bottomPadding }),
+    [dedicatedScanner, bottomPadding],
+  );
+  const actions = useMemo<ScanButtonBarActions>(
+    () => ({
+      search: () => void controller.tapSearch(),
+      startStop: () => void controller.tapStartStop(),
+      help: () => controller.tapHelp(),
+      right: () => controller.tapRightButton(),
+      rightLong: () => void controller.longPressRightButton(),
+    }),
+    [controller],
+  );
+  const toggleStatistics = useCallback(() => controller.toggleStatistics(), [controller]);
   return (
     <>
       <ResultColour state={state} />
-      <Announcements polite={politeAnnouncement(state)} assertive={assertiveAnnouncement(state)} />
+      <Announcements
+        polite={freshWords(politeAnnouncement(state), state.readsShown)}
+        assertive={freshWords(assertiveAnnouncement(state), state.readsShown)}
+      />
       <GetWidgetSize
         onChange={setContent}
         style={{
@@ -94,18 +117,28 @@ function ScanBody({
         <ScanLayer
           layout={layout}
           statistics={
-            <ScanStatistics
-              state={state}
-              scanProductId={globals.scan_product_id}
-              wide={screenWidth / textScale > 270}
-              onToggle={() => controller.toggleStatistics()}
-            />
+            <div
+              className="scan-statistics-layer"
+              data-under-result={coversStatistics(state)}
+              style={{ position: "absolute", inset: 0 }}
+            >
+              <ScanStatistics
+                totalTickets={state.totalTickets}
+                expectedTickets={state.expectedTickets}
+                scannedTickets={state.scannedTickets}
+                sessionScan={state.sessionScan}
+                hideStatistics={state.hideStatistics}
+                scanProductId={globals.scan_product_id}
+                wide={screenWidth / textScale > 270}
+                onToggle={toggleStatistics}
+              />
+            </div>
           }
         />
         <ScanLayer
           layout={layout}
           interactive={false}
-          statistics={<LoadingDisc state={state} size={content} />}
+          statistics={<LoadingDisc shown={state.isLoading} size={content} />}
         />
         <ScanLayer
           layout={layout}
@@ -127,7 +160,10 @@ function ScanBody({
           buttons={
             <ScanButtonBar
               kind={kind}
-              state={state}
+              cameraOn={state.cameraOn}
+              torchButtonMode={state.torchButtonMode}
+              vibrationStatus={state.vibrationStatus}
+              reader={state.reader}
               actions={actions}
               scanModeName={globals.scan_product_name}
               longLabels={content.width / textScale >= 350}
@@ -138,12 +174,46 @@ function ScanBody({
           layout={layout}
           className="scan-on-tone"
           top={<CameraArea reader={state.reader} />}
-          clock={kind === "dedicated" ? <ClockBand merchantName={state.merchantName} /> : undefined}
+          clock={dedicatedScanner ? <ClockBand merchantName={state.merchantName} /> : undefined}
         />
       </GetWidgetSize>
     </>
   );
 }
+
+/** The app bar: drawn again when the kept reads change, not at every result. */
+const ScanAppBar = memo(function ScanAppBar({
+  controller,
+  keeper,
+  exitMode,
+}: {
+  controller: _ScanViewPageState | null;
+  keeper: ReadKeeperSnapshot | null;
+  exitMode: boolean;
+}) {
+  const text = useTexts();
+  const context = useViewContext();
+  return (
+    <div className="scan-on-tone" style={{ position: "relative", zIndex: 1 }}>
+      <AppBar
+        title={text(exitMode ? "scanner_exit_title" : "scanner_title")}
+        actions={
+          <>
+            {controller && keeper && (
+              <KeptReadsButton
+                keeper={keeper}
+                onOpen={() =>
+                  void showDialogWrapper(context, checkedLaterDialog(controller.readKeeper), true)
+                }
+              />
+            )}
+            <LogoutAction />
+          </>
+        }
+      />
+    </div>
+  );
+});
 
 /**
  * The scanner screen the door staff work on: codes from the camera, a keyboard-wedge scanner or
@@ -156,7 +226,6 @@ export function ScanViewPage() {
   const insetProbe = useRef<HTMLDivElement>(null);
   const host = useScanViewHost(insetProbe);
   const [screenWidth, setScreenWidth] = useState(0);
-  const text = useTexts();
   const controller = useController(() => {
     const made = new _ScanViewPageState(host);
     made.start();
@@ -167,8 +236,8 @@ export function ScanViewPage() {
     controller?.getSnapshot(),
   );
   const amberTone = state !== undefined && (state.failure !== null || state.keptCode !== null);
-  const context = useViewContext();
   const exitMode = showsExitBand(globals.scan_product_id);
+  const keep = useCallback((on: boolean) => controller?.readKeeper.setKeeping(on), [controller]);
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main
@@ -199,28 +268,9 @@ export function ScanViewPage() {
           aria-hidden="true"
           style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
         />
-        <div className="scan-on-tone" style={{ position: "relative", zIndex: 1 }}>
-          <AppBar
-            title={text(exitMode ? "scanner_exit_title" : "scanner_title")}
-            actions={
-              <>
-                {controller && state && (
-                  <KeptReadsButton
-                    keeper={state.keeper}
-                    onOpen={() =>
-                      void showDialogWrapper(context, checkedLaterDialog(controller.readKeeper), true)
-                    }
-                  />
-                )}
-                <LogoutAction />
-              </>
-            }
-          />
-        </div>
+        <ScanAppBar controller={controller} keeper={state?.keeper ?? null} exitMode={exitMode} />
         {exitMode && <ExitModeBand name={globals.scan_product_name} />}
-        {controller && state && (
-          <KeepReadsBand keeper={state.keeper} onKeep={(on) => controller.readKeeper.setKeeping(on)} />
-        )}
+        {controller && state && <KeepReadsBand keeper={state.keeper} onKeep={keep} />}
         {controller && state && <ScanBody controller={controller} state={state} screenWidth={screenWidth} />}
       </main>
     </GetWidgetSize>

@@ -143,17 +143,78 @@ describe("the answer to a scan", () => {
     expect(screen.detailRequests().length).toBe(before + 1);
   });
 
-  it("hides a shown result at once when the next scan starts", async () => {
+  it.each([
+    ["a fast answer replaces it in one step", 50, [{ showResult: true, ticketValid: false }]],
+    [
+      "a slow answer clears it and shows the disc 100 ms after the scan started",
+      1_000,
+      [
+        { showResult: false, isLoading: true },
+        { showResult: true, ticketValid: false },
+      ],
+    ],
+  ])("a result shown when the next scan starts: %s", async (_, ms, steps) => {
     const screen = scanScreen();
     screen.platform.scan = (code) =>
-      code === "first" ? jsonAnswer(admitted()) : after(1_000, jsonAnswer(refused()));
+      code === "first" ? jsonAnswer(admitted()) : after(ms, jsonAnswer(refused()));
     screen.state.start();
     keyboard.typeCode("first", 5);
     await screen.run(1_000);
     expect(screen.view().showResult).toBe(true);
+    const seen: object[] = [];
+    screen.state.subscribe(() => {
+      const { showResult, isLoading, ticketValid } = screen.view();
+      seen.push(showResult ? { showResult, ticketValid } : { showResult, isLoading });
+    });
     keyboard.typeCode("second", 5);
-    expect(screen.view()).toMatchObject({ showResult: false, isLoading: true, scanFailed: false });
+    await screen.run(40);
+    expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
+    await screen.run(ms + 100);
+    expect(seen).toEqual(steps);
   });
+
+  it("replaces a read not checked with the next result, leaving nothing of its amber", async () => {
+    const screen = scanScreen();
+    screen.platform.scan = (code) =>
+      code === "first" ? jsonAnswer({ l: true, sr: false }) : jsonAnswer(admitted());
+    screen.state.start();
+    keyboard.typeCode("first", 5);
+    await screen.run(1_500);
+    expect(screen.view().failure).toMatchObject({ code: "first" });
+    keyboard.typeCode("second", 5);
+    await screen.run(20);
+    expect(screen.view()).toMatchObject({
+      failure: null,
+      scanFailed: false,
+      keptCode: null,
+      showResult: true,
+    });
+  });
+
+  it.each([
+    ["at once", 0, false],
+    ["within 100 ms", 99, false],
+    ["after 100 ms", 101, true],
+    ["after 4 s", 4_000, true],
+  ])(
+    "an answer %s goes from the idle screen to its result, with the disc only when slow",
+    async (_, ms, disc) => {
+      const screen = scanScreen();
+      screen.platform.scan = () => after(ms, jsonAnswer(admitted()));
+      screen.state.start();
+      await screen.run(10);
+      const shown: Array<"disc" | "result"> = [];
+      screen.state.subscribe(() => {
+        const view = screen.view();
+        if (view.isLoading && shown.at(-1) !== "disc") shown.push("disc");
+        if (view.showResult && shown.at(-1) !== "result") shown.push("result");
+      });
+      screen.state._scanQueue("T", false, "disable_beep");
+      await screen.run(ms + 10);
+      expect(shown).toEqual(disc ? ["disc", "result"] : ["result"]);
+      expect(screen.view()).toMatchObject({ isLoading: false, showResult: true });
+    },
+  );
 
   it("keeps the result's reset when a statistics answer arrives after the result", async () => {
     const screen = scanScreen();

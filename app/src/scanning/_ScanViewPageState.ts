@@ -26,6 +26,8 @@ import { confirmationPulse, vibrate } from "./vibrate";
 
 /** The delays of the scanner screen, in ms; the test entry may shorten the camera's switch-off. */
 export interface ScanTimings {
+  /** An answer slower than this gets the loading disc; a faster one goes straight to its result. */
+  loadingDiscMs: number;
   scanFailedMs: number;
   keptShownMs: number;
   nextScanMs: number;
@@ -40,6 +42,7 @@ export interface ScanTimings {
 }
 
 export const scanTimings: ScanTimings = {
+  loadingDiscMs: 100,
   scanFailedMs: 1_000,
   keptShownMs: 2_000,
   nextScanMs: 300,
@@ -89,6 +92,8 @@ export interface ScanViewSnapshot {
   readonly reader: CameraBarcodeReader | null;
   readonly bottomPaddingFixed: boolean;
   readonly fixedBottomPadding: number;
+  /** How many results and amber reads the screen has shown: each one is news, however worded. */
+  readonly readsShown: number;
 }
 
 /** The longest code sent to the platform; a longer one is no ticket. */
@@ -127,6 +132,7 @@ export class _ScanViewPageState {
   private resultText1: string | null = null;
   private resultText2: string | null = null;
   private cameraOffTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private screenTimer: ScreenTimer | null = null;
   private scannedLines: readonly string[] = [];
   private totalTickets = "null";
@@ -148,6 +154,7 @@ export class _ScanViewPageState {
   private startButtonEnabled = true;
   private bottomPaddingFixed = false;
   private fixedBottomPadding = 0;
+  private readsShown = 0;
 
   private mounted = false;
   private covered = false;
@@ -221,6 +228,7 @@ export class _ScanViewPageState {
     this.mounted = false;
     this.readKeeper.dispose();
     this.cancelScreenTimer();
+    this.cancelLoadingDisc();
     this.clearTimer(this.detectionTimer);
     this.clearTimer(this.startButtonTimer);
     this.cancelCameraOffTimer();
@@ -281,6 +289,8 @@ export class _ScanViewPageState {
     try {
       outcome = await this.checkRead(code, tag);
     } catch {
+      // Not checked, like any read without a verdict: the camera may read the ticket again.
+      this.cameraRepeats.failed(code);
       outcome = await this.showFailure(code, "no_answer").then(
         () => "ended" as const,
         () => "ended" as const,
@@ -296,6 +306,7 @@ export class _ScanViewPageState {
     if (code.length > maxCodeLength) {
       // Not a ticket: a stuck key or a scanner typing into the wrong field. The platform would only
       // refuse the request, so it is never sent.
+      this.cameraRepeats.failed(code);
       await this.showFailure(code, "too_long");
       return "ended";
     }
@@ -321,6 +332,7 @@ export class _ScanViewPageState {
       this.showSending();
       result = await answer;
     } finally {
+      this.cancelLoadingDisc();
       this.readKeeper.liveEnded();
     }
     const reading = readScanAnswer(result);
@@ -328,6 +340,9 @@ export class _ScanViewPageState {
     if (!this.mounted) return "gone";
     this.readKeeper.heard(result);
     if (reading.kind === "expired") {
+      // Nothing of the last guest's read stays under the sign-out.
+      this.clearShown();
+      this.rebuild();
       await this.signOutExpired();
       return "signed_out";
     }
@@ -356,21 +371,33 @@ export class _ScanViewPageState {
     return "ended";
   }
 
+  /**
+   * A new read's answer replaces what the last read showed. Most answers come within a frame or
+   * two and are drawn in one: clearing the screen first would hold up drawing them. Only a slow
+   * answer gets the cleared screen and the disc, after `loadingDiscMs`.
+   */
   private showSending(): void {
-    if (
-      this.showResult ||
-      this.scanFailed ||
-      this.failure !== null ||
-      this.keptCode !== null ||
-      !this.isLoading
-    ) {
-      this.showResult = false;
-      this.scanFailed = false;
-      this.failure = null;
-      this.keptCode = null;
+    if (this.isLoading || this.loadingTimer !== null) return;
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      this.clearShown();
       this.isLoading = true;
       this.rebuild();
-    }
+    }, this.timings.loadingDiscMs);
+  }
+
+  /** Forgets what the screen shows of the last read: its result, or its amber. */
+  private clearShown(): void {
+    this.showResult = false;
+    this.scanFailed = false;
+    this.failure = null;
+    this.keptCode = null;
+  }
+
+  /** The answer is in: no disc for it any more, whether it was drawn yet or not. */
+  private cancelLoadingDisc(): void {
+    this.clearTimer(this.loadingTimer);
+    this.loadingTimer = null;
   }
 
   /**
@@ -420,6 +447,7 @@ export class _ScanViewPageState {
     this.scanFailed = failure !== null;
     this.isLoading = false;
     this.showResult = false;
+    this.readsShown += 1;
     this.rebuild();
     this.setScreenTimer("reset", () => this._resetTicketResultBox(), shownMs);
   }
@@ -457,6 +485,7 @@ export class _ScanViewPageState {
       this.player.play("audio/error.mp3");
       void vibrate("error");
     }
+    this.clearShown();
     // No list in the answer: the lines of the previous result stay.
     if (sr.l !== null) this.scannedLines = sr.l;
     this.uncertainNote = note;
@@ -464,6 +493,7 @@ export class _ScanViewPageState {
     this.isLoading = false;
     this.resultText1 = sr.cbl1;
     this.resultText2 = sr.cbl2;
+    this.readsShown += 1;
     this.rebuild();
   }
 
@@ -778,6 +808,7 @@ export class _ScanViewPageState {
       reader: this._controller,
       bottomPaddingFixed: this.bottomPaddingFixed,
       fixedBottomPadding: this.fixedBottomPadding,
+      readsShown: this.readsShown,
     };
   }
 }

@@ -99,6 +99,30 @@ describe("a code the camera keeps seeing", () => {
     expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
   });
 
+  it("is tried again when showing its result threw, as after any read not checked", async () => {
+    const screen = scanScreen({ stored: { first_time_scanning: "false" } });
+    screen.platform.scan = () => after(200, jsonAnswer(admitted()));
+    let successes = 0;
+    screen.fakes.audio = () => ({
+      preload: async () => undefined,
+      play: (asset) => {
+        if (asset === "audio/success.mp3" && ++successes === 1) throw new Error("audio device gone");
+      },
+    });
+    // The player is made with the screen: a new screen picks up the throwing one.
+    screen.state.dispose();
+    const fresh = openScanState(screen.host);
+    fresh.start();
+    await fresh.tapStartStop();
+    const reader = screen.fakes.cameras.last();
+    for (let shown = 0; shown < 4_000; shown += 100) {
+      reader?.show("HELD");
+      await screen.run(100);
+    }
+    expect(screen.scans()).toEqual(["HELD", "HELD"]);
+    expect(fresh.getSnapshot()).toMatchObject({ failure: null, showResult: true, ticketValid: true });
+  });
+
   it("leaves wedge reads alone: each trigger is a read", async () => {
     const screen = await cameraScreen();
     screen.platform.scan = () => jsonAnswer(admitted());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { soundAssets } from "../soundAssets";
-import { createWebAudio, cueMarkPrefix, latestCueMs } from "./webAudio";
+import { createWebAudio, cueMarkPrefix, cueMarksKept, latestCueMs } from "./webAudio";
 
 /** What an AudioContext of the page does, with a resume that settles when the test says. */
 class FakeAudioContext {
@@ -38,11 +38,15 @@ class FakeAudioContext {
 }
 
 let clock = 0;
+/** Every cue started, in order. */
 const cues: string[] = [];
+/** The marks the page holds now, as its performance timeline would. */
+let marks: string[] = [];
 
 beforeEach(() => {
   clock = 0;
   cues.length = 0;
+  marks = [];
   FakeAudioContext.made = [];
   vi.stubGlobal("AudioContext", FakeAudioContext);
   vi.stubGlobal(
@@ -52,7 +56,11 @@ beforeEach(() => {
   vi.spyOn(performance, "now").mockImplementation(() => clock);
   vi.spyOn(performance, "mark").mockImplementation((name: string) => {
     cues.push(name.slice(cueMarkPrefix.length));
+    marks.push(name);
     return undefined as unknown as PerformanceMark;
+  });
+  vi.spyOn(performance, "clearMarks").mockImplementation((name?: string) => {
+    marks = marks.filter((mark) => name !== undefined && mark !== name);
   });
 });
 
@@ -111,5 +119,20 @@ describe("a cue after the system paused audio", () => {
     context.finishResume(true);
     await settled();
     expect(cues).toEqual(["audio/success.mp3"]);
+  });
+});
+
+describe("the cue marks of a shift", () => {
+  it("stay bounded over 3,000 scans, the newest cue always among them", async () => {
+    const { player } = await playerAsleep("running");
+    let most = 0;
+    for (let scan = 0; scan < 3_000; scan++) {
+      player.play("audio/scan.mp3");
+      player.play(scan % 3 === 0 ? "audio/error.mp3" : "audio/success.mp3");
+      most = Math.max(most, marks.length);
+    }
+    expect(cues).toHaveLength(6_000);
+    expect(most).toBeLessThanOrEqual(cueMarksKept);
+    expect(marks.at(-1)).toBe(`${cueMarkPrefix}audio/success.mp3`);
   });
 });

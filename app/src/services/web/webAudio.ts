@@ -5,6 +5,12 @@ import { pageLoaded } from "./pageLoaded";
 /** Marks the moment a cue starts, for the scan benchmark and the end-to-end tests. */
 export const cueMarkPrefix = "cue:";
 
+/**
+ * Cue marks kept at most. A mark stays until cleared, and a shift plays thousands of cues: past
+ * this many, the older ones go. The newest is always there, and a short test sees them all.
+ */
+export const cueMarksKept = 64;
+
 /** A cue that cannot start within this of its trigger (still decoding, audio waking up) is dropped: late, it would mislead. */
 export const latestCueMs = 150;
 
@@ -18,6 +24,16 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
   const decoding = new Map<SoundAsset, Promise<void>>();
   const ready = new Map<SoundAsset, AudioBuffer>();
   let context: AudioContext | null = null;
+  let cueMarks = 0;
+
+  const markCue = (asset: SoundAsset) => {
+    if (cueMarks >= cueMarksKept) {
+      for (const each of soundAssets) performance.clearMarks(`${cueMarkPrefix}${each}`);
+      cueMarks = 0;
+    }
+    performance.mark(`${cueMarkPrefix}${asset}`);
+    cueMarks += 1;
+  };
 
   const fetchBytes = (asset: SoundAsset) => {
     let pending = bytes.get(asset);
@@ -78,7 +94,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     source.buffer = buffer;
     source.connect(ctx.destination);
     source.start();
-    performance.mark(`${cueMarkPrefix}${asset}`);
+    markCue(asset);
   };
   target.addEventListener("pointerdown", unlock, { capture: true });
   target.addEventListener("keydown", unlock, { capture: true });
