@@ -69,8 +69,9 @@ describe("EventScreen", () => {
     const { fakes } = await shown();
     expect(floatingButton()).toHaveAccessibleName(T("events_select_multiple"));
     await hold("Twelve");
-    expect(screen.getByRole("button", { name: "Twelve" })).toHaveStyle({ background: selectedEventColor });
-    expect(screen.getByRole("button", { name: "Seven" })).toHaveStyle({ background: accentColor });
+    const background = (name: string) => screen.getByRole("button", { name }).style.background;
+    expect(background("Twelve")).toContain(selectedEventColor);
+    expect(background("Seven")).toContain(accentColor);
     fireEvent.click(screen.getByRole("button", { name: "Seven" }));
     await hold("Thirty-one");
     expect(floatingButton()).toHaveAccessibleName(T("events_use_selected"));
@@ -90,14 +91,18 @@ describe("EventScreen", () => {
     // Rows are measured once laid out; here nothing is, so every row counts as the estimate.
     const list = document.querySelector<HTMLElement>("[data-list]");
     if (!list) throw new Error("no list");
-    const scrollTo = (top: number) => {
+    // The window follows the scrolling in the next frame.
+    const scrollTo = async (top: number) => {
       list.scrollTop = top;
       fireEvent.scroll(list);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
     };
-    scrollTo(3999 * (56 + 10));
+    await scrollTo(3999 * (56 + 10));
     await hold("Event 4000");
     await hold("Event 4002");
-    scrollTo(9 * (56 + 10));
+    await scrollTo(9 * (56 + 10));
     expect(screen.queryByText("Event 4000")).toBeNull();
     await hold("Event 10");
     expect(mounted().length).toBeLessThan(60);

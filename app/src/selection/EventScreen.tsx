@@ -16,6 +16,12 @@ import { useListScreenController } from "./useListScreenController";
 /** The background of a selected event. */
 export const selectedEventColor = "#126D8B";
 
+/** An event's background, through custom properties that a display theme may set. */
+export const eventColor = (selected: boolean) =>
+  selected
+    ? `var(--selection-event-selected, ${selectedEventColor})`
+    : `var(--selection-event, ${accentColor})`;
+
 function EventScreenView({ controller }: { controller: EventScreenController }) {
   const state: EventScreenSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const text = useTexts();
@@ -44,7 +50,7 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
               <ButtonText
                 text={outside(row.event_name)}
                 fullWidth
-                color={selected.has(row.event_id) ? selectedEventColor : accentColor}
+                color={eventColor(selected.has(row.event_id))}
                 onTap={() => void controller._redirectToEvent(row.event_id)}
                 functionLong={() => controller._toggleEvents(row.event_id)}
               />

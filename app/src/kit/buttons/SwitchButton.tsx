@@ -1,34 +1,10 @@
 import type { ReactNode } from "react";
-import { accentColor } from "../theme";
 
+/** The track and its knob (kit.css); the knob slides over and takes the accent colour when on. */
 function Track({ on }: { on: boolean }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        flex: "none",
-        position: "relative",
-        display: "block",
-        width: 36,
-        height: 14,
-        borderRadius: 7,
-        background: on ? `${accentColor}80` : "rgba(255, 255, 255, 0.3)",
-        transition: "background 150ms",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          top: -3,
-          left: on ? 16 : 0,
-          width: 20,
-          height: 20,
-          borderRadius: "50%",
-          background: on ? accentColor : "#BDBDBD",
-          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.4)",
-          transition: "left 150ms, background 150ms",
-        }}
-      />
+    <span aria-hidden="true" className={on ? "kit-switch-track kit-switch-on" : "kit-switch-track"}>
+      <span className="kit-switch-knob" />
     </span>
   );
 }
@@ -52,18 +28,7 @@ export function SwitchButton({
       role="switch"
       aria-checked={on}
       onClick={onToggle}
-      style={{
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        minHeight: children === undefined ? 20 : 44,
-        padding: children === undefined ? 0 : "0 4px",
-        border: "none",
-        background: "none",
-        color: "inherit",
-        cursor: "pointer",
-      }}
+      className={children === undefined ? "kit-switch" : "kit-switch kit-switch-labelled"}
     >
       {children}
       <Track on={on} />
