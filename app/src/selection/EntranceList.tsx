@@ -17,7 +17,7 @@ const entranceStepMs = 60;
 const estimatedEntryPx = 56;
 
 /** How far past each edge of the list area entries are kept, so a fling shows no empty space. */
-const overscanPx = 800;
+const overscanPx = 400;
 
 /** Taken as the list area's height before it has one (before layout, or where there is none). */
 const assumedAreaPx = 1000;
