@@ -49,7 +49,8 @@ for (const weight of [400, 900]) {
   font-display: swap;
   font-weight: ${weight};
   src: url("./${name}") format("woff2");
-  unicode-range: ${range};
+  unicode-range:
+    ${range};
 }`);
   console.log(`${name}: ${subset.length} bytes, the full latin face ${full.length}`);
 }

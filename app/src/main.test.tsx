@@ -74,8 +74,8 @@ describe("main", () => {
       stored: { session_identifier: "s", login_type: "e" },
     });
     expect(screen.getByRole("alert").textContent).toContain("does not use https");
-    // Only the language is read, so the explanation is in the operator's language.
-    expect(fakes.settings.log).toEqual(["open", "read language"]);
+    // Only the language and the display are read: no session is restored.
+    expect(fakes.settings.log).toEqual(["open", "read language", "read high_contrast"]);
   });
 
   it("explains a store that cannot be opened", async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { resolveApiRoot, setApiRoot } from "./api/apiRoot";
+import { startDisplay } from "./display/startDisplay";
 import { startLanguage } from "./i18n/startLanguage";
 import { text } from "./i18n/text";
 import { installServices } from "./services/registry";
@@ -32,6 +33,7 @@ export async function main(services: Services, beside?: ReactNode): Promise<Root
     return root;
   }
   startLanguage();
+  startDisplay();
   const launchToken = services.launchAddress.parameter("sso") ?? "null";
   const api = resolveApiRoot(import.meta.env.VITE_API_ROOT, services.launchAddress.origin);
   if (api.kind === "refused") {

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { testEntryBuild } from "../fixtures/platformServer.js";
-import { T } from "../fixtures/texts.js";
+import { pattern, T } from "../fixtures/texts.js";
 
 // The interface kit's gallery page of the end-to-end build, at phone size, in Chromium.
 
@@ -84,7 +84,7 @@ test("the message dialog counts down, and the request button shows its failure a
   await expect(page.getByText("Last answer: Request: true")).toBeVisible();
 
   await page.getByRole("button", { name: "Error with countdown" }).click();
-  const running = page.getByRole("dialog").getByRole("button", { name: T("countdown_pause") });
+  const running = page.getByRole("dialog").getByRole("button", { name: pattern("countdown_pause") });
   await expect(running).toHaveText(/^(20|19)$/);
   const countdown = testInfo.outputPath("dialog-countdown.png");
   await page.screenshot({ path: countdown });
@@ -92,7 +92,7 @@ test("the message dialog counts down, and the request button shows its failure a
   // The number goes down by one a second; a tap holds it where it stands.
   await expect(running).toHaveText(/^1[0-7]$/, { timeout: 5000 });
   await running.click();
-  const paused = page.getByRole("dialog").getByRole("button", { name: T("countdown_resume") });
+  const paused = page.getByRole("dialog").getByRole("button", { name: pattern("countdown_resume") });
   const held = (await paused.textContent()) ?? "";
   await page.waitForTimeout(1500);
   await expect(paused).toHaveText(held);

@@ -50,7 +50,7 @@ test("with the platform stopped, the no-network view and the login screen after 
   await screenNamed(page, "ScanTypeScreen")
     .getByRole("button", { name: T("logout") })
     .click();
-  expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);
+  await expect(page.getByRole("dialog", { name: T("sign_out_title") })).toBeVisible();
   await page.getByRole("button", { name: T("sign_out_button") }).click();
   await expect(screenNamed(page, "LoginPage")).toBeVisible({ timeout: 10_000 });
   expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);

@@ -49,7 +49,7 @@ test.describe("web", () => {
 
     await scanner.typeCode(ticket(0));
     await expect.poll(() => scanner.result()).toBe("refused");
-    await expect(scanner.announcement()).toHaveText(/^Refused\. Already scanned/);
+    await expect(scanner.announcement("assertive")).toHaveText(/^Refused\. Already scanned/);
     await expect(scanner.scannedLines()).toHaveCount(1);
     await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
     // The cues played: unlocked by the typing, decoded before the first scan.

@@ -39,9 +39,9 @@ describe("logOut", () => {
       { dedicated_scanner: "{}" },
     ],
     [
-      "keeps the language the operator chose and the camera chosen on the device",
-      { ...signedIn, language: "de", camera_device: "cam-1", dedicated_scanner: "{}" },
-      { language: "de", camera_device: "cam-1", dedicated_scanner: "{}" },
+      "keeps the language and the display the operator chose and the camera chosen on the device",
+      { ...signedIn, language: "de", high_contrast: "true", camera_device: "cam-1", dedicated_scanner: "{}" },
+      { language: "de", high_contrast: "true", camera_device: "cam-1", dedicated_scanner: "{}" },
     ],
     [
       "drops a first_time_scanning other than false",

@@ -36,6 +36,8 @@ const allowed: Readonly<Record<string, readonly string[]>> = {
   // The DataWedge profile's name on the device.
   "signin/LoginPageController.ts": ["Brevano"],
   "scanning/_ScanViewPageState.ts": ["Brevano"],
+  // Names of keys, as the browser reports them.
+  "services/web/keyboardWedge.ts": ["Shift", "Control", "Alt", "Meta"],
 };
 
 const textAttributes = new Set([

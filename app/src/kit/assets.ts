@@ -13,3 +13,6 @@ export const assets = {
 
 /** Every picture the app shows, to be held from the start (see `preloadAssets`). */
 export const allImages: readonly string[] = Object.values(assets);
+
+/** The screens' background picture as a CSS image; the high-contrast display sets it to none. */
+export const backdropImage = `var(--kit-backdrop, url("${assets.background}"))`;

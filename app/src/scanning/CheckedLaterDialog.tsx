@@ -2,17 +2,18 @@ import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
+import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
 import type { CheckedLaterRead, StoredKeptRead } from "../services/types";
 import type { ReadKeeper } from "./readKeeper";
 
 type Listed = { kept: StoredKeptRead[]; checked: CheckedLaterRead[] };
 
-const verdictColour = { admitted: green, refused: red, not_checked: amber } as const;
+const verdictColour = { admitted: admittedColor, refused: refusedColor, not_checked: amber } as const;
 
 function Row({
   code,
@@ -97,10 +98,13 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
     <div
       data-checked-later
       role="document"
+      data-dialog-box
       style={{ width: "100%", maxWidth: 500, background: black, borderRadius: 10, overflow: "hidden" }}
     >
       <div style={{ padding: "20px 20px 10px" }}>
-        <CustomText text={text("checked_later_title")} typographyClass="h5" color={white} />
+        <DialogTitle>
+          <CustomText text={text("checked_later_title")} typographyClass="h5" color={white} />
+        </DialogTitle>
       </div>
       <CustomScrollBehavior style={{ maxHeight: "60vh", padding: "0 20px 15px" }}>
         {empty && (

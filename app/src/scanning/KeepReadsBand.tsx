@@ -3,7 +3,7 @@ import { useTexts } from "../i18n/useTexts";
 import { SwitchButton } from "../kit/buttons/SwitchButton";
 import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
-import { white } from "../kit/theme";
+import { amber, white } from "../kit/theme";
 import type { ReadKeeperSnapshot } from "./readKeeper";
 
 /**
@@ -35,10 +35,10 @@ export function KeepReadsBand({
         gap: "6px 12px",
         padding: "8px 16px",
         background: "rgba(0, 0, 0, 0.82)",
-        borderBottom: "2px solid #FFB300",
+        borderBottom: `2px solid ${amber}`,
       }}
     >
-      <Icon path={mdiCloudOffOutline} color="#FFB300" size={22} />
+      <Icon path={mdiCloudOffOutline} color={amber} size={22} />
       <div style={{ flex: "1 1 160px", minWidth: 0 }} aria-live="polite">
         <CustomText text={heading} typographyClass="h6" color={white} maxLines={2} />
       </div>

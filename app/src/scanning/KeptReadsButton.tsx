@@ -1,6 +1,6 @@
 import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
-import { onAmber, red, white } from "../kit/theme";
+import { amber, onAmber, refusedColor, white } from "../kit/theme";
 import type { ReadKeeperSnapshot } from "./readKeeper";
 
 /** The app bar's way to the reads checked later: how many wait, and how many came back refused. */
@@ -28,7 +28,7 @@ export function KeptReadsButton({ keeper, onOpen }: { keeper: ReadKeeperSnapshot
         borderRadius: 16,
         // Its own edge, so it stays a button on the amber of a read not checked.
         boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.45)",
-        background: alarm ? red : "#FFB300",
+        background: alarm ? refusedColor : amber,
         cursor: "pointer",
       }}
     >

@@ -8,7 +8,7 @@ import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
-import { accentColor, amber, green, onAmber, red, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
 import type { ReadFailure, ScanViewSnapshot } from "./_ScanViewPageState";
 
 export interface ContentSize {
@@ -47,7 +47,7 @@ export function LoadingDisc({ state, size }: { state: ScanViewSnapshot; size: Co
   );
 }
 
-const resultColour = (valid: boolean) => (valid ? green : red);
+const resultColour = (valid: boolean) => (valid ? admittedColor : refusedColor);
 
 /** Whether a result or an amber read covers the statistics area now. */
 export const coversStatistics = (state: ScanViewSnapshot): boolean =>
@@ -269,9 +269,8 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
   );
 }
 
-/** Read out once when a result appears: what happened and the platform's two texts. */
-export function resultAnnouncement(state: ScanViewSnapshot): string {
-  if (!state.showResult) return "";
+/** What happened and the platform's two texts, as a result is read out. */
+function resultWords(state: ScanViewSnapshot): string {
   return [
     text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
     state.resultText1,
@@ -283,9 +282,17 @@ export function resultAnnouncement(state: ScanViewSnapshot): string {
     .join(". ");
 }
 
-/** Read out at once, over anything else being read: a read that was not checked, or was kept. */
-export function failureAnnouncement(state: ScanViewSnapshot): string {
+/** Read out when the screen reader is free: a guest admitted, the door's usual news. */
+export function politeAnnouncement(state: ScanViewSnapshot): string {
+  return state.showResult && state.ticketValid ? resultWords(state) : "";
+}
+
+/**
+ * Read out at once, over anything else being read: a refusal, or a read without a verdict (not
+ * checked, or kept for later), each of which the operator has to act on.
+ */
+export function assertiveAnnouncement(state: ScanViewSnapshot): string {
   const shown = amberNotice(state);
-  if (shown === null) return "";
-  return `${text(shown.title)}. ${text(shown.words)} ${outsideText(shown.code)}`;
+  if (shown !== null) return `${text(shown.title)}. ${text(shown.words)} ${outsideText(shown.code)}`;
+  return state.showResult && !state.ticketValid ? resultWords(state) : "";
 }

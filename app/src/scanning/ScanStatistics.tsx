@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { formatCountText, formatNumber } from "../i18n/formatNumber";
 import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
@@ -21,15 +21,53 @@ function Counter({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** "This scanner:", whose double tap hides or shows the other counters. */
-function ThisScanner({ value, onDoubleTap }: { value: number; onDoubleTap: () => void }) {
+/**
+ * "This scanner:", whose double tap hides or shows the other counters. A keyboard reaches it with
+ * Tab, and Enter or Space does what the double tap does. The counter then moves to its other place;
+ * the one drawn there takes the focus over, so the keyboard stays on it.
+ */
+function ThisScanner({
+  value,
+  onDoubleTap,
+  keyboardMoved,
+}: {
+  value: number;
+  onDoubleTap: () => void;
+  keyboardMoved: RefObject<boolean>;
+}) {
   const handlers = useDoubleTap(onDoubleTap);
   const text = useTexts();
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!keyboardMoved.current) return;
+    keyboardMoved.current = false;
+    element.current?.focus();
+  }, [keyboardMoved]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A scanner's Enter, held back by the wedge, ends a code and presses nothing.
+    if (event.defaultPrevented || event.repeat || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    keyboardMoved.current = true;
+    onDoubleTap();
+  };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a native button would also click on a single tap, which must do nothing here.
     <div
+      ref={element}
       {...handlers}
+      role="button"
+      tabIndex={0}
+      aria-description={text("scanner_this_scanner_toggle")}
+      onKeyDown={onKeyDown}
       data-this-scanner
-      style={{ touchAction: "manipulation", cursor: "pointer", userSelect: "none" }}
+      style={{
+        touchAction: "manipulation",
+        cursor: "pointer",
+        userSelect: "none",
+        // Room between the counter and the focus ring round it.
+        padding: "4px 10px",
+        borderRadius: 10,
+      }}
     >
       <Counter label={text("scanner_this_scanner")} value={formatNumber(value)} />
     </div>
@@ -70,6 +108,7 @@ export function ScanStatistics({
 }) {
   const text = useTexts();
   const places = statisticsPlaces(state, scanProductId, wide);
+  const keyboardMoved = useRef(false);
   return (
     <div
       className="scan-statistics-layer"
@@ -91,13 +130,17 @@ export function ScanStatistics({
         )}
       </Place>
       <Place shown={places.middle}>
-        {places.middle && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+        {places.middle && (
+          <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />
+        )}
       </Place>
       <Place shown={places.bottom}>
         {places.totalScanned && (
           <Counter label={text("scanner_total_scanned")} value={formatCountText(state.scannedTickets)} />
         )}
-        {places.bottom && <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} />}
+        {places.bottom && (
+          <ThisScanner value={state.sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />
+        )}
       </Place>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
@@ -26,11 +26,11 @@ function renderScanner(scan: unknown) {
 
 describe("ScanViewPage", () => {
   it.each([
-    ["admitted", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", T("scanner_admitted")],
-    ["refused", refused(), "Refused. Already scanned. Adult", T("scanner_refused")],
+    ["admitted", "politely", admitted("Welcome", "Adult"), "Admitted. Welcome. Adult", T("scanner_admitted")],
+    ["refused", "at once", refused(), "Refused. Already scanned. Adult", T("scanner_refused")],
   ])(
-    "announces a result %s and marks it with a labelled icon, not colour alone",
-    async (_, answer, said, icon) => {
+    "announces a result %s %s and marks it with a labelled icon, not colour alone",
+    async (result, _, answer, said, icon) => {
       renderScanner(answer);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(10);
@@ -39,7 +39,9 @@ describe("ScanViewPage", () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(10);
       });
-      expect(screen.getByRole("status")).toHaveTextContent(said);
+      const [speaking, silent] = result === "admitted" ? ["status", "alert"] : ["alert", "status"];
+      expect(screen.getByRole(speaking)).toHaveTextContent(said);
+      expect(screen.getByRole(silent)).toHaveTextContent("");
       expect(screen.getByRole("img", { name: icon })).toBeInTheDocument();
       expect(screen.getByText(wholeText("Scanmode: Main entrance"))).toBeInTheDocument();
       expect(screen.getByRole("button", { name: T("scanner_how_to_scan") })).toBeInTheDocument();
@@ -110,5 +112,33 @@ describe("ScanViewPage", () => {
     ]);
     expect(listed.slice(-2)).toEqual(["Ticket scanned: line 100", "…"]);
     expect(screen.getByRole("status")).toHaveTextContent("Admitted. Welcome. Ann PIV · Regular");
+  });
+
+  it("hides and shows the other counters from the keyboard, keeping the focus, but not on a scanned code's Enter", async () => {
+    renderScanner(admitted());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const thisScanner = () =>
+      screen.getByRole("button", { name: new RegExp(`^${T("scanner_this_scanner")}`) });
+    const press = (key: string) => {
+      const on = document.activeElement ?? document.body;
+      fireEvent.keyDown(on, { key });
+      fireEvent.keyUp(on, { key });
+    };
+    thisScanner().focus();
+    press("Enter");
+    expect(globals.hide_statistics).toBe(true);
+    expect(document.activeElement).toBe(thisScanner());
+    // A code from the wedge while the counter has the focus: its Enter is the code's.
+    for (const key of [..."T-1", "Enter"]) press(key);
+    expect(globals.hide_statistics).toBe(true);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByRole("status")).toHaveTextContent("Admitted. Welcome. Adult");
+    press(" ");
+    expect(globals.hide_statistics).toBe(false);
+    expect(document.activeElement).toBe(thisScanner());
   });
 });

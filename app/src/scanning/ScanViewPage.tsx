@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useLanguage, useTexts } from "../i18n/useTexts";
-import { assets } from "../kit/assets";
+import { backdropImage } from "../kit/assets";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { AppBar } from "../kit/layout/AppBar";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
 import { LogoutAction } from "../kit/layout/LogoutAction";
 import { useScreenVisible } from "../kit/navigation/navigatorContext";
+import { Announcements } from "../kit/text/Announcements";
 import { black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
 import { globals } from "../session/globals";
@@ -17,17 +18,18 @@ import { _ScanViewPageState, type ScanViewSnapshot } from "./_ScanViewPageState"
 import { CameraArea } from "./CameraArea";
 import { checkedLaterDialog } from "./CheckedLaterDialog";
 import { ClockBand } from "./ClockBand";
+import { ExitModeBand, showsExitBand } from "./ExitModeBand";
 import { KeepReadsBand } from "./KeepReadsBand";
 import { KeptReadsButton } from "./KeptReadsButton";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
 import {
-  failureAnnouncement,
+  assertiveAnnouncement,
   LoadingDisc,
   NotCheckedBox,
+  politeAnnouncement,
   ResultBox,
   ResultColour,
-  resultAnnouncement,
 } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
 import { useRememberedShift } from "./useRememberedShift";
@@ -77,12 +79,7 @@ function ScanBody({
   return (
     <>
       <ResultColour state={state} />
-      <div role="status" aria-live="polite" className="scan-visually-hidden" data-scan-announcement>
-        {resultAnnouncement(state)}
-      </div>
-      <div role="alert" aria-live="assertive" className="scan-visually-hidden" data-scan-failure-announcement>
-        {failureAnnouncement(state)}
-      </div>
+      <Announcements polite={politeAnnouncement(state)} assertive={assertiveAnnouncement(state)} />
       <GetWidgetSize
         onChange={setContent}
         style={{
@@ -171,6 +168,7 @@ export function ScanViewPage() {
   );
   const amberTone = state !== undefined && (state.failure !== null || state.keptCode !== null);
   const context = useViewContext();
+  const exitMode = showsExitBand(globals.scan_product_id);
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main
@@ -191,7 +189,7 @@ export function ScanViewPage() {
           style={{
             position: "absolute",
             inset: 0,
-            backgroundImage: `url(${assets.background})`,
+            backgroundImage: backdropImage,
             backgroundSize: "cover",
             backgroundPosition: "center",
           }}
@@ -203,7 +201,7 @@ export function ScanViewPage() {
         />
         <div className="scan-on-tone" style={{ position: "relative", zIndex: 1 }}>
           <AppBar
-            title={text("scanner_title")}
+            title={text(exitMode ? "scanner_exit_title" : "scanner_title")}
             actions={
               <>
                 {controller && state && (
@@ -219,6 +217,7 @@ export function ScanViewPage() {
             }
           />
         </div>
+        {exitMode && <ExitModeBand name={globals.scan_product_name} />}
         {controller && state && (
           <KeepReadsBand keeper={state.keeper} onKeep={(on) => controller.readKeeper.setKeeping(on)} />
         )}

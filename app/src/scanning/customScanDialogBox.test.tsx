@@ -1,11 +1,12 @@
-import { act } from "@testing-library/preact";
+import { act, screen } from "@testing-library/preact";
 import { expect, it, vi } from "vitest";
+import { text as T } from "../i18n/text";
 import { isolatedTexts } from "../kit/testing/isolatedTexts";
 import { renderWithKit } from "../kit/testing/renderWithKit";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { installFakeServices } from "../testing/installFakeServices";
 import { customScanDialogBox } from "./customScanDialogBox";
-import { refused } from "./testing/scanScreenFixture";
+import { admitted, after, refused } from "./testing/scanScreenFixture";
 
 it("draws the ticket code, the platform's texts and at most a hundred earlier scans as written, isolated", async () => {
   vi.useFakeTimers();
@@ -31,4 +32,32 @@ it("draws the ticket code, the platform's texts and at most a hundred earlier sc
   expect(drawn).toHaveLength(3 + 100);
   expect(container.textContent).toContain("Ticket scanned: scan 98\n…");
   expect(container.textContent).not.toContain("scan 99");
+});
+
+it.each([
+  [
+    "an admission politely",
+    () => jsonAnswer(admitted("Welcome", "Adult")),
+    "status",
+    "Admitted. Welcome. Adult",
+  ],
+  ["a refusal at once", () => jsonAnswer(refused()), "alert", "Refused. Already scanned. Adult."],
+  [
+    "a check-in that got no answer at once",
+    () => ({ kind: "unreachable" }) as const,
+    "alert",
+    `${T("scanner_not_checked")}. ${T("scanner_no_answer")}. ${T("cant_connect")}`,
+  ],
+])("announces %s, and nothing while it waits", async (_, respond, role, said) => {
+  vi.useFakeTimers();
+  installFakeServices({ respond: () => after(100, respond()) });
+  renderWithKit(customScanDialogBox("T-1")(vi.fn()));
+  expect(screen.getByRole("status")).toHaveTextContent("");
+  expect(screen.getByRole("alert")).toHaveTextContent("");
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(200);
+  });
+  const silent = role === "status" ? "alert" : "status";
+  expect(screen.getByRole(role)).toHaveTextContent(said);
+  expect(screen.getByRole(silent)).toHaveTextContent("");
 });

@@ -4,16 +4,22 @@ import { useTexts } from "../i18n/useTexts";
 import { easeInOutSine } from "../kit/animation/curves";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { CountdownButton } from "../kit/dialog/CountdownButton";
+import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { Icon } from "../kit/icon/Icon";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { ChasingDots } from "../kit/loading/ChasingDots";
+import { Announcements } from "../kit/text/Announcements";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor, amber, black, green, grey, onAmber, red, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
 import { useLiveModel } from "../kit/useLiveModel";
 import { useViewContext } from "../kit/viewContext";
-import { CustomScanDialogModel, type CustomScanDialogSnapshot } from "./customScanDialogModel";
+import {
+  CustomScanDialogModel,
+  type CustomScanDialogSnapshot,
+  checkInAnnouncement,
+} from "./customScanDialogModel";
 
 /** The free space above the box, where the status icon sits. */
 const iconSpace = 50;
@@ -33,7 +39,7 @@ function StatusIcon({ state }: { state: CustomScanDialogSnapshot }) {
 function boxColour(state: CustomScanDialogSnapshot): string {
   if (state.isLoading) return black;
   if (state.connectionFailed) return amber;
-  return state.ticketValid ? green : red;
+  return state.ticketValid ? admittedColor : refusedColor;
 }
 
 const textColour = (state: CustomScanDialogSnapshot) => (state.connectionFailed ? onAmber : white);
@@ -74,18 +80,20 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
       >
         <StatusIcon state={state} />
       </div>
+      <Announcements {...checkInAnnouncement(state)} />
       <div
-        role={state.connectionFailed ? "alert" : "status"}
-        aria-live={state.connectionFailed ? "assertive" : "polite"}
+        data-dialog-box
         style={{ background: boxColour(state), borderRadius: 10, display: "flex", flexDirection: "column" }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "20px 20px 15px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-            <CustomText
-              text={textParts("check_in_scanning", { code: outside(ticketCode) })}
-              typographyClass="h5"
-              color={textColour(state)}
-            />
+            <DialogTitle>
+              <CustomText
+                text={textParts("check_in_scanning", { code: outside(ticketCode) })}
+                typographyClass="h5"
+                color={textColour(state)}
+              />
+            </DialogTitle>
           </div>
           {state.showCountdown && (
             <CountdownButton

@@ -4,7 +4,7 @@ import { scanRequest } from "../api/requests";
 import { text, textParts } from "../i18n/text";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
 import { Observable } from "../kit/observable";
-import { type DrawnText, outside, type TextPart } from "../kit/text/drawnText";
+import { type DrawnText, drawnString, outside, type TextPart } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { services } from "../services/registry";
 import type { AudioPlayer } from "../services/types";
@@ -23,6 +23,20 @@ export interface CustomScanDialogSnapshot {
   readonly showCountdown: boolean;
   readonly countdown: number;
   readonly countdownRunning: boolean;
+}
+
+/**
+ * What a screen reader says of the dialog's answer: an admission politely, a refusal or a check-in
+ * that did not happen at once, over anything else it was reading. Nothing while the answer is awaited.
+ */
+export function checkInAnnouncement(state: CustomScanDialogSnapshot): { polite: string; assertive: string } {
+  if (state.isLoading) return { polite: "", assertive: "" };
+  const lines = drawnString(state.message)
+    .split("\n")
+    .filter((line) => line.trim() !== "");
+  if (state.connectionFailed) return { polite: "", assertive: [...lines, text("cant_connect")].join(". ") };
+  const said = [text(state.ticketValid ? "scanner_admitted" : "scanner_refused"), ...lines].join(". ");
+  return state.ticketValid ? { polite: said, assertive: "" } : { polite: "", assertive: said };
 }
 
 /**

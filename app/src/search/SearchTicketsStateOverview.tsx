@@ -1,6 +1,6 @@
 import { type PointerEvent, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { assets } from "../kit/assets";
+import { backdropImage } from "../kit/assets";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { isInTextField, TextField } from "../kit/fields/textField";
@@ -65,7 +65,7 @@ export function SearchTicketsStateOverview() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          backgroundImage: `url(${assets.background})`,
+          backgroundImage: backdropImage,
           backgroundSize: "cover",
           backgroundPosition: "center",
         }}

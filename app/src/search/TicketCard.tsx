@@ -5,7 +5,7 @@ import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { outsideText } from "../kit/text/outsideText";
-import { white } from "../kit/theme";
+import { onAccent, white } from "../kit/theme";
 import { cardSecondLine, cardTitle, type NameTable, nameIn, type TicketRow } from "./ticketCard";
 import "./search.css";
 
@@ -40,7 +40,7 @@ export function TicketCard({
       <ButtonChild onTap={onCheckIn}>
         <Icon
           path={mdiQrcode}
-          color={white}
+          color={onAccent}
           title={text("search_check_in", { code: outsideText(ticket.b) })}
         />
       </ButtonChild>

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import "../kit/testing/kitTestSetup";
-import { accentColor } from "../kit/theme";
+import { accentColor, selectedColor } from "../kit/theme";
 import { globals } from "../session/globals";
-import { EventScreen, selectedEventColor } from "./EventScreen";
+import { EventScreen } from "./EventScreen";
 import { answer } from "./testing/listScreenCases";
 import { renderSelectionScreen } from "./testing/renderSelectionScreen";
 
@@ -65,13 +65,16 @@ describe("EventScreen", () => {
     ]);
   });
 
-  it("press and hold selects in order, recolours, and Use Selected joins the ids", async () => {
+  it("press and hold selects in order, recolours and marks, and Use Selected joins the ids", async () => {
     const { fakes } = await shown();
     expect(floatingButton()).toHaveAccessibleName(T("events_select_multiple"));
     await hold("Twelve");
-    const background = (name: string) => screen.getByRole("button", { name }).style.background;
-    expect(background("Twelve")).toContain(selectedEventColor);
-    expect(background("Seven")).toContain(accentColor);
+    const twelve = screen.getByRole("button", { name: "Twelve" });
+    const seven = screen.getByRole("button", { name: "Seven" });
+    expect(twelve).toHaveStyle({ background: selectedColor });
+    expect(twelve.querySelector("[data-selected-mark]")).not.toBeNull();
+    expect(seven).toHaveStyle({ background: accentColor });
+    expect(seven.querySelector("[data-selected-mark]")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Seven" }));
     await hold("Thirty-one");
     expect(floatingButton()).toHaveAccessibleName(T("events_use_selected"));

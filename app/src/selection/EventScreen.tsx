@@ -1,9 +1,11 @@
-import { mdiArrowRight, mdiHelp } from "@mdi/js";
+import { mdiArrowRight, mdiCheckBold, mdiHelp } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { ButtonText } from "../kit/buttons/buttonText";
+import { ButtonChild } from "../kit/buttons/buttonChild";
+import { Icon } from "../kit/icon/Icon";
+import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor } from "../kit/theme";
+import { accentColor, onAccent, onSelected, selectedColor } from "../kit/theme";
 import { scanViewPage } from "../shell/screens";
 import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
@@ -13,14 +15,44 @@ import { ScanTypeScreen } from "./ScanTypeScreen";
 import { SelectionFloatingButton } from "./SelectionFloatingButton";
 import { useListScreenController } from "./useListScreenController";
 
-/** The background of a selected event. */
-export const selectedEventColor = "#126D8B";
-
-/** An event's background, through custom properties that a display theme may set. */
-export const eventColor = (selected: boolean) =>
-  selected
-    ? `var(--selection-event-selected, ${selectedEventColor})`
-    : `var(--selection-event, ${accentColor})`;
+/** An event's button; a selected one is told by its check mark as well as by its colour. */
+function EventButton({
+  name,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  return (
+    <ButtonChild
+      fullWidth
+      color={selected ? selectedColor : accentColor}
+      onTap={onTap}
+      functionLong={onLongPress}
+    >
+      <span style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
+        {selected && (
+          <span data-selected-mark style={{ flex: "none" }}>
+            <Icon path={mdiCheckBold} color={onSelected} size={20} />
+          </span>
+        )}
+        <span style={{ minWidth: 0 }}>
+          <CustomText
+            text={outside(name)}
+            typographyClass="h5"
+            color={selected ? onSelected : onAccent}
+            align="center"
+            maxLines={1}
+          />
+        </span>
+      </span>
+    </ButtonChild>
+  );
+}
 
 function EventScreenView({ controller }: { controller: EventScreenController }) {
   const state: EventScreenSnapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -47,12 +79,11 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
           entry={(row, index) => ({
             key: `${index}:${row.event_id}`,
             node: (
-              <ButtonText
-                text={outside(row.event_name)}
-                fullWidth
-                color={eventColor(selected.has(row.event_id))}
+              <EventButton
+                name={row.event_name}
+                selected={selected.has(row.event_id)}
                 onTap={() => void controller._redirectToEvent(row.event_id)}
-                functionLong={() => controller._toggleEvents(row.event_id)}
+                onLongPress={() => controller._toggleEvents(row.event_id)}
               />
             ),
           })}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { assets } from "../kit/assets";
+import { backdropImage } from "../kit/assets";
 import { AppBar } from "../kit/layout/AppBar";
 import { LogoutAction } from "../kit/layout/LogoutAction";
 import { black, white } from "../kit/theme";
@@ -39,7 +39,7 @@ export function ListScreenFrame<Row>({
           position: "relative",
           flex: "1 1 auto",
           minHeight: 0,
-          backgroundImage: `url("${assets.background}")`,
+          backgroundImage: backdropImage,
           backgroundSize: "cover",
           backgroundPosition: "center",
         }}

@@ -52,14 +52,14 @@ function RefreshIndicator({
         width={24}
         height={24}
         viewBox="0 0 24 24"
-        style={{ animation: spinning ? "selection-spin 1s linear infinite" : undefined }}
+        style={{ color: accentColor, animation: spinning ? "selection-spin 1s linear infinite" : undefined }}
       >
         <circle
           cx={12}
           cy={12}
           r={radius}
           fill="none"
-          stroke={accentColor}
+          stroke="currentColor"
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeDasharray={`${circumference * (spinning ? 0.75 : Math.min(1, progress) * 0.8)} ${circumference}`}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Icon } from "../kit/icon/Icon";
 import { GetWidgetSize, type WidgetSize } from "../kit/layout/getWidgetSize";
 import { CustomText } from "../kit/text/customText";
-import { accentColor, white } from "../kit/theme";
+import { accentColor, onAccent } from "../kit/theme";
 
 /** The toolkit's ease-out-back: it overshoots a little and settles. */
 const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
@@ -59,7 +59,7 @@ export function SelectionFloatingButton({
         border: "none",
         borderRadius: 10,
         background: accentColor,
-        color: white,
+        color: onAccent,
         font: "inherit",
         cursor: "pointer",
         boxShadow: "0 3px 6px rgba(0, 0, 0, 0.4)",
@@ -70,8 +70,8 @@ export function SelectionFloatingButton({
     >
       <GetWidgetSize onChange={contentResized} style={{ flex: "none" }}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 12, width: "max-content" }}>
-          <Icon path={icon} color={white} />
-          <CustomText text={label} typographyClass="h5" color={white} />
+          <Icon path={icon} color={onAccent} />
+          <CustomText text={label} typographyClass="h5" color={onAccent} />
         </span>
       </GetWidgetSize>
     </button>

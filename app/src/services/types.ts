@@ -127,6 +127,8 @@ export interface ViewHost {
   setLocale(locale: string): void;
   /** The languages the user prefers, most wanted first, as BCP 47 tags. */
   preferredLanguages(): readonly string[];
+  /** Whether the system asks for more contrast, or forces its own colours on every page. */
+  prefersMoreContrast(): boolean;
   /** Draw behind the system bars, which show the given colour ("transparent" allowed). */
   setSystemBars(options: { edgeToEdge: boolean; navigationBarColor: string }): void;
 }

@@ -3,8 +3,8 @@ import { readText } from "./readText";
 
 /**
  * Erases the settings store but for what belongs to the device rather than to a session: the
- * first-use notice once seen, the language (the login screen is shown in it) and the camera chosen
- * for reading. A store failure rejects at that step and nothing after it runs.
+ * first-use notice once seen, the language and the display (the login screen is shown in them) and
+ * the camera chosen for reading. A store failure rejects at that step and nothing after it runs.
  */
 export async function eraseSessionSettings(): Promise<void> {
   const { settings } = services();
@@ -16,4 +16,4 @@ export async function eraseSessionSettings(): Promise<void> {
 }
 
 /** Settings of the device, not of a session, kept over an erase as they were. */
-const deviceKeys = ["language", "camera_device"] as const;
+const deviceKeys = ["language", "high_contrast", "camera_device"] as const;

@@ -11,6 +11,8 @@ export const settingsKeys = [
   "scan_nonce",
   /** The operator's language; absent until one is chosen on the login screen. */
   "language",
+  /** "true" for the high-contrast display, "false" for the standard one; absent until one is chosen. */
+  "high_contrast",
   /** The id of the back camera chosen for reading tickets on this device; absent until the camera is used. */
   "camera_device",
 ] as const;

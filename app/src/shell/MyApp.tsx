@@ -1,4 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import "../display/forcedColors.css";
+import "../display/highContrast.css";
+import { useDisplay } from "../display/useDisplay";
 import { text } from "../i18n/text";
 import { useLanguage, useTexts } from "../i18n/useTexts";
 import { KitRoot } from "../kit/KitRoot";
@@ -69,9 +72,10 @@ function AppNavigation({ launchToken }: { launchToken: string }) {
   );
 }
 
-/** The root of the app: theme, title, language, and the first screen once the session check has ended. */
+/** The root of the app: theme and display, title, language, and the first screen once the session check has ended. */
 export function MyApp({ launchToken }: { launchToken: string }) {
   const language = useLanguage();
+  const display = useDisplay();
   useEffect(() => {
     services().viewHost.setSystemBars({ edgeToEdge: true, navigationBarColor: "transparent" });
   }, []);
@@ -83,6 +87,7 @@ export function MyApp({ launchToken }: { launchToken: string }) {
   return (
     <div
       data-theme="dark"
+      data-display={display}
       style={{
         colorScheme: "dark",
         accentColor,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
+import { accentColor } from "../kit/theme";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { createFakeDeviceInfo } from "../services/fake/fakeDeviceInfo";
 import { jsonAnswer, type RecordedRequest } from "../services/fake/fakeHttp";
@@ -285,8 +286,8 @@ describe("the busy flag", () => {
 
     answers[0]?.(jsonAnswer({ login: false }));
     await settle();
-    expect(loginButton()).toHaveStyle({ backgroundColor: "#41BCE6" });
-    expect(qrButton()).toHaveStyle({ backgroundColor: "#41BCE6" });
+    expect(loginButton()).toHaveStyle({ background: accentColor });
+    expect(qrButton()).toHaveStyle({ background: accentColor });
   });
 });
 

@@ -1,7 +1,7 @@
 import { mdiQrcode } from "@mdi/js";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { assets } from "../kit/assets";
+import { assets, backdropImage } from "../kit/assets";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { customDialogBox } from "../kit/dialog/customDialogBox";
@@ -21,6 +21,7 @@ import { cameraSignInScreen, eventScreen, scanTypeScreen } from "../shell/screen
 import { useController } from "../shell/useController";
 import { usePrefetch } from "../shell/usePrefetch";
 import { checkCameraPermission } from "./checkCameraPermission";
+import { DisplaySwitch } from "./DisplaySwitch";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { type LoginHost, LoginPageController, type SignedInScreen } from "./LoginPageController";
 
@@ -53,7 +54,15 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
       onPointerDown={(event) => dropFocus(event.target)}
       style={{ display: "flex", flexDirection: "column", flex: "1 1 auto", minHeight: 0 }}
     >
-      <AppBar title={text("login_title")} actions={<LanguageSwitch />} />
+      <AppBar
+        title={text("login_title")}
+        actions={
+          <>
+            <LanguageSwitch />
+            <DisplaySwitch />
+          </>
+        }
+      />
       <div
         className="kit-scroll kit-scroll-always"
         style={{ flex: "1 1 auto", minHeight: 0, overflowY: "scroll", overscrollBehavior: "auto" }}
@@ -193,7 +202,7 @@ export function LoginPage({ launchToken }: { launchToken: string }) {
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        background: `#000 url("${assets.background}") center / cover no-repeat`,
+        background: `#000 ${backdropImage} center / cover no-repeat`,
       }}
     >
       {controller && <LoginForm controller={controller} />}

@@ -7,7 +7,7 @@ import { CameraPicture } from "../kit/camera/CameraPicture";
 import { Icon } from "../kit/icon/Icon";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
-import { accentColor, black, white } from "../kit/theme";
+import { accentColor, black, onAccent } from "../kit/theme";
 import { useController } from "../shell/useController";
 import { ScanningPageController } from "./ScanningPageController";
 
@@ -30,7 +30,7 @@ function CameraPreview({ controller }: { controller: ScanningPageController }) {
             label={text("torch")}
             pressed={state.torch === "on"}
           >
-            <Icon path={state.torch === "on" ? mdiFlash : mdiFlashOff} color={white} />
+            <Icon path={state.torch === "on" ? mdiFlash : mdiFlashOff} color={onAccent} />
           </ButtonChild>
         </div>
       )}

@@ -2,7 +2,7 @@ import { Icon } from "../icon/Icon";
 import { AutoText } from "../text/autoText";
 import { CustomText } from "../text/customText";
 import type { DrawnText } from "../text/drawnText";
-import { accentColor, white } from "../theme";
+import { accentColor, onAccent } from "../theme";
 import { useViewContext } from "../viewContext";
 import { FullWidthRow } from "./FullWidthRow";
 import { flatButtonClass, flatButtonStyle } from "./flatButtonStyle";
@@ -36,9 +36,9 @@ export function ButtonIcon({
       className={flatButtonClass(fullWidth)}
       style={{ ...flatButtonStyle({ color, borderRadius: 10, padding }), gap: 8 }}
     >
-      <Icon path={icon} color={white} />
+      <Icon path={icon} color={onAccent} />
       <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <Label text={text} typographyClass={fontScale} color={white} align="start" maxLines={1} />
+        <Label text={text} typographyClass={fontScale} color={onAccent} align="start" maxLines={1} />
       </span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { CustomText } from "../text/customText";
 import type { DrawnText } from "../text/drawnText";
-import { white } from "../theme";
+import { onAccent } from "../theme";
 import { ButtonChild, type ButtonChildOptions } from "./buttonChild";
 
 export interface ButtonTextProps extends ButtonChildOptions {
@@ -13,7 +13,7 @@ export interface ButtonTextProps extends ButtonChildOptions {
 export function ButtonText({ onTap, text, fontScale = "h5", ...options }: ButtonTextProps) {
   return (
     <ButtonChild onTap={onTap} {...options}>
-      <CustomText text={text} typographyClass={fontScale} color={white} align="center" maxLines={1} />
+      <CustomText text={text} typographyClass={fontScale} color={onAccent} align="center" maxLines={1} />
     </ButtonChild>
   );
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit, webBrowser } from "../testing/renderWithKit";
-import { accentColor } from "../theme";
+import { accentColor, onAccent } from "../theme";
 import { ButtonChild } from "./buttonChild";
 import { buttonCorners } from "./buttonCorners";
 import { ButtonText } from "./buttonText";
@@ -45,11 +45,11 @@ describe("buttonChild", () => {
     expect(screen.getByRole("button").style.padding).toBe(padding);
   });
 
-  it("is in the accent colour with a white one-line label by default", () => {
+  it("is in the accent colour with a one-line label in the colour on it by default", () => {
     renderWithKit(<ButtonText onTap={() => undefined} text={T("events_use_selected")} />);
-    expect(screen.getByRole("button")).toHaveStyle({ background: accentColor.toLowerCase() });
+    expect(screen.getByRole("button")).toHaveStyle({ background: accentColor });
     expect(screen.getByText(T("events_use_selected"))).toHaveStyle({
-      color: "#FFFFFF",
+      color: onAccent,
       whiteSpace: "nowrap",
     });
   });
@@ -77,5 +77,29 @@ describe("buttonChild", () => {
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);
     expect(long).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes Space as the long press, once however long it is held, and leaves Enter and others' Space alone", () => {
+    const tap = vi.fn();
+    const long = vi.fn();
+    renderWithKit(
+      <>
+        <ButtonText onTap={tap} functionLong={long} text="Event" />
+        <ButtonText onTap={tap} text="Plain" />
+      </>,
+    );
+    const [held, plain] = screen.getAllByRole("button") as [HTMLElement, HTMLElement];
+    // fireEvent answers false when the default (the button's own click) was held back.
+    expect(fireEvent.keyDown(held, { key: " " })).toBe(false);
+    fireEvent.keyDown(held, { key: " ", repeat: true });
+    expect(long).not.toHaveBeenCalled();
+    expect(fireEvent.keyUp(held, { key: " " })).toBe(false);
+    expect(long).toHaveBeenCalledTimes(1);
+    // A release whose press began elsewhere (the focus came in with the key down) is no press.
+    fireEvent.keyUp(held, { key: " " });
+    expect(long).toHaveBeenCalledTimes(1);
+    expect(fireEvent.keyDown(held, { key: "Enter" })).toBe(true);
+    expect(fireEvent.keyDown(plain, { key: " " })).toBe(true);
+    expect(tap).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 
 /**
- * The class of a flat button (kit.css): black foreground, no outline or shadow, and no touch target
- * larger than itself; stretched over its row when it is full width.
+ * The classes of a flat button (kit.css): black foreground, no outline or shadow, no touch target
+ * larger than itself, the kit's focus ring; stretched over its row when it is full width.
  */
 export const flatButtonClass = (fullWidth: boolean) =>
-  fullWidth ? "kit-flat-button kit-flat-button-wide" : "kit-flat-button";
+  fullWidth ? "kit-button kit-flat-button kit-flat-button-wide" : "kit-button kit-flat-button";
 
 /** What differs from one flat button to the next: its background colour, corners and padding. */
 export function flatButtonStyle(options: {

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from "react";
 
 /** The toolkit's long-press time. */
 export const longPressMs = 500;
@@ -8,12 +8,14 @@ const pressSlop = 18;
 
 /**
  * Pointer handlers that run `onLongPress` after a held press, and a click guard: the click that
- * ends a long press must not also count as a tap.
+ * ends a long press must not also count as a tap. A keyboard cannot press and hold: on it Space is
+ * the long press, and Enter stays the tap.
  */
 export function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
+  const spaceDown = useRef(false);
 
   const cancel = () => {
     clearTimeout(timer.current);
@@ -46,6 +48,19 @@ export function useLongPress(onLongPress: (() => void) | undefined) {
       onPointerLeave: cancel,
       // A held touch opens the browser's own menu; the long press is the app's.
       onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+      // The button's own click on Space is held back on both edges of the key.
+      onKeyDown: (event: KeyboardEvent) => {
+        if (event.key !== " ") return;
+        event.preventDefault();
+        if (!event.repeat) spaceDown.current = true;
+      },
+      onKeyUp: (event: KeyboardEvent) => {
+        if (event.key !== " ") return;
+        event.preventDefault();
+        if (!spaceDown.current) return;
+        spaceDown.current = false;
+        onLongPress();
+      },
     },
     consumeClick: () => {
       const wasLong = fired.current;

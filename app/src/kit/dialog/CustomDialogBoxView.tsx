@@ -12,6 +12,7 @@ import { CountdownButton } from "./CountdownButton";
 import { CustomDialogModel } from "./customDialogModel";
 import type { ResolvedDialogOptions } from "./customDialogOptions";
 import { DialogIcon, iconCircleRadius } from "./DialogIcon";
+import { DialogTitle } from "./DialogTitle";
 import type { CloseDialog } from "./dialogHostModel";
 
 /** The red "Cant connect" line grows in and shrinks out over this time. */
@@ -35,6 +36,10 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
 
   const redLineDrawn = usePresence(state.connectionFailure, redLineMs);
   const twoButtons = options.buttonSecondText !== "null";
+  // Without a title the dialog is named by its message.
+  const titled = title.trim() !== "";
+  const titleText = <CustomText text={title} typographyClass="h5" color={white} />;
+  const messageText = <CustomText text={message} typographyClass="p" color={white} maxLines={999} />;
   const reportHeight = ({ height }: { height: number }) => model.reportButtonHeight(height);
   const half = { flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" } as const;
 
@@ -46,17 +51,19 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
         <DialogIcon busy={state.busy} errorLook={state.errorLook} />
       </div>
       <div
+        data-dialog-box
         style={{
           background: black,
           borderRadius: 10,
-          paddingTop: 45,
+          // Room for the larger symbols that reach into the box; without one the title starts near its top.
+          paddingTop: state.busy || state.errorLook ? 45 : 20,
           display: "flex",
           flexDirection: "column",
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "0 20px 10px" }}>
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-            <CustomText text={title} typographyClass="h5" color={white} />
+            {titled ? <DialogTitle>{titleText}</DialogTitle> : titleText}
           </div>
           {options.auto_disapear && (
             <CountdownButton
@@ -67,7 +74,7 @@ export function CustomDialogBoxView({ message, title, options, close }: CustomDi
           )}
         </div>
         <CustomScrollBehavior alwaysShowScrollbar style={{ maxHeight: "50vh", padding: "0 20px 20px" }}>
-          <CustomText text={message} typographyClass="p" color={white} maxLines={999} />
+          {titled ? messageText : <DialogTitle>{messageText}</DialogTitle>}
           <div
             data-part="connection-failure"
             style={{

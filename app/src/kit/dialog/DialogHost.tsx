@@ -1,4 +1,6 @@
-import { type KeyboardEvent, useEffect, useRef, useSyncExternalStore } from "react";
+import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { DialogTitleId } from "./DialogTitle";
+import { focusReturn, keepTabInside } from "./dialogFocus";
 import type { DialogHostModel, OpenDialog } from "./dialogHostModel";
 
 /** The toolkit's standard dimmed barrier. */
@@ -9,16 +11,28 @@ function DialogLayer({ entry }: { entry: OpenDialog }) {
   // A press that began in the dialog and was let go beside it (selecting text with a mouse, say)
   // ends in a click on the barrier, but it was no tap on the barrier.
   const pressedInDialog = useRef(false);
-  useEffect(() => layer.current?.focus(), []);
-  // Escape is the back action of a keyboard: it closes the dialog without a value, as back does.
+  const titleId = useId();
+  // The dialog takes the focus as it opens, so the keyboard and a screen reader are in it, and
+  // gives it back to what opened it (the button, the field) when it closes, so typing goes on there.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const opener = element.ownerDocument.activeElement;
+    element.focus();
+    return () => focusReturn(opener)?.focus();
+  }, []);
   const onKeyDown = (event: KeyboardEvent) => {
+    // Escape is the back action of a keyboard: it closes the dialog without a value, as back does.
     if (event.key === "Escape") entry.close();
+    if (event.key === "Tab" && layer.current && keepTabInside(layer.current, event.shiftKey))
+      event.preventDefault();
   };
   return (
     <div
       ref={layer}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={titleId}
       tabIndex={-1}
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
@@ -42,7 +56,7 @@ function DialogLayer({ entry }: { entry: OpenDialog }) {
         outline: "none",
       }}
     >
-      {entry.dialog(entry.close)}
+      <DialogTitleId.Provider value={titleId}>{entry.dialog(entry.close)}</DialogTitleId.Provider>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
 import type { ReactNode } from "react";
 import { useTexts } from "../../i18n/useTexts";
-import { assets } from "../assets";
 import { Icon } from "../icon/Icon";
 import { ChasingDots } from "../loading/ChasingDots";
 import { white } from "../theme";
@@ -28,7 +27,10 @@ function Circle({ children }: { children: ReactNode }) {
   );
 }
 
-/** The symbol above the message box: the spinner while busy, the error symbol, or the logo. */
+/**
+ * The symbol above the message box: the spinner while busy, the error symbol, or nothing. The logo
+ * belongs to the screens; drawn again over one that shows it, it would stand on the page twice.
+ */
 export function DialogIcon({ busy, errorLook }: { busy: boolean; errorLook: boolean }) {
   const text = useTexts();
   if (busy)
@@ -43,5 +45,5 @@ export function DialogIcon({ busy, errorLook }: { busy: boolean; errorLook: bool
         <Icon path={mdiAlertCircleOutline} color={white} size={70} title={text("error")} />
       </Circle>
     );
-  return <img src={assets.logo} alt={text("logo_alt")} style={{ height: 35, display: "block" }} />;
+  return null;
 }

@@ -54,10 +54,11 @@ function pendingRequests() {
 beforeEach(() => vi.useFakeTimers());
 
 describe("customDialogBox", () => {
-  it("with no named parameters shows the logo and one Close button in the accent colour that answers false", async () => {
+  it("with no named parameters shows no picture and one Close button in the accent colour that answers false", async () => {
     mount();
     const answer = show();
-    expect(screen.getByRole("img", { name: T("logo_alt") })).toBeInTheDocument();
+    // The screen behind has the logo; the dialog does not draw it a second time.
+    expect(screen.queryByRole("img")).not.toBeInTheDocument();
     expect(screen.getByText("Scan")).toBeInTheDocument();
     expect(screen.getByText("Ticket not found")).toBeInTheDocument();
     const buttons = screen.getAllByRole("button");
@@ -292,8 +293,9 @@ describe("displayLogOut", () => {
     const requests = pendingRequests();
     const environment = mount(fakeEnvironment({ genericNetworkPost: requests.post }));
     await act(() => displayLogOut(context));
-    expect(screen.getByText(T("sign_out_question"))).toBeInTheDocument();
-    expect(screen.getByRole("img", { name: T("logo_alt") })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: T("sign_out_title") })).toHaveTextContent(
+      T("sign_out_question"),
+    );
     fireEvent.click(screen.getByText(T("sign_out_button")));
     expect(requests.post).toHaveBeenCalledWith("/logout");
     expect(environment.logOut).not.toHaveBeenCalled();

@@ -63,8 +63,8 @@ function BatteryDrawingView({
           <clipPath id={clipId}>
             <rect x={0} y={0.05 * size} width={drawing.clipWidth} height={0.95 * size} />
           </clipPath>
-          <g clipPath={`url(#${clipId})`}>
-            <Rect shape={drawing.bar} fill={drawing.barColor} />
+          <g clipPath={`url(#${clipId})`} style={{ color: drawing.barColor }}>
+            <Rect shape={drawing.bar} fill="currentColor" />
           </g>
         </>
       )}

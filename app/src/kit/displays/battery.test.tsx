@@ -5,7 +5,7 @@ import type { BatterySource } from "../environment";
 import { KitRoot } from "../KitRoot";
 import "../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
-import { green, orange, red } from "../theme";
+import { batteryEmpty, batteryGood, batteryLow } from "../theme";
 import { BatteryIndicator } from "./BatteryIndicator";
 import {
   BatteryIndicatorPainter,
@@ -46,14 +46,14 @@ beforeEach(() => vi.useFakeTimers());
 
 describe("battery shares and colours", () => {
   it.each([
-    [0, 4, red],
-    [9, 8.5, red],
-    [10, 10, red],
-    [14, 14, red],
-    [15, 15, orange],
-    [29, 29, orange],
-    [30, 30, green],
-    [100, 100, green],
+    [0, 4, batteryEmpty],
+    [9, 8.5, batteryEmpty],
+    [10, 10, batteryEmpty],
+    [14, 14, batteryEmpty],
+    [15, 15, batteryLow],
+    [29, 29, batteryLow],
+    [30, 30, batteryGood],
+    [100, 100, batteryGood],
   ])("level %d shows a share of %d in %s", (level, share, colour) => {
     expect(batteryShare(level)).toBe(share);
     expect(batteryColor(level)).toBe(colour);

@@ -1,4 +1,4 @@
-import { green, orange, red } from "../theme";
+import { batteryEmpty, batteryGood, batteryLow } from "../theme";
 
 export enum BatteryIndicatorStyle {
   flat = 0,
@@ -11,9 +11,9 @@ export function batteryShare(level: number): number {
 }
 
 export function batteryColor(level: number): string {
-  if (level <= 14) return red;
-  if (level <= 29) return orange;
-  return green;
+  if (level <= 14) return batteryEmpty;
+  if (level <= 29) return batteryLow;
+  return batteryGood;
 }
 
 export interface BatteryRect {

@@ -2,7 +2,7 @@ import { mdiEye, mdiEyeOff, mdiMagnify } from "@mdi/js";
 import { type KeyboardEvent, type MouseEvent, type RefObject, useState, useSyncExternalStore } from "react";
 import { useTexts } from "../../i18n/useTexts";
 import { Icon } from "../icon/Icon";
-import { black, grey } from "../theme";
+import { black, onFieldHint } from "../theme";
 import { useViewContext } from "../viewContext";
 import { inputFlags, type KeyboardKind, keyboardInputs } from "./keyboardKind";
 import { passwordHint } from "./passwordHint";
@@ -89,7 +89,7 @@ export function TextField({
           onMouseDown={keepFocusInField}
           onClick={() => setShown((was) => !was)}
         >
-          <Icon path={shown ? mdiEye : mdiEyeOff} color={shown ? black : grey} />
+          <Icon path={shown ? mdiEye : mdiEyeOff} color={shown ? black : onFieldHint} />
         </button>
       ) : search ? (
         <button

@@ -19,9 +19,10 @@ export function Icon({
       role={title === undefined ? undefined : "img"}
       aria-hidden={title === undefined ? true : undefined}
       aria-label={title}
-      style={{ display: "block", flex: "none" }}
+      // Through currentColor, so a colour given as a custom property reaches the path.
+      style={{ display: "block", flex: "none", color }}
     >
-      <path d={path} fill={color} />
+      <path d={path} fill="currentColor" />
     </svg>
   );
 }

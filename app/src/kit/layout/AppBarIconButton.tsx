@@ -1,5 +1,5 @@
 import { Icon } from "../icon/Icon";
-import { white } from "../theme";
+import { black, white } from "../theme";
 
 /**
  * An icon-only action of a title bar. Its tooltip is also its accessible name: a button with no text
@@ -10,6 +10,7 @@ export function AppBarIconButton({
   tooltip,
   onTap,
   margin,
+  pressed,
 }: {
   /** An @mdi/js path. */
   icon: string;
@@ -17,12 +18,15 @@ export function AppBarIconButton({
   onTap: () => void;
   /** CSS margin, for a button that sits against the bar's edge. */
   margin?: string;
+  /** For an action that switches something on and off: whether it is on now, drawn light. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       title={tooltip}
       aria-label={tooltip}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         flex: "none",
@@ -31,12 +35,12 @@ export function AppBarIconButton({
         margin,
         border: "none",
         borderRadius: "50%",
-        background: "none",
+        background: pressed === true ? white : "none",
         color: white,
         cursor: "pointer",
       }}
     >
-      <Icon path={icon} color={white} />
+      <Icon path={icon} color={pressed === true ? black : white} />
     </button>
   );
 }

@@ -8,7 +8,7 @@ const lines = 10;
 export function SpinningLines({ color = white, size = 50, durationMs = 1500 }: LoadingProps) {
   const text = useTexts();
   return (
-    <svg {...loadingRole} width={size} height={size} viewBox="-50 -50 100 100">
+    <svg {...loadingRole} width={size} height={size} viewBox="-50 -50 100 100" style={{ color }}>
       <title>{text("loading")}</title>
       {Array.from({ length: lines }, (_, index) => (
         <line
@@ -18,7 +18,7 @@ export function SpinningLines({ color = white, size = 50, durationMs = 1500 }: L
           y1={-22}
           x2={0}
           y2={-44}
-          stroke={color}
+          stroke="currentColor"
           strokeWidth={7}
           strokeLinecap="round"
           transform={`rotate(${(360 / lines) * index})`}

@@ -5,6 +5,8 @@ export interface FakeViewHost extends ViewHost {
   locale: string;
   /** What `preferredLanguages` answers; American English unless a test sets another. */
   languages: string[];
+  /** What `prefersMoreContrast` answers; false unless a test sets it. */
+  moreContrast: boolean;
   systemBars: { edgeToEdge: boolean; navigationBarColor: string } | null;
 }
 
@@ -14,6 +16,7 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     title: "",
     locale: "",
     languages: ["en-US"],
+    moreContrast: false,
     systemBars: null,
     rootElement() {
       root ??= makeRoot();
@@ -27,6 +30,9 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     },
     preferredLanguages() {
       return host.languages;
+    },
+    prefersMoreContrast() {
+      return host.moreContrast;
     },
     setSystemBars(options) {
       host.systemBars = options;

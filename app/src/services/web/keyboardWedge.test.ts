@@ -141,6 +141,36 @@ describe("the Enter that ends a code", () => {
     ],
     ["a lone Enter on a button", "button", [["Enter", 5]], true],
     [
+      "a person's Enter on a button that Tab moved to after typing",
+      "button",
+      [
+        ["A", 5],
+        ["Tab", 5],
+        ["Enter", 5],
+      ],
+      true,
+    ],
+    [
+      "a scanned code with capitals on a focused button",
+      "button",
+      [
+        ["Shift", 5],
+        ["A", 5],
+        ["Shift", 5],
+        ["Enter", 5],
+      ],
+      false,
+    ],
+    [
+      "a scanned code on a focused control drawn as a button",
+      '<div role="button" tabindex="0"></div>',
+      [
+        ["A", 5],
+        ["Enter", 5],
+      ],
+      false,
+    ],
+    [
       "a scanned code in a text field, whose Enter submits it",
       "input",
       [
@@ -149,8 +179,10 @@ describe("the Enter that ends a code", () => {
       ],
       true,
     ],
-  ])("%s", (_, tag, keys, letThrough) => {
-    const element = document.createElement(tag);
+  ])("%s", (_, tagOrMarkup, keys, letThrough) => {
+    const holder = document.createElement("div");
+    holder.innerHTML = tagOrMarkup.startsWith("<") ? tagOrMarkup : `<${tagOrMarkup}>`;
+    const element = holder.firstElementChild as Element;
     document.body.append(element);
     expect(press(element, keys)).toBe(letThrough);
     element.remove();

@@ -28,6 +28,9 @@ export function createWebViewHost(): ViewHost {
     preferredLanguages() {
       return navigator.languages.length > 0 ? [...navigator.languages] : [navigator.language];
     },
+    prefersMoreContrast() {
+      return window.matchMedia("(prefers-contrast: more), (forced-colors: active)").matches;
+    },
     setSystemBars({ edgeToEdge, navigationBarColor }) {
       const viewport = meta("viewport");
       const rest = viewport.content
