@@ -3,7 +3,7 @@ import { runDecodeBench } from "./decode/runDecodeBench";
 import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
 import { runListBench } from "./lists/runListBench";
 import { runScanBench } from "./scan/runScanBench";
-import { runServerBench } from "./server/runServerBench";
+import { runServerBench, type ServerBenchResult } from "./server/runServerBench";
 
 // Every benchmark in turn, each against its baseline in the same run, then one table of the figures.
 
@@ -36,8 +36,46 @@ function printTable(rows: Row[]): void {
   for (const row of rows) console.log(line(row));
 }
 
+function serverRows(server: ServerBenchResult): Row[] {
+  const compared = (figure: string, c: ServerBenchResult["search"], target: string): Row[] =>
+    [...c].map(([clients, { platform, bare, ratio }]) => ({
+      figure: `${figure}, ${clients} client${clients === 1 ? "" : "s"}`,
+      measured: `${platform.perSecond.toFixed(0)}/s, p99 ${ms(platform.p99)}`,
+      baseline: `${bare.perSecond.toFixed(0)}/s bare Fastify`,
+      ratio: ratio.toFixed(2),
+      target: clients === 10 ? target : "-",
+    }));
+  const big = server.bigSearch.get(1);
+  return [
+    ...compared("server: /scan fresh admissions", server.admissions, "≥ 0.5, p99 < 10 ms"),
+    ...compared("server: /scan refusals", server.refusals, "≥ 0.5, p99 < 10 ms"),
+    ...compared("server: /scan/search", server.search, "≥ 0.33"),
+    {
+      figure: "server: /scan/search, 100,000 tickets",
+      measured: `p99 ${ms(big?.p99 ?? 0)}`,
+      baseline: "-",
+      ratio: "-",
+      target: "p99 < 5 ms",
+    },
+    {
+      figure: "server: /scan p99 beside a search load",
+      measured: ms(server.scanBesideSearch.p99),
+      baseline: `${ms(server.scanAlone.p99)} alone`,
+      ratio: (server.scanBesideSearch.p99 / Math.max(server.scanAlone.p99, 0.001)).toFixed(2),
+      target: "not held up",
+    },
+    {
+      figure: "server: one ticket, 10 clients at once",
+      measured: `admitted ${server.raceAdmitted}×`,
+      baseline: "-",
+      ratio: "-",
+      target: "once",
+    },
+  ];
+}
+
 export async function runAll(): Promise<void> {
-  console.log("\n=== platform server: /scan vs a bare Fastify route");
+  console.log("\n=== platform server: /scan and /scan/search vs a bare Fastify");
   const server = await runServerBench();
   console.log("\n=== scan path: wedge Enter to result painted vs a bare fetch");
   const scan = await runScanBench();
@@ -125,20 +163,7 @@ export async function runAll(): Promise<void> {
     listRow("5,000 products: longest task, CPU 4× slower", lists.slowed.products, "< 50 ms"),
     listRow("1,000 search results: longest task", lists.normal.search),
     listRow("1,000 search results: longest task, CPU 4× slower", lists.slowed.search, "< 50 ms"),
-    {
-      figure: "server: /scan at 10 clients",
-      measured: `${server.platform.perSecond.toFixed(0)}/s, p99 ${ms(server.platform.p99)}`,
-      baseline: `${server.bare.perSecond.toFixed(0)}/s bare Fastify`,
-      ratio: `${server.ratio.toFixed(2)}`,
-      target: "≥ 0.5, p99 < 10 ms",
-    },
-    {
-      figure: "server: one ticket, 10 clients at once",
-      measured: `admitted ${server.raceAdmitted}×`,
-      baseline: "-",
-      ratio: "-",
-      target: "once",
-    },
+    ...serverRows(server),
   ];
   printTable(rows);
 }

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { actFor } from "./kit/testing/actFor";
 import { main } from "./main";
 import { createFakeServices, type FakeServicesOptions } from "./services/fake/createFakeServices";
+import { jsonAnswer } from "./services/fake/fakeHttp";
 import { globals, startGlobals } from "./session/globals";
+import { fieldsOf } from "./testing/installFakeServices";
 
 let mounted: { root: Root; element: Element } | null = null;
 
@@ -59,13 +61,23 @@ describe("main", () => {
     expect(fakes.assetCache.fonts).toEqual(["Montserrat"]);
   });
 
-  it("hands the launch token on: a management launch ignores the stored session", async () => {
+  it("hands the launch token on: a management launch ends the stored session, then signs in afresh", async () => {
     const fakes = await run({
       launch: { sso: "management|token" },
       stored: { session_identifier: "s", login_type: "email" },
+      respond: ({ url }) =>
+        url.endsWith("/logout")
+          ? jsonAnswer({ login: true, action_success: true })
+          : jsonAnswer({ dedicated_devices: {}, login: false, selector: false, login_type: false }),
     });
+    await flush();
     expect(shownScreen()).toBe("LoginPage");
-    expect(fakes.settings.entries()).toEqual({});
+    const sent = fakes.http.requests.map(({ url, fields }) => [url.split("/").pop(), fieldsOf(fields)]);
+    expect(sent.map(([path]) => path)).toEqual(["logout", "login"]);
+    expect(sent[0]?.[1]).toEqual({ session_selector: "s", login_type: "email" });
+    expect(sent[1]?.[1]).toMatchObject({ qr_code_scan: "management|token", sso: "true" });
+    // The store cannot drop one key: an empty list is what says no session is left to end.
+    expect(fakes.settings.entries()).toEqual({ dedicated_scanner: "{}", ended_sessions: "[]" });
   });
 
   it("refuses an API root that is not https and says so", async () => {

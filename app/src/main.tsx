@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { resolveApiRoot, setApiRoot } from "./api/apiRoot";
+import { endKeptSessions } from "./api/endedSessions";
 import { startDisplay } from "./display/startDisplay";
 import { startLanguage } from "./i18n/startLanguage";
 import { text } from "./i18n/text";
@@ -41,6 +42,8 @@ export async function main(services: Services, beside?: ReactNode): Promise<Root
     return root;
   }
   setApiRoot(api.root);
+  // Sessions signed out of while the platform was out of reach, in an earlier run.
+  void endKeptSessions();
   root.render(
     <RestartWidget>
       <MyApp launchToken={launchToken} />

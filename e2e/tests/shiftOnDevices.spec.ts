@@ -1,8 +1,15 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { type EmulatedDevice, linuxDesktop, openAs, zebraTc21 } from "../fixtures/emulatedDevice.js";
+import {
+  androidPhone,
+  type EmulatedDevice,
+  linuxDesktop,
+  openAs,
+  zebraTc21,
+} from "../fixtures/emulatedDevice.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { demoTicket } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
+import { SearchPage } from "../fixtures/searchPage.js";
 import { screenNamed, signInWithForm, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
@@ -108,5 +115,25 @@ test("a desktop window that loses the focus but stays on screen still clears the
   });
   expect(await page.evaluate(() => document.visibilityState)).toBe("visible");
   await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBeNull();
+  await context.close();
+});
+
+test("on a phone without a wedge, a damaged ticket's code typed into the search finds it, and it is checked in by hand", async ({
+  browser,
+}) => {
+  const { context, page, scanner } = await scannerOn(browser, androidPhone);
+  const code = ticket(4);
+  await scanner
+    .screen()
+    .getByRole("button", { name: T("search") })
+    .click();
+  const search = new SearchPage(page);
+  await expect(search.field()).toBeFocused();
+  // Read off the paper, the code is typed as it is printed.
+  await search.searchFor(code);
+  await expect(search.cards().first()).toHaveAttribute("data-ticket", code);
+  expect(await search.checkIn(code)).toBe("admitted");
+  await search.close();
+  await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "1");
   await context.close();
 });

@@ -1,11 +1,14 @@
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import type { BucketLimit } from "./auth/attemptBuckets.js";
 import {
   createLaunchTokens,
   defaultLaunchTokenTtlSeconds,
   type LaunchKind,
   type LaunchToken,
 } from "./auth/launchTokens.js";
+import { createLoginCodeLimiter } from "./auth/loginCodeLimiter.js";
+import { defaultSessionPurge, type SessionPurgeOptions, startSessionPurge } from "./auth/sessionPurge.js";
 import { createSessions } from "./auth/sessions.js";
 import { createSignInLimiter, type SignInLimits } from "./auth/signInLimiter.js";
 import { type Clock, systemClock } from "./clock.js";
@@ -14,14 +17,18 @@ import {
   defaultCheckpointOptions,
   startWalCheckpointer,
 } from "./db/walCheckpointer.js";
-import { type DemoSetup, defaultDemoPassword } from "./demo/demoInfo.js";
+import { type BusyRetry, defaultBusyRetry, whenUnlocked } from "./db/whenUnlocked.js";
+import { codesPerProduct, type DemoSetup, defaultDemoPassword, productsInTurn } from "./demo/demoInfo.js";
 import { createFaultBoard } from "./faults/faultBoard.js";
 import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection, type FaultHooks } from "./faults/injectFaults.js";
 import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
+import { capOpenConnections } from "./http/capOpenConnections.js";
 import { checkHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
+import { answerClientError, answerFrameworkError } from "./http/malformedRequests.js";
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
+import { defaultMaxConnections } from "./http/openFileLimit.js";
 import { sendSecurityHeaders } from "./http/securityHeaders.js";
 import { staticFileHeaders } from "./http/staticCaching.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
@@ -55,6 +62,8 @@ export interface ConnectionLimits {
   checkIntervalMs: number;
   /** Open connections per client; a browser opens six to one server. */
   maxPerClient: number;
+  /** Open connections in all, below the process's open-file limit. */
+  maxOpen: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -64,12 +73,22 @@ export const defaultConnectionLimits: ConnectionLimits = {
   idleTimeoutMs: 30_000,
   checkIntervalMs: 1_000,
   maxPerClient: 128,
+  maxOpen: defaultMaxConnections(),
 };
+
+/**
+ * How long a statement of the server's own connection waits on the event loop for another
+ * connection's lock: about as long as another server's scan holds it. Past that a write is tried
+ * again on a timer (whenUnlocked), and everything else is served meanwhile.
+ */
+const eventLoopBusyTimeoutMs = 20;
 
 export interface AppDemo {
   setup: DemoSetup;
   /** The database had been seeded before without keeping its secrets: its login codes are new. */
   reissued: boolean;
+  /** Codes like the setup's, of tickets that no scan has named yet: the ones to try now. */
+  unscannedTicketCodes(): string[];
   /** A launch token for the demo account, valid once within the launch-token lifetime. */
   newLaunchToken(kind?: LaunchKind): LaunchToken;
 }
@@ -100,6 +119,12 @@ export interface AppOptions {
   demoPassword?: string;
   /** How a database file's write-ahead log is checkpointed, off the event loop. */
   checkpoints?: CheckpointOptions;
+  /** How long a write waits, on timers, for another connection's lock before it is answered 503. */
+  busyRetry?: BusyRetry;
+  /** Successful sign-ins by one login code from one client address. */
+  loginCodeLimit?: BucketLimit;
+  /** When ended and expired sessions are deleted. */
+  sessionPurge?: SessionPurgeOptions;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -108,6 +133,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     options.dbPath,
     options.demoPassword ?? defaultDemoPassword,
   );
+  // Opening may wait for a second server's migration; serving must not wait on the event loop.
+  db.pragma(`busy_timeout = ${eventLoopBusyTimeoutMs}`);
+  const busyRetry = options.busyRetry ?? defaultBusyRetry;
+  const unlocked = <T>(work: () => T): Promise<T> => whenUnlocked(work, busyRetry);
   const sessions = createSessions(store, clock, options.sessionTtlSeconds ?? 43200);
   const launchTokens = createLaunchTokens(
     store,
@@ -126,7 +155,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // Refuse what does not fit instead of quietly dropping extra fields or converting types.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
     schemaErrorFormatter,
+    // Answers made before any route or hook runs carry the security headers too.
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
+  capOpenConnections(app.server, limits.maxOpen, app.log);
   capConnectionsPerClient(app.server, limits.maxPerClient, app.log);
   const checkpointer =
     options.dbPath === ":memory:"
@@ -135,7 +168,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
           ...(options.checkpoints ?? defaultCheckpointOptions),
           onFailure: (reason) => app.log.error(`${reason}; checkpointing on commit instead`),
         });
+  const purge = startSessionPurge(store, clock, app.log, options.sessionPurge ?? defaultSessionPurge);
   app.addHook("onClose", async () => {
+    purge.stop();
     // The worker's connection first: the last one to close folds the log into the file.
     await checkpointer?.stop();
     db.close();
@@ -143,6 +178,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("demo", {
     setup: demo.setup,
     reissued: demo.reissued,
+    unscannedTicketCodes: () => {
+      const first = store.tickets.findByCode(demo.setup.ticketCodes[0] ?? "");
+      if (!first) return [];
+      const products = store.catalog.productsOfEvent(first.event_id).map((p) => p.id);
+      return productsInTurn(products, (productId) => store.tickets.unscannedOf(productId, codesPerProduct));
+    },
     newLaunchToken: (kind?: LaunchKind) => launchTokens.mint(demoAccountId, kind),
   });
   // A request still in flight when the server closes is answered, and its connection closed with
@@ -176,7 +217,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     sessions,
     launchTokens,
     signInLimiter,
+    loginCodeLimiter: createLoginCodeLimiter(clock, options.loginCodeLimit),
     clock,
+    unlocked,
     faults,
   });
   if (options.staticDir) {

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { defaultMaxConnections } from "./http/openFileLimit.js";
 import { readSettings } from "./settings.js";
 
 const packageDir = join("/", "repo", "platform-server");
@@ -29,6 +30,7 @@ describe("readSettings", () => {
     [{ PORT: "http" }, /PORT/],
     [{ PORT: "70000" }, /PORT/],
     [{ SESSION_TTL_SECONDS: "0" }, /SESSION_TTL_SECONDS/],
+    [{ MAX_CONNECTIONS: "0" }, /MAX_CONNECTIONS/],
     [{ STATIC_DIR: "/no/such/folder" }, /STATIC_DIR/],
   ])("refuses %j", (env, message) => {
     expect(() => readSettings(env, [], packageDir)).toThrow(message);
@@ -43,5 +45,10 @@ describe("readSettings", () => {
       port: 0,
       demoPassword: "other",
     });
+  });
+
+  it("caps open connections below the open-file limit unless MAX_CONNECTIONS says otherwise", () => {
+    expect(readSettings({}, [], packageDir).maxConnections).toBe(defaultMaxConnections());
+    expect(readSettings({ MAX_CONNECTIONS: "300" }, [], packageDir).maxConnections).toBe(300);
   });
 });

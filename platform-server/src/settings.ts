@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
 import { defaultLaunchTokenTtlSeconds } from "./auth/launchTokens.js";
 import { defaultDemoPassword } from "./demo/demoInfo.js";
+import { defaultMaxConnections } from "./http/openFileLimit.js";
 
 export interface ServerSettings {
   port: number;
@@ -15,6 +16,8 @@ export interface ServerSettings {
   enableFaults: boolean;
   /** The host names a request may name; undefined: any. */
   allowedHosts: string[] | undefined;
+  /** Open connections in all; by default below the process's open-file limit. */
+  maxConnections: number;
 }
 
 export class SettingsError extends Error {}
@@ -98,5 +101,6 @@ export function readSettings(
     demoInfoFile: env.DEMO_INFO_FILE ? path(env.DEMO_INFO_FILE) : undefined,
     enableFaults,
     allowedHosts: allowedHostsOf(env, host),
+    maxConnections: integerSetting(env, "MAX_CONNECTIONS", defaultMaxConnections(), 1, 1_000_000),
   };
 }

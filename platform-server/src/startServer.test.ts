@@ -6,7 +6,7 @@ import { apiRoot } from "./app.js";
 import type { DemoInfo } from "./demo/demoInfo.js";
 import { readSettings } from "./settings.js";
 import { startMessage, startServer } from "./startServer.js";
-import { loginForm } from "./test/testServer.js";
+import { loginForm, scanForm } from "./test/testServer.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-start-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -68,6 +68,34 @@ describe("a start of the server", () => {
       expect(message).toContain("npm run launch-address");
       expect(second.demo.ssoToken).not.toBe(first.demo.ssoToken);
       expect(firstMessage).not.toContain(second.demo.ssoToken);
+    } finally {
+      await second.app.close();
+    }
+  });
+
+  it("prints after a restart only the ticket codes that no scan has named since", async () => {
+    const settings = settingsFor("scanned");
+    const first = await startServer(settings);
+    const [scanned, ...rest] = first.demo.ticketCodes;
+    const session = (await (
+      await fetch(`${first.url}${apiRoot}/login`, {
+        method: "POST",
+        body: new URLSearchParams(loginForm({ email: first.demo.email, password: first.demo.password })),
+      })
+    ).json()) as { selector: string; login_type: string };
+    await fetch(`${first.url}${apiRoot}/scan`, {
+      method: "POST",
+      body: new URLSearchParams(
+        scanForm({ selector: session.selector, loginType: session.login_type }, scanned ?? ""),
+      ),
+    });
+    await first.app.close();
+    const second = await startServer(settings);
+    try {
+      expect(second.demo.ticketCodes).not.toContain(scanned);
+      expect(second.demo.ticketCodes).toHaveLength(first.demo.ticketCodes.length);
+      expect(second.demo.ticketCodes).toEqual(expect.arrayContaining(rest));
+      expect(startMessage(second, settings)).not.toContain(scanned);
     } finally {
       await second.app.close();
     }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyServerOptions } from "fastify";
-import { apiRoot, buildApp } from "./app.js";
+import { apiRoot, buildApp, defaultConnectionLimits } from "./app.js";
 import type { DemoInfo } from "./demo/demoInfo.js";
 import { launchAddress, lifetimeText } from "./demo/launchAddress.js";
 import { writePrivateFile } from "./files/writePrivateFile.js";
@@ -25,6 +25,7 @@ export async function startServer(
     staticDir: settings.staticDir,
     demoPassword: settings.demoPassword,
     allowedHosts: settings.allowedHosts,
+    connectionLimits: { ...defaultConnectionLimits, maxOpen: settings.maxConnections },
     logger,
   });
   try {
@@ -37,6 +38,8 @@ export async function startServer(
   const port = typeof address === "object" && address !== null ? address.port : settings.port;
   const demo: DemoInfo = {
     ...app.demo.setup,
+    // After a restart, the tickets scanned since the demo was made are left out.
+    ticketCodes: app.demo.unscannedTicketCodes(),
     ssoToken: app.demo.newLaunchToken().token,
     managementSsoToken: app.demo.newLaunchToken("management").token,
   };

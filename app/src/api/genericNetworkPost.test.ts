@@ -34,24 +34,38 @@ describe("genericNetworkPost", () => {
     ]);
   });
 
-  it.each<[string, HttpOutcome, boolean, boolean]>([
-    ["action_success true", jsonAnswer({ login: true, action_success: true }), true, false],
-    ['action_success "true"', jsonAnswer({ login: true, action_success: "true" }), true, false],
-    ["action_success false", jsonAnswer({ login: true, action_success: false }), false, false],
-    ["no action_success", jsonAnswer({ login: true }), false, false],
-    ['login "false"', jsonAnswer({ login: "false", action_success: true }), false, false],
-    ["no login", jsonAnswer({ action_success: true }), false, false],
-    ["login false", jsonAnswer({ login: false, action_success: true }), false, true],
-    ["a body that is not JSON", { kind: "answer", status: 502, text: "Bad gateway" }, false, false],
-    ["no answer", { kind: "unreachable" }, false, false],
-  ])("%s answers %s, signing out: %s", async (_, outcome, expected, signsOut) => {
+  const kept = { ended_sessions: JSON.stringify([{ session_selector: "sel", login_type: "email" }]) };
+  it.each<[string, HttpOutcome, boolean, "signs out" | "keeps the session to end later" | "-"]>([
+    ["action_success true", jsonAnswer({ login: true, action_success: true }), true, "-"],
+    ['action_success "true"', jsonAnswer({ login: true, action_success: "true" }), true, "-"],
+    ["action_success false", jsonAnswer({ login: true, action_success: false }), false, "-"],
+    ["no action_success", jsonAnswer({ login: true }), false, "-"],
+    [
+      'login "false"',
+      jsonAnswer({ login: "false", action_success: true }),
+      false,
+      "keeps the session to end later",
+    ],
+    ["no login", jsonAnswer({ action_success: true }), false, "keeps the session to end later"],
+    ["login false", jsonAnswer({ login: false, action_success: true }), false, "signs out"],
+    [
+      "a body that is not JSON",
+      { kind: "answer", status: 502, text: "Bad gateway" },
+      false,
+      "keeps the session to end later",
+    ],
+    ["no answer", { kind: "unreachable" }, false, "keeps the session to end later"],
+  ])("%s answers %s, and %s", async (_, outcome, expected, effect) => {
     const { answer, restart, fakes } = await post(outcome);
     expect(answer).toBe(expected);
-    expect(restart).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(restart).toHaveBeenCalledTimes(effect === "signs out" ? 1 : 0);
+    const session = { session_identifier: "sel", login_type: "email", first_time_scanning: "false" };
     expect(fakes.settings.entries()).toEqual(
-      signsOut
+      effect === "signs out"
         ? { first_time_scanning: "false", dedicated_scanner: "null" }
-        : { session_identifier: "sel", login_type: "email", first_time_scanning: "false" },
+        : effect === "-"
+          ? session
+          : { ...session, ...kept },
     );
   });
 });

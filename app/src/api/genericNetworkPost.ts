@@ -1,4 +1,6 @@
+import { globals } from "../session/globals";
 import type { AppContext } from "../shell/RestartWidget";
+import { keepEndedSession } from "./endedSessions";
 import { logOut } from "./logOut";
 import { send } from "./postForm";
 import { readGenericAnswer } from "./readGenericAnswer";
@@ -6,11 +8,19 @@ import { genericRequest } from "./requests";
 
 /**
  * Sends a request that carries only the session (e.g. "/logout") and answers whether the platform
- * reported success. An expired session signs out from `context`. Never rejects.
+ * reported success. An expired session signs out from `context`. A /logout the platform gave no
+ * readable answer to leaves the session kept, to be ended when the platform answers again. Never
+ * rejects.
  */
 export async function genericNetworkPost(context: AppContext, networkCallUrl: string): Promise<boolean> {
   try {
     const reading = readGenericAnswer(await send(genericRequest(networkCallUrl)));
+    if (networkCallUrl === "/logout" && (reading.kind === "unreachable" || reading.kind === "unreadable")) {
+      await keepEndedSession({
+        session_selector: globals.session_identifier,
+        login_type: globals.login_type,
+      }).catch(() => undefined);
+    }
     if (reading.kind === "expired") {
       // Not waited for: the caller only needs the answer; the sign-out restarts the app on its own.
       void logOut(context);

@@ -15,5 +15,8 @@ export async function eraseSessionSettings(): Promise<void> {
   for (const [key, text] of kept) if (text !== "null") await settings.write(key, text);
 }
 
-/** Settings of the device, not of a session, kept over an erase as they were. */
-const deviceKeys = ["language", "high_contrast", "camera_device"] as const;
+/**
+ * Settings of the device, not of a session, kept over an erase as they were; and the sessions left
+ * without the platform's word that they ended, which the device still owes a /logout.
+ */
+const deviceKeys = ["language", "high_contrast", "camera_device", "ended_sessions"] as const;

@@ -15,6 +15,8 @@ export const settingsKeys = [
   "high_contrast",
   /** The id of the back camera chosen for reading tickets on this device; absent until the camera is used. */
   "camera_device",
+  /** Sessions signed out of while the platform did not answer, as JSON: each is sent /logout once it answers again. */
+  "ended_sessions",
 ] as const;
 
 export type SettingsKey = (typeof settingsKeys)[number];

@@ -78,11 +78,14 @@ const cases: Case[] = [
     state: { event_ids: "" },
   },
   {
-    name: "a management launch on the web ignores the stored session",
+    name: "a management launch on the web ignores the stored session, kept to be ended when the platform answers",
     options: { stored: { ...session, first_time_scanning: "false" } },
     token: "management|tok",
     outcome: "logged_out",
-    storeAfter: { first_time_scanning: "false" },
+    storeAfter: {
+      first_time_scanning: "false",
+      ended_sessions: JSON.stringify([{ session_selector: "sel-1", login_type: "email" }]),
+    },
     state: { session_identifier: "" },
   },
   {
@@ -203,6 +206,7 @@ describe("_checkSession", () => {
         "read language",
         "read high_contrast",
         "read camera_device",
+        "read ended_sessions",
         "erase",
         "write first_time_scanning=false",
       ],
@@ -217,6 +221,7 @@ describe("_checkSession", () => {
         "read language",
         "read high_contrast",
         "read camera_device",
+        "read ended_sessions",
         "erase",
         "write language=nl",
       ],

@@ -1,3 +1,4 @@
+import { endKeptSessions, keepEndedSession } from "../api/endedSessions";
 import { services } from "../services/registry";
 import { isAbandonedSession } from "../session/abandonedSession";
 import { dedicated_scanner } from "../session/dedicated_scanner";
@@ -33,7 +34,14 @@ export async function _checkSession(launchToken: string): Promise<SessionOutcome
 
   const restorable =
     storedSession !== "null" && storedLoginType !== "null" && !isAbandonedSession(storedSession);
-  if (!isManagement(launchToken) && restorable) {
+  const management = isManagement(launchToken);
+  if (management && restorable) {
+    // The fresh sign-in replaces the stored session: it is ended on the platform first, or kept
+    // for when the platform answers, rather than left alive there for the rest of its lifetime.
+    await keepEndedSession({ session_selector: storedSession, login_type: storedLoginType });
+    await endKeptSessions();
+  }
+  if (!management && restorable) {
     globals.session_identifier = storedSession;
     globals.login_type = storedLoginType;
     const capable = (await vibration.hasVibrator()) && (await vibration.hasCustomVibrationsSupport());

@@ -34,13 +34,15 @@ export function passwordAccountOf(store: Store, fields: SignInFields): AccountRo
  * the e-mail and password when `qr_code_scan` is "login_form", otherwise a login code read from a
  * QR code (an event-bound code binds the session to its event). Login codes stay valid: door
  * staff sign many devices in with one printed code. `account` is `passwordAccountOf` the fields,
- * which the caller has already looked up for the sign-in limits. Undefined: refused.
+ * which the caller has already looked up for the sign-in limits; `unlocked` runs the launch token's
+ * write while another connection may hold the database. Undefined: refused.
  */
 export async function signIn(
   store: Store,
   launchTokens: LaunchTokens,
   fields: SignInFields,
   account: AccountRow | undefined,
+  unlocked: <T>(work: () => T) => Promise<T>,
 ): Promise<SessionGrant | undefined> {
   if (
     fields.email.length > signInLimits.email ||
@@ -51,7 +53,7 @@ export async function signIn(
   }
   const deviceName = cut(fields.device_name, signInLimits.device_name);
   if (fields.sso === "true") {
-    const accountId = launchTokens.redeem(fields.qr_code_scan);
+    const accountId = await unlocked(() => launchTokens.redeem(fields.qr_code_scan));
     return accountId === undefined ? undefined : { accountId, loginType: "sso", eventId: null, deviceName };
   }
   if (fields.qr_code_scan === "login_form") {

@@ -98,6 +98,8 @@ export function scanTicket(store: Store, clock: Clock, request: ScanRequest): Sc
   const direction: Direction = anyMode?.kind === "exit" ? "exit" : "entry";
   const verdict = judge(store, request, direction);
   const scannedAt = clock();
+  // Once per session, so that the scans it made never lose the session they name.
+  if (request.session.scanned === 0) store.sessions.markScanned(request.session.id);
   if (verdict.ticket) {
     store.scans.record({
       sessionId: request.session.id,

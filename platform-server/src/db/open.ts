@@ -17,6 +17,9 @@ function createPrivately(path: string): void {
   }
 }
 
+/** The most the write-ahead log keeps of its size once it has been copied into the database. */
+export const walSizeLimitBytes = 4 * 1024 * 1024;
+
 export function openDatabase(path: string): Database.Database {
   if (path !== ":memory:") createPrivately(path);
   const db = new Database(path);
@@ -27,6 +30,9 @@ export function openDatabase(path: string): Database.Database {
     // the file. better-sqlite3 already picks NORMAL for a file that was in WAL mode when opened,
     // but not for a new one: said here, every start runs the same.
     db.pragma("synchronous = NORMAL");
+    // A log that a burst of writes grew is cut back to this when a write starts it over, rather
+    // than keeping its peak size beside the database for as long as the server runs.
+    db.pragma(`journal_size_limit = ${walSizeLimitBytes}`);
   }
   db.pragma("foreign_keys = ON");
   // Another process (a second server on the same file) may hold the write lock briefly.

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { createTicketSearch } from "../search/ticketSearch.js";
 import { createAccountQueries } from "./accounts.js";
 import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
@@ -19,6 +20,7 @@ export function createStore(db: Database) {
     launchTokens: createLaunchTokenQueries(db),
     catalog: createCatalogQueries(db),
     tickets: createTicketQueries(db),
+    ticketSearch: createTicketSearch(db),
     scans: createScanQueries(db),
     unknownScans: createUnknownScanQueries(db),
     scanAnswers: createScanAnswerQueries(db),

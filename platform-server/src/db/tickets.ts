@@ -12,6 +12,7 @@ export interface TicketRow {
   inside: 0 | 1;
 }
 
+/** A ticket as the search answers it. */
 export interface FoundTicketRow {
   code: string;
   event_id: number;
@@ -53,25 +54,22 @@ export function createTicketQueries(db: Database) {
             t.holder_first, t.holder_last, t.holder_email, t.inside
      FROM tickets t JOIN products p ON p.id = t.product_id WHERE t.code = ?`,
   );
-  const search = db.prepare<[FilterParams & { text: string; limit: number }], FoundTicketRow>(
-    `SELECT t.code, t.event_id, t.product_id, t.holder_first, t.holder_last, t.holder_email,
-            coalesce(c.first_name, '') AS buyer_first, coalesce(c.last_name, '') AS buyer_last,
-            coalesce(c.email, '') AS buyer_email
-     FROM tickets t LEFT JOIN customers c ON c.id = t.buyer_id
-     WHERE ${filterSql} AND instr(t.search_key, @text) > 0
-     ORDER BY t.holder_last, t.holder_first, t.code
-     LIMIT @limit`,
-  );
   const counts = db.prepare<[FilterParams], { total: number; inside: number }>(
     `SELECT count(*) AS total, coalesce(sum(t.inside), 0) AS inside FROM tickets t WHERE ${filterSql}`,
   );
+  const unscanned = db
+    .prepare<[number, number], string>(
+      `SELECT code FROM tickets t
+       WHERE product_id = ? AND NOT EXISTS (SELECT 1 FROM scans WHERE ticket_id = t.id)
+       ORDER BY id LIMIT ?`,
+    )
+    .pluck();
   const setInside = db.prepare<[number, number]>("UPDATE tickets SET inside = ? WHERE id = ?");
   return {
     findByCode: (code: string) => byCode.get(code),
-    /** `text` must already be lower-cased: it is looked for literally in the lower-cased search key. */
-    search: (filter: TicketFilter, text: string, limit: number) =>
-      search.all({ ...filterParams(filter), text, limit }),
     counts: (filter: TicketFilter) => counts.get(filterParams(filter)) ?? { total: 0, inside: 0 },
+    /** Codes of a product's tickets that no scan has named yet, in the order they were issued. */
+    unscannedOf: (productId: number, limit: number) => unscanned.all(productId, limit),
     setInside: (ticketId: number, inside: boolean) => setInside.run(inside ? 1 : 0, ticketId),
   };
 }

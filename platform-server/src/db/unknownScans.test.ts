@@ -95,7 +95,9 @@ describe("scans of codes that are no ticket", () => {
     try {
       // The database as the version before had left it: unknown codes kept whole among the scans,
       // and none of the tables that came after.
-      db.exec("DROP TABLE unknown_scans; DROP TABLE scan_answers");
+      db.exec(`DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
+        DROP TRIGGER tickets_added; DROP TRIGGER tickets_removed; DROP TRIGGER tickets_changed;
+        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned`);
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)

@@ -1,8 +1,9 @@
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../app.js";
+import { scanForm, startTestServer } from "../test/testServer.js";
 import { openDatabase } from "./open.js";
 import { startWalCheckpointer } from "./walCheckpointer.js";
 
@@ -98,4 +99,30 @@ describe("checkpoints of the write-ahead log in a worker", () => {
     await app.close();
     expect(existsSync(`${dbPath}-wal`)).toBe(false);
   });
+
+  it("leave the log under 8 MB at rest after a burst of thousands of junk scans", async () => {
+    const dbPath = join(dir, "burst.sqlite");
+    const server = await startTestServer({ dbPath });
+    const session = await server.login();
+    const logBytes = () => (existsSync(`${dbPath}-wal`) ? statSync(`${dbPath}-wal`).size : 0);
+    const limit = 8 * 1024 * 1024;
+    try {
+      let peak = 0;
+      let sent = 0;
+      await Promise.all(
+        Array.from({ length: 10 }, async () => {
+          while (sent < 20_000) {
+            const code = `JUNK-${sent++}-${"x".repeat(200)}`;
+            await server.post("/scan", scanForm(session, code));
+            if (sent % 500 === 0) peak = Math.max(peak, logBytes());
+          }
+        }),
+      );
+      // The burst did grow the log past the limit: what follows is its shrinking back.
+      expect(peak).toBeGreaterThan(limit);
+      await vi.waitFor(() => expect(logBytes()).toBeLessThan(limit), { timeout: 5000, interval: 100 });
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
 });

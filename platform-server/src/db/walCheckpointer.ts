@@ -1,6 +1,7 @@
 import { once } from "node:events";
 import { Worker } from "node:worker_threads";
 import type { Database } from "better-sqlite3";
+import { walSizeLimitBytes } from "./open.js";
 
 /** What one checkpoint did, in frames of the write-ahead log. */
 export interface CheckpointResult {
@@ -49,7 +50,7 @@ export function startWalCheckpointer(
 ): WalCheckpointer {
   db.pragma("wal_autocheckpoint = 0");
   const worker = new Worker(new URL("../../workers/walCheckpoint.mjs", import.meta.url), {
-    workerData: { path },
+    workerData: { path, sizeLimit: walSizeLimitBytes },
   });
   // A server that exits without closing leaves a log that the next open checkpoints.
   worker.unref();

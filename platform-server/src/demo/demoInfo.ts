@@ -29,6 +29,28 @@ function required<T>(item: T | undefined, what: string): T {
   return item;
 }
 
+/** How many codes of each product of the first event the setup names. */
+export const codesPerProduct = 3;
+
+/**
+ * Codes of the products taken in turn, a round at a time, so that consecutive codes have different
+ * products; `ticketsOf` answers a product's tickets in order, at most `codesPerProduct` of them.
+ */
+export function productsInTurn(
+  productIds: readonly number[],
+  ticketsOf: (productId: number) => string[],
+): string[] {
+  const lists = productIds.map(ticketsOf);
+  const codes: string[] = [];
+  for (let round = 0; round < codesPerProduct; round++) {
+    for (const list of lists) {
+      const code = list[round];
+      if (code !== undefined) codes.push(code);
+    }
+  }
+  return codes;
+}
+
 export function demoSetupOf(data: DemoData): DemoSetup {
   const plainCode = required(
     data.loginCodes.find((c) => c.eventId === null),
@@ -40,13 +62,10 @@ export function demoSetupOf(data: DemoData): DemoSetup {
   );
   const firstEvent = required(data.events[0], "event");
   const products = data.products.filter((p) => p.eventId === firstEvent.id);
-  const ticketCodes: string[] = [];
-  for (let round = 0; round < 3; round++) {
-    for (const product of products) {
-      const ticket = data.tickets.filter((t) => t.productId === product.id)[round];
-      if (ticket) ticketCodes.push(ticket.code);
-    }
-  }
+  const ticketCodes = productsInTurn(
+    products.map((p) => p.id),
+    (productId) => data.tickets.filter((t) => t.productId === productId).map((t) => t.code),
+  );
   return {
     email: demoAccountEmail,
     password: required(data.accounts[0], "account").password,

@@ -10,6 +10,7 @@ const limits = {
   idleTimeoutMs: 1500,
   checkIntervalMs: 100,
   maxPerClient: 6,
+  maxOpen: 1000,
 };
 let server: TestServer;
 
@@ -89,5 +90,57 @@ describe("connections per client", () => {
     again.socket.write(headers(body.length) + body);
     expect((await again.ended).received).toMatch(/^HTTP\/1\.1 200 /);
     for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe("open connections in all", () => {
+  it("are capped: past the cap new ones close at once, open ones are still answered, and the log says so", async () => {
+    const logged: string[] = [];
+    const capped = await startTestServer({
+      connectionLimits: { ...limits, keepAliveTimeoutMs: 10_000, idleTimeoutMs: 10_000, maxOpen: 4 },
+      logger: { level: "warn", stream: { write: (line: string) => logged.push(line) } },
+    });
+    const { port } = new URL(capped.origin);
+    const openTo = (localAddress: string) => {
+      const socket = connect({ host: "127.0.0.1", port: Number(port), localAddress });
+      let received = "";
+      socket.setEncoding("utf8");
+      socket.on("data", (chunk: string) => {
+        received += chunk;
+      });
+      const ended = new Promise<void>((done) => socket.once("close", () => done()));
+      const answered = () =>
+        new Promise<string>((resolve) => {
+          const check = () => (received.includes("\r\n\r\n") ? resolve(received) : setTimeout(check, 10));
+          check();
+        });
+      return new Promise<{ socket: Socket; ended: Promise<void>; answered: () => Promise<string> }>(
+        (resolve, reject) => {
+          socket.once("connect", () => resolve({ socket, ended, answered }));
+          socket.once("error", reject);
+        },
+      );
+    };
+    try {
+      // From several addresses, each well under its own cap.
+      const held = await Promise.all(["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"].map(openTo));
+      const beyond = await openTo("127.0.0.6");
+      await beyond.ended;
+
+      const body = "session_selector=x&login_type=y";
+      held[0]?.socket.write(headers(body.length) + body);
+      expect(await held[0]?.answered()).toMatch(/^HTTP\/1\.1 200 /);
+      expect(logged.filter((line) => line.includes("connection cap reached"))).toHaveLength(1);
+
+      for (const { socket } of held) socket.destroy();
+      await Promise.all(held.map(({ ended }) => ended));
+      const after = await openTo("127.0.0.6");
+      after.socket.write(headers(body.length) + body);
+      expect(await after.answered()).toMatch(/^HTTP\/1\.1 200 /);
+      after.socket.destroy();
+      expect(logged.filter((line) => line.includes("below the cap again"))).toHaveLength(1);
+    } finally {
+      await capped.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { DatabaseBusy } from "../db/whenUnlocked.js";
 import { hasErrorCode } from "../hasErrorCode.js";
 
 function statusOf(error: unknown): number {
@@ -16,6 +17,11 @@ function statusOf(error: unknown): number {
 export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
+    if (error instanceof DatabaseBusy) {
+      // Not this server's fault: another process kept the database locked for seconds.
+      request.log.warn(`${request.url}: ${error.message}`);
+      return reply.code(503).header("retry-after", "1").send({ error: error.message });
+    }
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");
       return reply.code(status).send({ error: "internal error" });

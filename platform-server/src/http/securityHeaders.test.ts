@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import helmet from "helmet";
@@ -106,5 +106,50 @@ describe("dotfiles under the app's folder", () => {
 
   it("leave the app's other files served", async () => {
     expect((await get("/assets/app-1a2b.js")()).status).toBe(200);
+  });
+});
+
+/** Sends `request` as it is on a connection of its own and answers the head of what came back. */
+function raw(request: string): Promise<string> {
+  const { port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: "127.0.0.1", port: Number(port) });
+    let received = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      received += chunk;
+    });
+    socket.once("close", () => resolve(received));
+    socket.once("error", reject);
+    socket.write(request);
+  });
+}
+
+describe("answers to malformed requests", () => {
+  const get = (target: string, extra = "") =>
+    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}Connection: close\r\n\r\n`;
+  it.each([
+    ["a path that is no URL", get("/%"), 400],
+    ["headers too large", get("/", `X-Filler: ${"a".repeat(20_000)}\r\n`), 431],
+    ["a request line that is no HTTP", "NOT HTTP AT ALL\r\n\r\n", 400],
+    [
+      "a body over the limit",
+      `POST ${apiRoot}/events HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        `Content-Length: 40000\r\nConnection: close\r\n\r\n${"a".repeat(40_000)}`,
+      413,
+    ],
+  ])("carry the security headers: %s", async (_case, request, status) => {
+    const answer = await raw(request);
+    const [head = "", body = ""] = answer.split("\r\n\r\n");
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const lines = head.toLowerCase().split("\r\n");
+    expect(lines).toContain("x-content-type-options: nosniff");
+    expect(lines).toContain("x-frame-options: deny");
+    expect(
+      lines.some(
+        (line) => line.startsWith("content-security-policy: ") && line.includes("frame-ancestors 'none'"),
+      ),
+    ).toBe(true);
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
   });
 });

@@ -57,9 +57,17 @@ export function helmetHeaders(options: HelmetOptions): Record<string, HeaderValu
   return headers;
 }
 
+let computed: Record<string, HeaderValue> | undefined;
+
+/** The headers every answer carries, worked out on first use. */
+export function securityHeaderValues(): Record<string, HeaderValue> {
+  computed ??= helmetHeaders(securityHeaders);
+  return computed;
+}
+
 /** Sends the security headers with every answer: the app's pages and files, the API and refusals alike. */
 export function sendSecurityHeaders(app: FastifyInstance): void {
-  const headers = helmetHeaders(securityHeaders);
+  const headers = securityHeaderValues();
   app.addHook("onRequest", (_request, reply, done) => {
     reply.headers(headers);
     done();

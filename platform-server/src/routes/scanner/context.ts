@@ -1,4 +1,5 @@
 import type { LaunchTokens } from "../../auth/launchTokens.js";
+import type { LoginCodeLimiter } from "../../auth/loginCodeLimiter.js";
 import type { Sessions } from "../../auth/sessions.js";
 import type { SignInLimiter } from "../../auth/signInLimiter.js";
 import type { Clock } from "../../clock.js";
@@ -10,5 +11,8 @@ export interface ScannerContext {
   sessions: Sessions;
   launchTokens: LaunchTokens;
   signInLimiter: SignInLimiter;
+  loginCodeLimiter: LoginCodeLimiter;
   clock: Clock;
+  /** Runs a write, tried again on a timer while another connection holds the database's write lock. */
+  unlocked: <T>(work: () => T) => Promise<T>;
 }

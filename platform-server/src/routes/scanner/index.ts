@@ -26,8 +26,16 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
     app.addHook("onRequest", options.faults.onRequest);
     app.addHook("preValidation", options.faults.preValidation);
   }
-  const { store, sessions, launchTokens, signInLimiter, clock } = options;
-  const context: ScannerContext = { store, sessions, launchTokens, signInLimiter, clock };
+  const { store, sessions, launchTokens, signInLimiter, loginCodeLimiter, clock, unlocked } = options;
+  const context: ScannerContext = {
+    store,
+    sessions,
+    launchTokens,
+    signInLimiter,
+    loginCodeLimiter,
+    clock,
+    unlocked,
+  };
   for (const route of [
     loginRoute,
     logoutRoute,

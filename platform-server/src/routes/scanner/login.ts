@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { passwordAccountOf, signIn } from "../../auth/signIn.js";
 import { clientKeyOf } from "../../http/clientKey.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
@@ -8,7 +8,7 @@ const fields = ["email", "password", "qr_code_scan", "sso", "device_name"] as co
 
 export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
   app,
-  { store, sessions, launchTokens, signInLimiter },
+  { store, sessions, launchTokens, signInLimiter, loginCodeLimiter, unlocked },
 ) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/login",
@@ -17,26 +17,35 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
       // The app stores the device table from every answer, refused ones included.
       const dedicated_devices = store.devices.table();
       const refused = { dedicated_devices, login: false, selector: false, login_type: false };
+      // The app reads this body as a refused sign-in, whatever the status says.
+      const throttled = (retryAfterMs: number, reason: string, log: boolean): FastifyReply => {
+        const seconds = Math.ceil(retryAfterMs / 1000);
+        if (log)
+          request.log.warn(
+            { client },
+            `sign-in refused: ${reason}; the next one is let through in ${seconds} s`,
+          );
+        return reply.code(429).header("retry-after", String(seconds)).send(refused);
+      };
       const body = request.body;
       const client = clientKeyOf(request.ip);
       const account = passwordAccountOf(store, body);
       const attempt = signInLimiter.begin(client, account?.id);
       if (!attempt.allowed) {
-        const seconds = Math.ceil(attempt.retryAfterMs / 1000);
-        if (attempt.firstRefusal) {
-          const who = attempt.by === "client" ? `from ${client}` : `for ${account?.email}`;
-          request.log.warn(
-            { client, account: account?.email },
-            `sign-in refused: too many failed sign-ins ${who}; the next one is let through in ${seconds} s`,
-          );
-        }
-        // The app reads this body as a refused sign-in, whatever the status says.
-        return reply.code(429).header("retry-after", String(seconds)).send(refused);
+        const who = attempt.by === "client" ? `from ${client}` : `for ${account?.email}`;
+        return throttled(attempt.retryAfterMs, `too many failed sign-ins ${who}`, attempt.firstRefusal);
       }
-      const grant = await signIn(store, launchTokens, body, account);
+      const grant = await signIn(store, launchTokens, body, account, unlocked);
       if (!grant) return refused;
       attempt.succeeded();
-      const selector = sessions.open(grant);
+      if (grant.loginType === "scan_qr" || grant.loginType === "scan_qr_event") {
+        const byCode = loginCodeLimiter.take(body.qr_code_scan, client);
+        if (!byCode.allowed) {
+          const reason = `too many sign-ins with one login code from ${client}`;
+          return throttled(byCode.retryAfterMs, reason, byCode.firstRefusal);
+        }
+      }
+      const selector = await unlocked(() => sessions.open(grant));
       return {
         dedicated_devices,
         login: true,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiRoot } from "../../app.js";
+import { defaultLoginCodeLimit } from "../../auth/loginCodeLimiter.js";
 import { defaultSignInLimits } from "../../auth/signInLimiter.js";
 import { loginForm, manualClock, startTestServer, type TestServer } from "../../test/testServer.js";
 
@@ -92,5 +93,28 @@ describe("sign-in limits", () => {
     for (let i = 0; i < perClient.burst; i++) await signIn(`2001:db8:5:6::${i + 1}`, wrong());
     expect((await signIn("2001:db8:5:6:ffff::1", right())).status).toBe(429);
     expect((await signIn("2001:db8:5:7::1", right())).body.login).toBe(true);
+  });
+});
+
+describe("sign-ins by a login code", () => {
+  const burst = defaultLoginCodeLimit.burst;
+  const byCode = (qr_code_scan: string) => ({ qr_code_scan, device_name: "Android: door" });
+
+  it("are let through a door team's worth a minute from one address, then refused as throttled", async () => {
+    for (let i = 0; i < burst; i++) {
+      expect((await server.post("/login", loginForm(byCode(server.demo.loginCode)))).body.login).toBe(true);
+    }
+    const refusedAnswer = await server.post("/login", loginForm(byCode(server.demo.loginCode)));
+    expect(refusedAnswer.status).toBe(429);
+    expect(refusedAnswer.body).toEqual(refused);
+    expect(logged.filter((line) => line.includes("one login code"))).toHaveLength(1);
+
+    // Another code from the same address, and the same code from another address, are their own.
+    expect((await server.post("/login", loginForm(byCode(server.demo.eventLoginCode)))).body.login).toBe(
+      true,
+    );
+    expect((await signIn("192.0.2.7", byCode(server.demo.loginCode))).body.login).toBe(true);
+    time.advance(defaultLoginCodeLimit.refillMs);
+    expect((await server.post("/login", loginForm(byCode(server.demo.loginCode)))).body.login).toBe(true);
   });
 });

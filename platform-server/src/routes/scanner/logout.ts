@@ -5,13 +5,13 @@ import { refusals } from "./refusals.js";
 
 const fields = ["session_selector", "login_type"] as const;
 
-export const logoutRoute: FastifyPluginAsync<ScannerContext> = async (app, { sessions }) => {
+export const logoutRoute: FastifyPluginAsync<ScannerContext> = async (app, { sessions, unlocked }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/logout",
     { schema: { body: formSchema(fields) } },
     async (request) => {
       const session = sessions.find(request.body.session_selector, request.body.login_type);
-      if (!session || !sessions.end(session)) return refusals["/logout"];
+      if (!session || !(await unlocked(() => sessions.end(session)))) return refusals["/logout"];
       return { login: true, action_success: true };
     },
   );

@@ -15,7 +15,10 @@ const optional = ["nonce"] as const;
 /** A read id as apps make them: URL-safe text, short enough to keep. */
 export const noncePattern = "^[A-Za-z0-9_-]{1,64}$";
 
-export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions, clock }) => {
+export const scanRoute: FastifyPluginAsync<ScannerContext> = async (
+  app,
+  { store, sessions, clock, unlocked },
+) => {
   app.post<{ Body: Form<typeof fields, typeof optional> }>(
     "/scan",
     // Whatever a reader gives, however long (a wedge scanner's stuck key), is a code to look up and
@@ -39,13 +42,15 @@ export const scanRoute: FastifyPluginAsync<ScannerContext> = async (app, { store
       // The whole scan is one IMMEDIATE transaction: the session, the account's events and modes are
       // read as the write finds them (a session ended a moment ago by another server on the file
       // records nothing), and one lock serves every statement instead of one read lock each.
-      const answer = store.inTransaction(() => {
-        const session = sessions.find(ss, lt);
-        if (!session) return refusals["/scan"];
-        if (nonce === undefined) return scan(session);
-        const id = { sessionId: session.id, nonce, fields: [ei, epi, b, spi] };
-        return answerOnce(store, clock(), id, () => scan(session));
-      });
+      const answer = await unlocked(() =>
+        store.inTransaction(() => {
+          const session = sessions.find(ss, lt);
+          if (!session) return refusals["/scan"];
+          if (nonce === undefined) return scan(session);
+          const id = { sessionId: session.id, nonce, fields: [ei, epi, b, spi] };
+          return answerOnce(store, clock(), id, () => scan(session));
+        }),
+      );
       // A kept answer goes out as the very text the first try was given.
       return typeof answer === "string" ? reply.type("application/json; charset=utf-8").send(answer) : answer;
     },

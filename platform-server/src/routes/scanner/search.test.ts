@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { demoData as data } from "../../test/demoTickets.js";
-import { searchForm, useTestServer } from "../../test/testServer.js";
+import { searchForm, startTestServer, useTestServer } from "../../test/testServer.js";
 import { searchLimit } from "./search.js";
 
 const ctx = useTestServer();
@@ -120,5 +124,63 @@ describe("/scan/search", () => {
     const notAsked = await search("anna", "1,2", "all", "false");
     expect([notAsked.en, notAsked.pn]).toEqual([false, false]);
     expect(notAsked.sr).toEqual(asked.sr);
+  });
+
+  describe("by a ticket's code", () => {
+    const inEvent = (eventId: number) => data.tickets.filter((t) => t.eventId === eventId);
+    const ticket = inEvent(1)[7] ?? gift.ticket;
+
+    it("finds the ticket whose whole code is the text, exactly as printed, first", async () => {
+      const tickets = await found(`  ${ticket.code} `);
+      expect(tickets[0]).toMatchObject({ b: ticket.code, f: ticket.holder.first, ei: "1" });
+      expect(tickets.filter((t) => t.b === ticket.code)).toHaveLength(1);
+    });
+
+    it.each([
+      ["in other letter case", ticket.code.toLowerCase()],
+      ["in part", ticket.code.slice(0, -1)],
+      ["of another event than the chosen", inEvent(2)[0]?.code ?? ""],
+    ])("finds no ticket by a code %s", async (_case, text) => {
+      expect(await found(text)).toEqual([]);
+    });
+
+    it("keeps to the chosen products", async () => {
+      const other = data.products.find((p) => p.eventId === 1 && p.id !== ticket.productId)?.id;
+      expect(await found(ticket.code, "1", String(other))).toEqual([]);
+      expect((await found(ticket.code, "1", String(ticket.productId)))[0]?.b).toBe(ticket.code);
+    });
+  });
+});
+
+describe("/scan/search over tickets changed by another connection", () => {
+  it("finds a ticket added after the event was first searched", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
+    const dbPath = join(dir, "platform.sqlite");
+    const server = await startTestServer({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      const session = await server.login();
+      const codesOf = async (text: string) => {
+        const answer = await server.post<SearchAnswer>(
+          "/scan/search",
+          searchForm(session, text, "1", "all", "false"),
+        );
+        return answer.body.sr === false ? [] : answer.body.sr.map((t) => t.b);
+      };
+      expect(await codesOf("zephyrine")).toEqual([]);
+      const product = data.products.find((p) => p.eventId === 1)?.id;
+      other
+        .prepare(
+          `INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
+           VALUES ('LATE-ADDED-1', 1, ?, 'Zephyrine', 'Late', 'z@late.example', 'zephyrine late\u001fz@late.example')`,
+        )
+        .run(product);
+      expect(await codesOf("zephyrine")).toEqual(["LATE-ADDED-1"]);
+      expect(await codesOf("LATE-ADDED-1")).toEqual(["LATE-ADDED-1"]);
+    } finally {
+      other.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

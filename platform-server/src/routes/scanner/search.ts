@@ -24,11 +24,12 @@ export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { sto
       const productIds = chosenProducts(epi);
       if (!eventIds || productIds === undefined) return { l: true, sr: false, en: false, pn: false };
 
-      const text = s.trim().toLowerCase();
+      // A code typed off a damaged ticket is matched as it is printed; names in any letter case.
+      const text = s.trim();
       const found =
         text === "" || text.length > longestSearchText
           ? []
-          : store.tickets.search({ eventIds, productIds }, text, searchLimit);
+          : store.ticketSearch.search({ eventIds, productIds }, text, searchLimit);
       const sr = found.map((t) => ({
         b: t.code,
         f: t.holder_first,
@@ -40,16 +41,22 @@ export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { sto
         ei: String(t.event_id),
         epi: String(t.product_id),
       }));
-      const events = store.catalog.eventsOfAccount(session.account_id).filter((e) => eventIds.includes(e.id));
-      const eventNames = Object.fromEntries(events.map((e) => [String(e.id), e.name]));
-      const productNames = Object.fromEntries(
-        eventIds.flatMap((id) => store.catalog.productsOfEvent(id)).map((p) => [String(p.id), p.name]),
-      );
+      // The name tables are read only when asked for: the app asks once per screen.
+      const eventNames = () => {
+        const events = store.catalog
+          .eventsOfAccount(session.account_id)
+          .filter((e) => eventIds.includes(e.id));
+        return Object.fromEntries(events.map((e) => [String(e.id), e.name]));
+      };
+      const productNames = () =>
+        Object.fromEntries(
+          eventIds.flatMap((id) => store.catalog.productsOfEvent(id)).map((p) => [String(p.id), p.name]),
+        );
       return {
         l: true,
         sr: sr.length > 0 ? sr : false,
-        en: en === "true" ? eventNames : false,
-        pn: pn === "true" ? productNames : false,
+        en: en === "true" ? eventNames() : false,
+        pn: pn === "true" ? productNames() : false,
       };
     },
   );

@@ -1,0 +1,133 @@
+import type { FoundTicketRow } from "../db/tickets.js";
+
+export interface IndexedTicket extends FoundTicketRow {
+  search_key: string;
+}
+
+/** Between two tickets' keys in a chunk's text; a match across it is no match. */
+const separator = "\u0000";
+
+/** Tickets per chunk: small enough that a chunk's three-letter sequences leave most of its bits clear. */
+const chunkTickets = 64;
+
+/** Bits of a chunk's set of three-letter sequences. */
+const gramBits = 8192;
+
+/** A run of consecutive tickets, with their keys joined into one text. */
+interface Chunk {
+  /** The index of its first ticket among the event's. */
+  first: number;
+  text: string;
+  /** Where each ticket's key starts in `text`; one more entry, for the end of the last. */
+  starts: Int32Array;
+  /** A bit for each three-letter sequence in `text` (hashed): a text whose sequences are not all set is not in it. */
+  grams: Uint32Array;
+}
+
+/**
+ * The tickets of one event in the order a search answers them, their search keys joined into the
+ * texts of chunks of 64. A search walks the chunks in order with `indexOf`, stops at the last result
+ * wanted, and passes over every chunk that lacks one of the text's three-letter sequences: a text
+ * that few tickets hold costs a look at some bits per chunk, not a walk through every key.
+ */
+export interface EventSearchIndex {
+  tickets: readonly FoundTicketRow[];
+  chunks: readonly Chunk[];
+  byCode: ReadonlyMap<string, FoundTicketRow>;
+}
+
+const gramAt = (text: string, i: number) =>
+  ((text.charCodeAt(i) * 961 + text.charCodeAt(i + 1) * 31 + text.charCodeAt(i + 2)) >>> 0) % gramBits;
+
+function gramsOf(text: string): Uint32Array {
+  const bits = new Uint32Array(gramBits / 32);
+  for (let i = 0; i + 3 <= text.length; i++) {
+    const gram = gramAt(text, i);
+    bits[gram >> 5] = (bits[gram >> 5] ?? 0) | (1 << (gram & 31));
+  }
+  return bits;
+}
+
+function chunkOf(first: number, keys: readonly string[]): Chunk {
+  const starts = new Int32Array(keys.length + 1);
+  let at = 0;
+  keys.forEach((key, i) => {
+    starts[i] = at;
+    at += key.length + separator.length;
+  });
+  starts[keys.length] = at;
+  const text = keys.join(separator) + separator;
+  return { first, text, starts, grams: gramsOf(text) };
+}
+
+/** `rows` in search order: by holder's last name, first name, then code. */
+export function buildEventSearchIndex(rows: readonly IndexedTicket[]): EventSearchIndex {
+  const byCode = new Map<string, FoundTicketRow>();
+  for (const ticket of rows) byCode.set(ticket.code, ticket);
+  const chunks: Chunk[] = [];
+  for (let first = 0; first < rows.length; first += chunkTickets) {
+    chunks.push(
+      chunkOf(
+        first,
+        rows.slice(first, first + chunkTickets).map((row) => row.search_key),
+      ),
+    );
+  }
+  return { tickets: rows, chunks, byCode };
+}
+
+/** The ticket of a chunk whose key holds position `at` of the chunk's text. */
+function ticketAt(starts: Int32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((starts[middle] ?? 0) <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** Whether every three-letter sequence of `text` has its bit set in `grams`. */
+function mayHold(grams: Uint32Array, wanted: readonly number[]): boolean {
+  for (const gram of wanted) if (((grams[gram >> 5] ?? 0) & (1 << (gram & 31))) === 0) return false;
+  return true;
+}
+
+/**
+ * The first `limit` tickets, in search order, whose key contains `text` (already lower-cased) and
+ * that `accept` takes.
+ */
+export function searchEvent(
+  index: EventSearchIndex,
+  text: string,
+  limit: number,
+  accept: (ticket: FoundTicketRow) => boolean,
+): FoundTicketRow[] {
+  const found: FoundTicketRow[] = [];
+  if (text === "") return found;
+  const wanted = new Set<number>();
+  for (let i = 0; i + 3 <= text.length; i++) wanted.add(gramAt(text, i));
+  const grams = [...wanted];
+  for (const chunk of index.chunks) {
+    if (!mayHold(chunk.grams, grams)) continue;
+    let from = 0;
+    for (;;) {
+      const at = chunk.text.indexOf(text, from);
+      if (at < 0) break;
+      const i = ticketAt(chunk.starts, at);
+      const end = (chunk.starts[i + 1] ?? 0) - separator.length;
+      if (at + text.length > end) {
+        from = at + 1;
+        continue;
+      }
+      const ticket = index.tickets[chunk.first + i];
+      if (ticket && accept(ticket)) {
+        found.push(ticket);
+        if (found.length >= limit) return found;
+      }
+      from = end + separator.length;
+    }
+  }
+  return found;
+}
