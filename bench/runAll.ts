@@ -101,7 +101,7 @@ export async function runAll(): Promise<void> {
   });
   const listRow = (figure: string, f: { open: number; scroll: number }, target = "-"): Row => ({
     figure,
-    measured: `open ${ms(f.open)}, scroll ${ms(f.scroll)}`,
+    measured: `open ${f.open.toFixed(0)}, scroll ${ms(f.scroll)}`,
     baseline: "-",
     ratio: "-",
     target,
@@ -158,11 +158,11 @@ export async function runAll(): Promise<void> {
       target: "within a few frames (100 ms each)",
     })),
     listRow("5,000 events: longest task", lists.normal.events),
-    listRow("5,000 events: longest task, CPU 4× slower", lists.slowed.events, "< 50 ms"),
+    listRow("5,000 events: longest task, 4× CPU", lists.slowed.events, "< 50 ms"),
     listRow("5,000 products: longest task", lists.normal.products),
-    listRow("5,000 products: longest task, CPU 4× slower", lists.slowed.products, "< 50 ms"),
+    listRow("5,000 products: longest task, 4× CPU", lists.slowed.products, "< 50 ms"),
     listRow("1,000 search results: longest task", lists.normal.search),
-    listRow("1,000 search results: longest task, CPU 4× slower", lists.slowed.search, "< 50 ms"),
+    listRow("1,000 search results: longest task, 4× CPU", lists.slowed.search, "< 50 ms"),
     ...serverRows(server),
   ];
   printTable(rows);
