@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The whole app, so it opens with no network: page, scripts, styles, the decoder's wasm, the
         // font (woff2 only: every browser that runs the app reads it), pictures, icons and sounds.
-        globPatterns: ["**/*.{html,js,css,wasm,woff2,svg,jpg,png,mp3,webmanifest}"],
+        globPatterns: ["**/*.{html,js,css,wasm,woff2,svg,webp,png,mp3,webmanifest}"],
         // The decoder's wasm is about 1 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Any address of the app opened with no network gets the page, launch address included.

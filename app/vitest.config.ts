@@ -12,5 +12,6 @@ export default defineProject({
     server: { deps: { inline: ["@testing-library/preact"] } },
     // jsdom has no layout: every view test gets the stand-in ResizeObserver and a clean DOM.
     setupFiles: ["src/kit/testing/kitTestSetup.ts"],
+    css: true,
   },
 });

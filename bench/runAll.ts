@@ -17,6 +17,8 @@ interface Row {
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const pct = (read: number, of: number) => `${((100 * read) / Math.max(of, 1)).toFixed(1)} %`;
+/** A set of frames that is not there (the photos are kept outside the repository) is missing, not 0 %. */
+const pctOf = (read: number, of: number) => (of === 0 ? "missing" : pct(read, of));
 
 function printTable(rows: Row[]): void {
   const header: Row = {
@@ -97,12 +99,12 @@ export async function runAll(): Promise<void> {
     ratio: `${f.ratio.toFixed(2)}×`,
     target,
   });
-  const listRow = (figure: string, f: { open: number; scroll: number }): Row => ({
+  const listRow = (figure: string, f: { open: number; scroll: number }, target = "-"): Row => ({
     figure,
-    measured: `open ${ms(f.open)}, scroll ${ms(f.scroll)}`,
+    measured: `open ${f.open.toFixed(0)}, scroll ${ms(f.scroll)}`,
     baseline: "-",
     ratio: "-",
-    target: "< 50 ms",
+    target,
   });
   const { camera: frames, photos } = decode;
   const rows: Row[] = [
@@ -135,8 +137,11 @@ export async function runAll(): Promise<void> {
     },
     {
       figure: "decoder, four frames: read (real photos)",
-      measured: pct(photos.read.fourFrames, photos.withCode),
-      baseline: `${pct(photos.read.full, photos.withCode)} full effort, ${pct(photos.read.library, photos.withCode)} @zxing/library`,
+      measured: pctOf(photos.read.fourFrames, photos.withCode),
+      baseline:
+        photos.withCode === 0
+          ? "-"
+          : `${pct(photos.read.full, photos.withCode)} full effort, ${pct(photos.read.library, photos.withCode)} @zxing/library`,
       ratio: "-",
       target: "≥ full effort",
     },
@@ -154,9 +159,12 @@ export async function runAll(): Promise<void> {
       ratio: `read ${r.read} of ${r.appearances}`,
       target: "within a few frames (100 ms each)",
     })),
-    listRow("5,000 events: longest task", lists.events),
-    listRow("5,000 products: longest task", lists.products),
-    listRow("1,000 search results: longest task", lists.search),
+    listRow("5,000 events: longest task", lists.normal.events),
+    listRow("5,000 events: longest task, 4× CPU", lists.slowed.events, "< 50 ms"),
+    listRow("5,000 products: longest task", lists.normal.products),
+    listRow("5,000 products: longest task, 4× CPU", lists.slowed.products, "< 50 ms"),
+    listRow("1,000 search results: longest task", lists.normal.search),
+    listRow("1,000 search results: longest task, 4× CPU", lists.slowed.search, "< 50 ms"),
     ...serverRows(server),
   ];
   printTable(rows);

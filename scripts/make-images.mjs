@@ -1,6 +1,6 @@
 // Draws the app's own images: the Brevano wordmark, the two state illustrations and the tab icon
 // (SVG, written as text) and the dark background (a canvas rendered by Debian's chromium and saved as
-// JPEG, since nothing else on the machine encodes JPEG). Run: node scripts/make-images.mjs
+// WebP, which every browser that runs the app reads, at about half the bytes of a JPEG of that look). Run: node scripts/make-images.mjs
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -79,7 +79,7 @@ writeFileSync(
 // The background: near-black with a faint blue glow and a fine grain, so white text stays readable.
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
 const page = await browser.newPage();
-const jpeg = await page.evaluate(() => {
+const webp = await page.evaluate(() => {
   const canvas = document.createElement("canvas");
   canvas.width = 720;
   canvas.height = 1280;
@@ -110,7 +110,7 @@ const jpeg = await page.evaluate(() => {
     pixels.data[i + 2] += grain;
   }
   g.putImageData(pixels, 0, 0);
-  return canvas.toDataURL("image/jpeg", 0.72);
+  return canvas.toDataURL("image/webp", 0.7);
 });
 await browser.close();
-writeFileSync(join(images, "Brevano_bg.jpg"), Buffer.from(jpeg.split(",")[1], "base64"));
+writeFileSync(join(images, "Brevano_bg.webp"), Buffer.from(webp.split(",")[1], "base64"));

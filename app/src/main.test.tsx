@@ -53,7 +53,7 @@ describe("main", () => {
   it("asks at start for every picture and font face the app may show, before any is needed", async () => {
     const fakes = await run({});
     expect(fakes.assetCache.images.map((url) => url.split("/").pop()).sort()).toEqual([
-      "Brevano_bg.jpg",
+      "Brevano_bg.webp",
       "Brevano_logo.svg",
       "Empty_box.svg",
       "No_Network.svg",

@@ -1,15 +1,17 @@
 import { basename } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-/** The latin Montserrat faces the login screen draws with; the other scripts load when a text needs them. */
-const loginFonts = /^assets\/montserrat-latin-(400|900)-normal-[\w-]{8}\.woff2$/;
+/** The login screen's own small faces (scripts/make-login-fonts.mjs); the full faces load after. */
+const loginFonts = /^assets\/montserrat-login-(400|900)-[\w-]{8}\.woff2$/;
 
 /** What the login screen shows as it opens, from public/assets. */
-const loginImages = ["assets/images/Brevano_bg.jpg", "assets/images/Brevano_logo.svg"];
+const loginImages = ["assets/images/Brevano_bg.webp", "assets/images/Brevano_logo.svg"];
 
 /**
- * Asks for the login screen's font and pictures from the page's head, together with the script:
- * found only once the script has run and laid out the screen, they would come a round trip later.
+ * Asks for the login screen's font and pictures from the page's head: found only once the script
+ * has run and laid out the screen, they would come a round trip later. The faces, which its text
+ * needs to be drawn at all, come with the script; the pictures ask for a low priority, so on a slow
+ * link they share it with the script only once that is in.
  */
 export function preloadLoginAssets(page = "index.html"): Plugin {
   let base = "/";
@@ -26,7 +28,7 @@ export function preloadLoginAssets(page = "index.html"): Plugin {
         const tags: HtmlTagDescriptor[] = [
           ...loginImages.map((path) => ({
             tag: "link",
-            attrs: { rel: "preload", href: `${base}${path}`, as: "image", fetchpriority: "high" },
+            attrs: { rel: "preload", href: `${base}${path}`, as: "image", fetchpriority: "low" },
             injectTo: "head" as const,
           })),
           // Fonts are fetched in CORS mode even from the page's own origin; without crossorigin the

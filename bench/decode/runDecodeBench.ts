@@ -148,6 +148,11 @@ const fromBench = (set: string, frames: BenchFrame[]): Frame[] =>
 const percent = (read: number, of: number) => `${((100 * read) / Math.max(of, 1)).toFixed(0)}%`.padStart(5);
 
 function printSet(name: string, set: SetOutcome): void {
+  // A set with no frame read nothing and missed nothing: "0%" would say it failed.
+  if (set.withCode === 0) {
+    console.log(`${name.padEnd(16)} missing`);
+    return;
+  }
   const cells = ways.map(
     (w) => `${percent(set.read[w], set.withCode)} ${set.meanMs[w].toFixed(1).padStart(6)}`,
   );

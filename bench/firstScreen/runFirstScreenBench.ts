@@ -10,9 +10,8 @@ import { median } from "../median";
 
 // The login screen of the production build against a blank page from the same server, alternating
 // in one run: unthrottled, and under 4× CPU slowdown with a 150 ms / 1.6 Mbps network; on a first
-// visit (nothing cached) and on a repeat visit (the service worker installed). "Ready" is the first
-// frame with the login screen drawn in its font over its pictures; for the blank page, the first
-// frame after its load.
+// visit (nothing cached) and on a repeat visit (the service worker installed). "Ready" is one rule for
+// both: the first frame with the e-mail field on screen in its font; the blank page is that field alone.
 
 const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 3);
 const root = fileURLToPath(new URL("../../", import.meta.url));
@@ -48,41 +47,69 @@ export function initialScriptGzip(build = dist): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
 }
 
-/** Resolves with the page clock at the first frame once the login screen is drawn and dressed. */
-function loginReady(page: Page): Promise<number> {
+/**
+ * Resolves with the page clock at the first frame in which the page's e-mail field is drawn: laid
+ * out on screen, fully opaque (not fading in), and in the font it asks for. The same rule for the
+ * app's login and for the blank page, which holds the same field and nothing else.
+ */
+function fieldReady(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const images = ["/assets/images/Brevano_bg.jpg", "/assets/images/Brevano_logo.svg"];
-        const arrived = (path: string) =>
-          performance.getEntriesByType("resource").some((e) => e.name.endsWith(path));
+        const drawn = (input: HTMLInputElement) => {
+          const box = input.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+          for (let element: Element | null = input; element; element = element.parentElement) {
+            const style = getComputedStyle(element);
+            if (style.visibility === "hidden" || Number(style.opacity) < 1) return false;
+          }
+          // Each character is drawn from the last declared face of its family, weight and style whose
+          // range holds it (a face declared later stands in front of the ones before it): that face
+          // must have arrived. `document.fonts.check` would wait for every face whose range holds
+          // any of the characters, also those that nothing on screen is drawn from.
+          const { fontWeight, fontStyle, fontFamily } = getComputedStyle(input);
+          const family = fontFamily
+            .split(",")[0]
+            ?.trim()
+            .replace(/^["']|["']$/g, "");
+          const faces: FontFace[] = [];
+          document.fonts.forEach((face) => {
+            if (
+              face.family.replace(/^["']|["']$/g, "") === family &&
+              face.style === fontStyle &&
+              face.weight === fontWeight
+            )
+              faces.push(face);
+          });
+          const holds = (face: FontFace, point: number) =>
+            face.unicodeRange.split(",").some((part) => {
+              const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
+              return point >= Number.parseInt(from ?? "", 16) && point <= Number.parseInt(to ?? "", 16);
+            });
+          return [...input.placeholder].every((character) => {
+            const point = character.codePointAt(0) ?? 0;
+            const face = faces.filter((f) => holds(f, point)).pop();
+            return face === undefined || face.status === "loaded";
+          });
+        };
         const check = () => {
-          const login = document.querySelector('[data-screen="LoginPage"]');
-          // The faces its own text needs, in both weights it uses: the app goes on to fetch every
-          // other face for later screens and languages, which the login does not wait for.
-          const text = login?.textContent ?? "";
-          const inFont = ["400", "900"].every((weight) =>
-            document.fonts.check(`${weight} 16px Montserrat`, text),
-          );
-          if (login && inFont && images.every(arrived)) {
-            requestAnimationFrame((at) => resolve(at));
-          } else requestAnimationFrame(check);
+          const input = document.querySelector<HTMLInputElement>('input[type="email"]');
+          if (input && drawn(input)) requestAnimationFrame((at) => resolve(at));
+          else requestAnimationFrame(check);
         };
         check();
       }),
   );
 }
 
-function blankReady(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const paint = () => requestAnimationFrame((at) => resolve(at));
-        if (document.readyState === "complete") paint();
-        else addEventListener("load", paint, { once: true });
-      }),
-  );
-}
+/** The blank page: the login's e-mail field alone, in the browser's own font. */
+const blankPage = `<!doctype html>
+<html lang="en-US">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>blank</title>
+<input type="email" placeholder="name@example.com">
+</html>
+`;
 
 async function throttle(context: BrowserContext, page: Page, on: boolean): Promise<void> {
   if (!on) return;
@@ -92,19 +119,13 @@ async function throttle(context: BrowserContext, page: Page, on: boolean): Promi
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }
 
-async function visit(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<number>,
-  throttled: boolean,
-  repeat: boolean,
-): Promise<number> {
+async function visit(browser: Browser, url: string, throttled: boolean, repeat: boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     let page = await context.newPage();
     if (repeat) {
       await page.goto(url);
-      await ready(page);
+      await fieldReady(page);
       // The installed app: its service worker has stored everything and is active, so it answers
       // the next page of the app (it takes over no page that opened before it).
       if (url.endsWith("/")) {
@@ -117,7 +138,7 @@ async function visit(
     }
     await throttle(context, page, throttled);
     await page.goto(url, { waitUntil: "commit" });
-    return await ready(page);
+    return await fieldReady(page);
   } finally {
     await context.close();
   }
@@ -133,7 +154,7 @@ export async function runFirstScreenBench(): Promise<FirstScreenResult> {
   // The build as served, with a blank page beside it; the production build has none of its own.
   const served = mkdtempSync(join(tmpdir(), "bench-first-screen-"));
   cpSync(dist, served, { recursive: true });
-  writeFileSync(join(served, "blank.html"), "<!doctype html><title>blank</title>");
+  writeFileSync(join(served, "blank.html"), blankPage);
   const platform = await startPlatform({ staticDir: relative(root, served) });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
   try {
@@ -141,8 +162,8 @@ export async function runFirstScreenBench(): Promise<FirstScreenResult> {
       const login: number[] = [];
       const blank: number[] = [];
       for (let run = 0; run < runs; run++) {
-        blank.push(await visit(browser, `${platform.url}/blank.html`, blankReady, throttled, repeat));
-        login.push(await visit(browser, `${platform.url}/`, loginReady, throttled, repeat));
+        blank.push(await visit(browser, `${platform.url}/blank.html`, throttled, repeat));
+        login.push(await visit(browser, `${platform.url}/`, throttled, repeat));
       }
       return figures(login, blank);
     };

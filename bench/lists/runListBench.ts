@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { type Browser, chromium, expect, type Page } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
 import { startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
@@ -7,16 +9,29 @@ import { median } from "../median";
 // Long lists in the built app, in Chromium: 5,000 events, 5,000 ticket products and 1,000 search
 // results, each opened and then scrolled from top to bottom. The platform's answers are replaced by
 // long ones on their way to the page; the rest of the flow is the real one. Reported: the longest
-// task on the page's main thread while the list opens and while it scrolls, from Chromium's trace.
+// task on the page's main thread while the list opens and while it scrolls, from Chromium's trace,
+// at the machine's own speed and with the CPU slowed 4× (a cheap Android scanner or an old phone).
+// BENCH_LIST_TRACES=folder keeps each trace there, to open in the browser's performance panel;
+// BENCH_LIST_STACKS=1 adds the script's call stacks to them.
 
 const runs = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const keepTraces = process.env.BENCH_LIST_TRACES;
+const keepStacks = keepTraces !== undefined && process.env.BENCH_LIST_STACKS === "1";
 const sizes = { events: 5000, products: 5000, results: 1000 };
+const cpuRates = [1, 4] as const;
 
-export interface ListBenchResult {
+export interface ListFigures {
   /** Longest main-thread task, ms, median over runs, by list and phase. */
   events: { open: number; scroll: number };
   products: { open: number; scroll: number };
   search: { open: number; scroll: number };
+}
+
+export interface ListBenchResult {
+  /** At the machine's own speed. */
+  normal: ListFigures;
+  /** With the CPU slowed 4×. */
+  slowed: ListFigures;
 }
 
 const json = (body: unknown) => ({
@@ -25,7 +40,7 @@ const json = (body: unknown) => ({
   body: JSON.stringify(body),
 });
 
-/** Holds the event list's answer until released, so that tracing starts after the app has started. */
+/** Holds a list's answer until released, so that the list opens inside its trace. */
 function gate() {
   let open: () => void = () => undefined;
   let opened = new Promise<void>((resolve) => {
@@ -43,6 +58,7 @@ function gate() {
 }
 
 const eventsGate = gate();
+const productsGate = gate();
 
 async function longAnswers(page: Page): Promise<void> {
   await page.route("**/v1.1/scanner/events", async (route) => {
@@ -57,8 +73,9 @@ async function longAnswers(page: Page): Promise<void> {
       }),
     );
   });
-  await page.route("**/v1.1/scanner/event/products", (route) =>
-    route.fulfill(
+  await page.route("**/v1.1/scanner/event/products", async (route) => {
+    await productsGate.wait();
+    await route.fulfill(
       json({
         login: true,
         event_products: Array.from({ length: sizes.products }, (_, i) => ({
@@ -66,8 +83,8 @@ async function longAnswers(page: Page): Promise<void> {
           event_product_name: `Product ${i + 1}`,
         })),
       }),
-    ),
-  );
+    );
+  });
   await page.route("**/v1.1/scanner/scan/search", (route) =>
     route.fulfill(
       json({
@@ -115,12 +132,28 @@ function longestTask(trace: Buffer): number {
   return longest;
 }
 
+let traceCount = 0;
+
 async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
+  // Playwright sets up its own script in a fresh page on first use, a long task of its own that
+  // would be counted as the list's: it is done before the trace starts.
+  await page.evaluate(() => 0);
+  await page.waitForFunction(() => true, undefined, { polling: "raf" });
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      // The script's call stacks, for the performance panel; they slow the page down a good deal.
+      ...(keepStacks ? ["disabled-by-default-v8.cpu_profiler"] : []),
+    ],
   });
   await work();
-  return longestTask(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (keepTraces) {
+    mkdirSync(keepTraces, { recursive: true });
+    writeFileSync(join(keepTraces, `list-${++traceCount}.json`), trace);
+  }
+  return longestTask(trace);
 }
 
 /** Scrolls the top list of the page to its end, a screenful a frame, as a fling does. */
@@ -139,12 +172,26 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
   }, screen);
 }
 
-async function oneRun(browser: Browser, url: () => Promise<Page>): Promise<ListBenchResult> {
+async function oneRun(browser: Browser, url: () => Promise<Page>, cpuRate: number): Promise<ListFigures> {
   const page = await url();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   const events = { open: 0, scroll: 0 };
   const products = { open: 0, scroll: 0 };
   const search = { open: 0, scroll: 0 };
   const firstEntry = (screen: string) => topScreen(page, screen).locator("[data-list] [data-entry]").first();
+  // Waits inside the page, a look a frame: a locator's own polling walks the whole page each time,
+  // and those tasks would be counted as the list's.
+  const entryShown = (screen: string) =>
+    page.waitForFunction(
+      (name) => {
+        const screens = document.querySelectorAll(`[data-screen="${name}"]`);
+        const top = screens[screens.length - 1];
+        return top?.closest("[inert]") === null && top.querySelector("[data-list] [data-entry]") !== null;
+      },
+      screen,
+      { polling: "raf" },
+    );
 
   eventsGate.close();
   await page.reload();
@@ -152,7 +199,7 @@ async function oneRun(browser: Browser, url: () => Promise<Page>): Promise<ListB
   await page.waitForTimeout(300);
   events.open = await traced(browser, page, async () => {
     eventsGate.open();
-    await expect(firstEntry("EventScreen")).toBeVisible();
+    await entryShown("EventScreen");
     await page.waitForTimeout(200);
   });
   events.scroll = await traced(browser, page, () => scrollToEnd(page, "EventScreen"));
@@ -161,9 +208,13 @@ async function oneRun(browser: Browser, url: () => Promise<Page>): Promise<ListB
     if (list) list.scrollTop = 0;
   });
   await firstEntry("EventScreen").locator("button").click();
+  productsGate.close();
   await firstEntry("ScanTypeScreen").locator("button").click();
+  await expect(topScreen(page, "ProductsScreen")).toBeVisible();
+  await page.waitForTimeout(300);
   products.open = await traced(browser, page, async () => {
-    await expect(firstEntry("ProductsScreen")).toBeVisible();
+    productsGate.open();
+    await entryShown("ProductsScreen");
     await page.waitForTimeout(200);
   });
   products.scroll = await traced(browser, page, () => scrollToEnd(page, "ProductsScreen"));
@@ -174,7 +225,7 @@ async function oneRun(browser: Browser, url: () => Promise<Page>): Promise<ListB
   await field.fill("guest");
   search.open = await traced(browser, page, async () => {
     await field.press("Enter");
-    await expect(firstEntry("SearchTicketsStateOverview")).toBeVisible();
+    await entryShown("SearchTicketsStateOverview");
     await page.waitForTimeout(200);
   });
   search.scroll = await traced(browser, page, () => scrollToEnd(page, "SearchTicketsStateOverview"));
@@ -182,34 +233,48 @@ async function oneRun(browser: Browser, url: () => Promise<Page>): Promise<ListB
   return { events, products, search };
 }
 
-export async function runListBench(): Promise<ListBenchResult> {
-  const platform = await startPlatform({ staticDir: testEntryBuild });
+/** `build`: the app build to serve, relative to the repository (another build, to compare with). */
+export async function runListBench(build = testEntryBuild): Promise<ListBenchResult> {
+  const platform = await startPlatform({ staticDir: build });
   const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
   try {
-    const results: ListBenchResult[] = [];
+    // Both speeds in turn within each run, so that a busy spell of the shared machine hits both.
+    const results = new Map<number, ListFigures[]>(cpuRates.map((rate) => [rate, []]));
     for (let run = 0; run < runs; run++) {
-      results.push(
-        await oneRun(browser, async () => {
-          const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-          await longAnswers(page);
-          eventsGate.open();
-          await signIn(page, platform, { profile: "web" });
-          return page;
-        }),
-      );
+      for (const rate of cpuRates) {
+        const figures = await oneRun(
+          browser,
+          async () => {
+            const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+            await longAnswers(page);
+            eventsGate.open();
+            await signIn(page, platform, { profile: "web" });
+            return page;
+          },
+          rate,
+        );
+        results.get(rate)?.push(figures);
+      }
     }
-    const pick = (list: keyof ListBenchResult, phase: "open" | "scroll") =>
-      median(results.map((r) => r[list][phase]));
-    const result: ListBenchResult = {
-      events: { open: pick("events", "open"), scroll: pick("events", "scroll") },
-      products: { open: pick("products", "open"), scroll: pick("products", "scroll") },
-      search: { open: pick("search", "open"), scroll: pick("search", "scroll") },
+    const summary = (rate: number): ListFigures => {
+      const all = results.get(rate) ?? [];
+      const pick = (list: keyof ListFigures, phase: "open" | "scroll") =>
+        median(all.map((r) => r[list][phase]));
+      return {
+        events: { open: pick("events", "open"), scroll: pick("events", "scroll") },
+        products: { open: pick("products", "open"), scroll: pick("products", "scroll") },
+        search: { open: pick("search", "open"), scroll: pick("search", "scroll") },
+      };
     };
+    const result: ListBenchResult = { normal: summary(1), slowed: summary(4) };
+    const lines = (name: string, f: ListFigures) =>
+      `  ${name}\n` +
+      `    ${sizes.events} events:   open ${f.events.open.toFixed(1)}  scroll ${f.events.scroll.toFixed(1)}\n` +
+      `    ${sizes.products} products: open ${f.products.open.toFixed(1)}  scroll ${f.products.scroll.toFixed(1)}\n` +
+      `    ${sizes.results} results:  open ${f.search.open.toFixed(1)}  scroll ${f.search.scroll.toFixed(1)}`;
     console.log(
       `list bench: longest main-thread task (ms), median of ${runs} runs, 390×844 viewport\n` +
-        `  ${sizes.events} events:   open ${result.events.open.toFixed(1)}  scroll ${result.events.scroll.toFixed(1)}\n` +
-        `  ${sizes.products} products: open ${result.products.open.toFixed(1)}  scroll ${result.products.scroll.toFixed(1)}\n` +
-        `  ${sizes.results} results:  open ${result.search.open.toFixed(1)}  scroll ${result.search.scroll.toFixed(1)}`,
+        `${lines("CPU at its own speed", result.normal)}\n${lines("CPU slowed 4×", result.slowed)}`,
     );
     return result;
   } finally {

@@ -6,7 +6,7 @@ export const stateImage = (name: string) => `${base}images/${name}.svg`;
 
 export const assets = {
   logo: `${base}images/Brevano_logo.svg`,
-  background: `${base}images/Brevano_bg.jpg`,
+  background: `${base}images/Brevano_bg.webp`,
   emptyBox: stateImage("Empty_box"),
   noNetwork: stateImage("No_Network"),
 } as const;

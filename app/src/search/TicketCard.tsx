@@ -7,6 +7,7 @@ import { outside } from "../kit/text/drawnText";
 import { outsideText } from "../kit/text/outsideText";
 import { onAccent, white } from "../kit/theme";
 import { cardSecondLine, cardTitle, type NameTable, nameIn, type TicketRow } from "./ticketCard";
+import "./search.css";
 
 /** One ticket found: who bought and holds it, its event and product, its code, and the check-in button. */
 export function TicketCard({
@@ -26,24 +27,14 @@ export function TicketCard({
   const eventName = nameIn(eventNames, ticket.ei);
   const productName = nameIn(productNames, ticket.epi);
   return (
-    <div
-      data-ticket={ticket.b}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        padding: 15,
-        borderRadius: 10,
-        background: "rgba(0, 0, 0, 0.45)",
-      }}
-    >
-      <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column" }}>
+    <div data-ticket={ticket.b} className="search-ticket-card">
+      <div className="search-ticket-texts">
         <CustomText text={title.text} typographyClass="h5" color={white} maxLines={title.maxLines} />
         <CustomText text={second.text} typographyClass="p" color={white} maxLines={second.maxLines} />
-        <div style={{ height: 4 }} />
+        <div className="search-ticket-gap-4" />
         {eventName !== null && <CustomText text={outside(eventName)} typographyClass="p" color={white} />}
         {productName !== null && <CustomText text={outside(productName)} typographyClass="p" color={white} />}
-        <div style={{ height: 2 }} />
+        <div className="search-ticket-gap-2" />
         <CustomText text={outside(ticket.b)} typographyClass="0.8" color={white} />
       </div>
       <ButtonChild onTap={onCheckIn}>

@@ -94,14 +94,18 @@ describe("EventScreen", () => {
     // Rows are measured once laid out; here nothing is, so every row counts as the estimate.
     const list = document.querySelector<HTMLElement>("[data-list]");
     if (!list) throw new Error("no list");
-    const scrollTo = (top: number) => {
+    // The window follows the scrolling in the next frame.
+    const scrollTo = async (top: number) => {
       list.scrollTop = top;
       fireEvent.scroll(list);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
     };
-    scrollTo(3999 * (56 + 10));
+    await scrollTo(3999 * (56 + 10));
     await hold("Event 4000");
     await hold("Event 4002");
-    scrollTo(9 * (56 + 10));
+    await scrollTo(9 * (56 + 10));
     expect(screen.queryByText("Event 4000")).toBeNull();
     await hold("Event 10");
     expect(mounted().length).toBeLessThan(60);

@@ -17,19 +17,8 @@ export function ProductSwitchRow({
   onToggle: () => void;
 }) {
   return (
-    <label
-      data-product-row
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        minHeight: 56,
-        padding: "0 16px",
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
-    >
-      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
+    <label data-product-row className="selection-product-row">
+      <span className="selection-product-name">
         <CustomText text={outside(name)} typographyClass="h6" color={white} maxLines={1} />
       </span>
       <SwitchButton on={on} onToggle={onToggle} />

@@ -5,7 +5,7 @@ import { text } from "../i18n/text";
 import { loginErrorDialog } from "../kit/dialog/messageDialog";
 import { platform } from "../session/platform";
 import { DownloadOnceHolder, nothing } from "./DownloadOnceHolder";
-import { decideListView, type ListArea, type ViewRuleSettings } from "./decideListView";
+import { type DownloadState, decideListView, type ListArea, type ViewRuleSettings } from "./decideListView";
 import type { ListScreenHost, MessageDialog } from "./ListScreenHost";
 import { markerList } from "./stateMarker";
 import { UnreachableRetry } from "./UnreachableRetry";
@@ -59,6 +59,7 @@ export class RemoteList<Row> {
   private subscription: (() => void) | null = null;
   private disposed = false;
   private readonly retry: UnreachableRetry;
+  private shownList: { state: DownloadState; area: ListArea<Row> } | null = null;
 
   constructor(
     private readonly settings: RemoteListSettings<Row>,
@@ -75,7 +76,13 @@ export class RemoteList<Row> {
   }
 
   view(): ListArea<Row> {
-    return decideListView(this.holder.state, this.settings);
+    const state = this.holder.state;
+    if (this.shownList?.state === state) return this.shownList.area;
+    const area = decideListView(state, this.settings);
+    // A long list's rows are read once per download, not at every tap on the screen; a state view
+    // is decided afresh, in the language of the moment.
+    this.shownList = area.kind === "list" ? { state, area } : null;
+    return area;
   }
 
   /** The download of the current refresh; only its first call sends the request. */

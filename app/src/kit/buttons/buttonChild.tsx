@@ -3,7 +3,7 @@ import { accentColor } from "../theme";
 import { useViewContext } from "../viewContext";
 import { buttonCorners, cornersCss } from "./buttonCorners";
 import { FullWidthRow } from "./FullWidthRow";
-import { flatButtonStyle } from "./flatButtonStyle";
+import { flatButtonClass, flatButtonStyle } from "./flatButtonStyle";
 import { useLongPress } from "./useLongPress";
 
 export interface ButtonChildOptions {
@@ -49,7 +49,6 @@ export function ButtonChild({
   const button = (
     <button
       type="button"
-      className="kit-button"
       aria-label={label}
       title={label}
       aria-pressed={pressed}
@@ -57,14 +56,13 @@ export function ButtonChild({
       onClick={() => {
         if (!longPress.consumeClick()) onTap();
       }}
+      className={`${flatButtonClass(fullWidth)} kit-button-centred`}
       style={{
         ...flatButtonStyle({
           color,
           borderRadius: cornersCss(buttonCorners(circular, bottomCircular)),
           padding: `${padding + extra}px ${padding + extra}px ${paddingBottom + extra}px`,
-          fullWidth,
         }),
-        justifyContent: "center",
         height: height !== 0 ? `${height}px` : undefined,
       }}
     >

@@ -5,7 +5,7 @@ import type { DrawnText } from "../text/drawnText";
 import { accentColor, onAccent } from "../theme";
 import { useViewContext } from "../viewContext";
 import { FullWidthRow } from "./FullWidthRow";
-import { flatButtonStyle } from "./flatButtonStyle";
+import { flatButtonClass, flatButtonStyle } from "./flatButtonStyle";
 
 export interface ButtonIconProps {
   onTap: () => void;
@@ -32,9 +32,9 @@ export function ButtonIcon({
   const button = (
     <button
       type="button"
-      className="kit-button"
       onClick={onTap}
-      style={{ ...flatButtonStyle({ color, borderRadius: 10, padding, fullWidth }), gap: 8 }}
+      className={flatButtonClass(fullWidth)}
+      style={{ ...flatButtonStyle({ color, borderRadius: 10, padding }), gap: 8 }}
     >
       <Icon path={icon} color={onAccent} />
       <span style={{ flex: "1 1 auto", minWidth: 0 }}>

@@ -1,31 +1,17 @@
 import type { CSSProperties } from "react";
-import { black } from "../theme";
 
 /**
- * A flat button: its background colour, black foreground, no outline or shadow, and no touch
- * target larger than itself.
+ * The classes of a flat button (kit.css): black foreground, no outline or shadow, no touch target
+ * larger than itself, the kit's focus ring; stretched over its row when it is full width.
  */
+export const flatButtonClass = (fullWidth: boolean) =>
+  fullWidth ? "kit-button kit-flat-button kit-flat-button-wide" : "kit-button kit-flat-button";
+
+/** What differs from one flat button to the next: its background colour, corners and padding. */
 export function flatButtonStyle(options: {
   color: string;
   borderRadius: string | number;
   padding: string | number;
-  fullWidth: boolean;
 }): CSSProperties {
-  return {
-    display: "flex",
-    alignItems: "center",
-    boxSizing: "border-box",
-    flex: options.fullWidth ? "1 1 auto" : undefined,
-    minWidth: 0,
-    margin: 0,
-    border: "none",
-    borderRadius: options.borderRadius,
-    padding: options.padding,
-    background: options.color,
-    color: black,
-    font: "inherit",
-    cursor: "pointer",
-    // No double-tap zoom delay on a tap.
-    touchAction: "manipulation",
-  };
+  return { borderRadius: options.borderRadius, padding: options.padding, background: options.color };
 }

@@ -5,6 +5,7 @@ import { Icon } from "../icon/Icon";
 import { black, onFieldHint } from "../theme";
 import { useViewContext } from "../viewContext";
 import { inputFlags, type KeyboardKind, keyboardInputs } from "./keyboardKind";
+import { passwordHint } from "./passwordHint";
 import type { TextController } from "./textController";
 
 export interface TextFieldProps {
@@ -21,8 +22,6 @@ export interface TextFieldProps {
   search?: boolean;
   searchFunction?: () => void;
 }
-
-const passwordHint = "••••••••";
 
 /** The class of a field's frame: a tap anywhere inside it, its icon included, is a tap on the field. */
 export const textFieldClass = "kit-text-field";

@@ -5,7 +5,7 @@ import { useViewContext } from "../viewContext";
 import { type DrawnText, drawnString } from "./drawnText";
 import { drawnNodes } from "./Isolated";
 import { largestFittingSize, largestFontSize } from "./largestFittingSize";
-import { type TextAlignment, textBoxStyle } from "./textBoxStyle";
+import { type TextAlignment, textBoxClass, textBoxStyle } from "./textBoxStyle";
 
 export interface AutoTextProps {
   /** A text from the platform or a device goes in marked with `outside`, to be drawn isolated. */
@@ -72,6 +72,7 @@ export function AutoText({
   return (
     <span
       ref={element}
+      className={textBoxClass(maxLines)}
       style={{ ...style, fontSize: factor > 0 ? `${Math.min(size, largest) * factor}px` : style.fontSize }}
     >
       {drawnNodes(text)}

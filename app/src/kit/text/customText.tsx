@@ -3,7 +3,7 @@ import { fontScaleClass } from "../typography/fontScaleClass";
 import { useViewContext } from "../viewContext";
 import type { DrawnText } from "./drawnText";
 import { drawnNodes } from "./Isolated";
-import { type TextAlignment, textBoxStyle } from "./textBoxStyle";
+import { type TextAlignment, textBoxClass, textBoxStyle } from "./textBoxStyle";
 
 /** Above this text size setting every visible class is drawn at 2.5, so large settings stay usable. */
 const largestFactor = 2.5;
@@ -34,5 +34,9 @@ export function CustomText({
 }: CustomTextProps) {
   const context = useViewContext();
   const factor = customTextFactor(fontScaleClass(context, typographyClass), context.textScale);
-  return <span style={textBoxStyle(factor, color, align, maxLines)}>{drawnNodes(text)}</span>;
+  return (
+    <span className={textBoxClass(maxLines)} style={textBoxStyle(factor, color, align, maxLines)}>
+      {drawnNodes(text)}
+    </span>
+  );
 }

@@ -4,8 +4,14 @@ import { baseTextSize } from "../theme";
 export type TextAlignment = "start" | "center" | "end" | "left" | "right" | "justify";
 
 /**
- * The box of a one-style text: size from the factor, weight 400, at most `maxLines` lines with an
- * ellipsis. A factor of 0 or less (the "null" class) draws nothing that can be seen.
+ * The class of a one-style text's box (kit.css): one line with an ellipsis, or several clamped to
+ * `maxLines` with an ellipsis on the last.
+ */
+export const textBoxClass = (maxLines: number) => (maxLines <= 1 ? "kit-text kit-text-one-line" : "kit-text");
+
+/**
+ * What differs from one text box to the next: size from the factor, weight 400, colour, alignment
+ * and line count. A factor of 0 or less (the "null" class) draws nothing that can be seen.
  */
 export function textBoxStyle(
   factor: number,
@@ -14,26 +20,12 @@ export function textBoxStyle(
   maxLines: number,
 ): CSSProperties {
   const hidden = factor <= 0;
-  const lines: CSSProperties =
-    maxLines <= 1
-      ? { whiteSpace: "nowrap", textOverflow: "ellipsis" }
-      : {
-          display: "-webkit-box",
-          WebkitBoxOrient: "vertical",
-          WebkitLineClamp: maxLines,
-          whiteSpace: "pre-wrap",
-        };
   return {
-    display: "block",
-    minWidth: 0,
-    margin: 0,
-    overflow: "hidden",
-    overflowWrap: "anywhere",
     fontSize: `${hidden ? 0 : baseTextSize * factor}px`,
     fontWeight: 400,
     color,
     textAlign: align,
     visibility: hidden ? "hidden" : undefined,
-    ...lines,
+    WebkitLineClamp: maxLines <= 1 ? undefined : maxLines,
   };
 }

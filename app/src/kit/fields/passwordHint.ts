@@ -1,0 +1,2 @@
+/** What an empty password field shows in place of a hint: the dots its text will be drawn as. */
+export const passwordHint = "••••••••";
