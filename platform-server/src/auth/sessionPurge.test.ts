@@ -50,8 +50,10 @@ describe("ended and expired sessions", () => {
       );
       expect((await second.post("/events", sessionFields(live))).body.login).toBe(true);
 
-      await end(second, await as(second, "ended later"));
+      // Seen while live, so the purge's own timer cannot have taken it before the check.
+      const later = await as(second, "ended later");
       expect(devices()).toContain("ended later");
+      await end(second, later);
       await vi.waitFor(() => expect(devices()).not.toContain("ended later"));
     } finally {
       reader.close();
