@@ -1,5 +1,6 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { hasErrorCode } from "./hasErrorCode.js";
 import { readSettings, SettingsError } from "./settings.js";
 import { startMessage, startServer } from "./startServer.js";
 
@@ -28,7 +29,14 @@ async function main(): Promise<void> {
   console.log(startMessage(started, settings));
 }
 
+function failureText(error: unknown): unknown {
+  if (error instanceof SettingsError) return `platform server: ${error.message}`;
+  if (hasErrorCode(error, "EADDRINUSE"))
+    return "platform server: the address is in use by another program; PORT picks another port";
+  return error;
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? `platform server: ${error.message}` : error);
+  console.error(failureText(error));
   process.exit(1);
 });

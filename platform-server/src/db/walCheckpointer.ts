@@ -100,6 +100,9 @@ export function startWalCheckpointer(
       clearInterval(timer);
       if (failed) return;
       const exited = once(worker, "exit");
+      // Unref'd, the worker would not keep the process alive while it closes: a server closing
+      // because its start failed would then exit before saying why.
+      worker.ref();
       worker.postMessage({ kind: "stop" });
       await exited;
     },
