@@ -1,23 +1,21 @@
+import { Observable } from "../kit/observable";
+
 /** "contrast" is the high-contrast display; "standard" keeps the app's own look. */
 export type Display = "standard" | "contrast";
 
-let current: Display = "standard";
-const listeners = new Set<() => void>();
+class DisplayChoice extends Observable<Display> {
+  choose(display: Display): void {
+    if (display !== this.snapshot()) this.publish(display);
+  }
+}
+
+const display = new DisplayChoice("standard");
 
 /** The display every screen is drawn in; like the language it outlives a restart of the app. */
-export function currentDisplay(): Display {
-  return current;
+export const currentDisplay = display.snapshot;
+
+export function setCurrentDisplay(next: Display): void {
+  display.choose(next);
 }
 
-export function setCurrentDisplay(display: Display): void {
-  if (display === current) return;
-  current = display;
-  for (const listener of [...listeners]) listener();
-}
-
-export function subscribeDisplay(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeDisplay = display.subscribe;
