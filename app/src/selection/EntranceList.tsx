@@ -87,6 +87,11 @@ class SizeWatch {
     if (height !== undefined) this.list.entryMeasured(index, height);
   }
 
+  /** A row kept hidden shows no entry. */
+  rowHidden(element: Element): void {
+    this.indexOf.delete(element);
+  }
+
   /** The mounted entry that holds the keyboard focus, or -1. */
   focusedIndex(): number {
     const row = this.area?.element.ownerDocument.activeElement?.closest("[data-entry]");
@@ -102,11 +107,14 @@ class SizeWatch {
 const EntranceRow = memo(function EntranceRow({
   index,
   enters,
+  hidden,
   sizes,
   children,
 }: {
   index: number;
   enters: boolean;
+  /** A row kept for the next entry to come in; it still holds the last entry it showed. */
+  hidden: boolean;
   sizes: SizeWatch;
   children: ReactNode;
 }) {
@@ -116,11 +124,14 @@ const EntranceRow = memo(function EntranceRow({
     return element ? sizes.watchRow(element) : undefined;
   }, [sizes]);
   useLayoutEffect(() => {
-    if (row.current) sizes.rowShows(row.current, index);
-  }, [sizes, index]);
+    if (!row.current) return;
+    if (hidden) sizes.rowHidden(row.current);
+    else sizes.rowShows(row.current, index);
+  }, [sizes, index, hidden]);
   return (
     <div
       ref={row}
+      hidden={hidden}
       data-entry
       className={enters ? "selection-entry-enters" : undefined}
       style={enters ? { animationDelay: `${index * entranceStepMs}ms` } : undefined}
@@ -181,6 +192,8 @@ export function EntranceList<T>({
   // (it changed what rows show), so that a row that stays mounted keeps the very same node.
   const built = useRef<{ entry: typeof entry; byItem: Map<T, ReactNode> }>({ entry, byItem: new Map() });
   if (built.current.entry !== entry) built.current = { entry, byItem: new Map() };
+  // What each slot's row showed last, by slot, for the rows kept hidden.
+  const slotShowed = useRef<{ index: number; node: ReactNode }[]>([]);
 
   useEffect(
     () => () => {
@@ -221,11 +234,14 @@ export function EntranceList<T>({
     const index = shown.start + offset;
     const made = previous.has(item) ? previous.get(item) : entry(item);
     mounted.set(item, made);
+    const slot = placed[offset] ?? -1;
+    slotShowed.current[slot] = { index, node: made };
     return (
       <EntranceRow
-        key={placed[offset]}
+        key={slot}
         index={index}
         enters={index >= enteringFrom && index < enteringTo && (entering === null || index < entering)}
+        hidden={false}
         sizes={sizes}
       >
         {made}
@@ -233,6 +249,14 @@ export function EntranceList<T>({
     );
   });
   built.current.byItem = mounted;
+  const kept = slots.unused.map((slot) => {
+    const showed = slotShowed.current[slot];
+    return (
+      <EntranceRow key={slot} index={showed?.index ?? -1} enters={false} hidden sizes={sizes}>
+        {showed?.node}
+      </EntranceRow>
+    );
+  });
 
   return (
     <div
@@ -249,6 +273,7 @@ export function EntranceList<T>({
         {shown.after > 0 && (
           <div aria-hidden className="selection-list-space" style={{ height: shown.after }} />
         )}
+        {kept}
       </div>
     </div>
   );

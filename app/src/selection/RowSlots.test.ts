@@ -42,7 +42,10 @@ describe("RowSlots", () => {
     const slots = new RowSlots();
     slots.place(0, 3);
     slots.place(0, 2);
+    // The row no entry needs stays for the next to come in.
+    expect(slots.unused).toEqual([2]);
     expect(new Set(slots.place(10, 14))).toEqual(new Set([0, 1, 2, 3]));
+    expect(slots.unused).toEqual([]);
   });
 
   it("never hands the focused entry's row to another entry", () => {

@@ -38,17 +38,23 @@ export class RowSlots {
     this.spare = old;
     this.slots = next;
     this.start = start;
+    this.free.copyWithin(0, this.freeFrom);
+    this.free.length -= this.freeFrom;
+    this.freeFrom = 0;
     return next;
+  }
+
+  /**
+   * The slots made and not in use since the last placing: their rows stay, hidden, so that a
+   * window one entry longer next frame takes one of them up instead of building a row.
+   */
+  get unused(): readonly number[] {
+    return this.free;
   }
 
   private takeFree(): number | undefined {
     const slot = this.free[this.freeFrom];
-    if (slot === undefined) return undefined;
-    this.freeFrom++;
-    if (this.freeFrom === this.free.length) {
-      this.free.length = 0;
-      this.freeFrom = 0;
-    }
+    if (slot !== undefined) this.freeFrom++;
     return slot;
   }
 }
