@@ -1,5 +1,17 @@
-/** Once the page has loaded: work that only prepares for later waits for it, so it never holds up the first screen. */
+/**
+ * Once the page has loaded and drawn the frame after: work that only prepares for later waits for
+ * it, so it never holds up the first screen. From a cache the load can come before the first frame.
+ */
 export function pageLoaded(target: Window): Promise<void> {
-  if (target.document.readyState === "complete") return Promise.resolve();
-  return new Promise((resolve) => target.addEventListener("load", () => resolve(), { once: true }));
+  const loaded =
+    target.document.readyState === "complete"
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => target.addEventListener("load", () => resolve(), { once: true }));
+  return loaded.then(() => afterNextFrame(target));
+}
+
+/** Resolves in a task after the next frame, the time to work that the frame then does not wait for. */
+function afterNextFrame(target: Window): Promise<void> {
+  if (typeof target.requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0)));
 }
