@@ -1,39 +1,39 @@
 import { describe, expect, it, vi } from "vitest";
 import { pageLoaded } from "./pageLoaded";
 
-/** A page whose frames come when the test says. */
+/** A page that says when it has a moment to spare when the test says. */
 function page(readyState: DocumentReadyState) {
-  const frames: FrameRequestCallback[] = [];
+  const idle: IdleRequestCallback[] = [];
   const target = new EventTarget();
   Object.assign(target, {
     document: { readyState },
-    requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
-    setTimeout: (callback: () => void) => setTimeout(callback, 0),
+    requestIdleCallback: (callback: IdleRequestCallback) => idle.push(callback),
   });
-  const drawFrame = () => {
-    for (const callback of frames.splice(0)) callback(0);
+  const spareMoment = () => {
+    for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
   };
-  return { target: target as unknown as Window, drawFrame, frames };
+  return { target: target as unknown as Window, spareMoment, idle };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("pageLoaded", () => {
   it.each<DocumentReadyState>(["loading", "complete"])(
-    "with the page %s: waits for the load and then for the next frame, so preparing never delays it",
+    "with the page %s: waits for the load and then for a moment to spare, so preparing never holds up a frame",
     async (readyState) => {
-      const { target, drawFrame, frames } = page(readyState);
+      const { target, spareMoment, idle } = page(readyState);
       const done = vi.fn();
       void pageLoaded(target).then(done);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       if (readyState === "loading") {
-        expect(frames).toHaveLength(0);
+        expect(idle).toHaveLength(0);
         target.dispatchEvent(new Event("load"));
-        await Promise.resolve();
-        await Promise.resolve();
+        await settle();
       }
-      expect(frames).toHaveLength(1);
+      expect(idle).toHaveLength(1);
       expect(done).not.toHaveBeenCalled();
-      drawFrame();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      spareMoment();
+      await settle();
       expect(done).toHaveBeenCalledTimes(1);
     },
   );

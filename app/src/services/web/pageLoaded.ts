@@ -7,11 +7,11 @@ export function pageLoaded(target: Window): Promise<void> {
     target.document.readyState === "complete"
       ? Promise.resolve()
       : new Promise<void>((resolve) => target.addEventListener("load", () => resolve(), { once: true }));
-  return loaded.then(() => afterNextFrame(target));
+  return loaded.then(() => idle(target));
 }
 
-/** Resolves in a task after the next frame, the time to work that the frame then does not wait for. */
-function afterNextFrame(target: Window): Promise<void> {
-  if (typeof target.requestAnimationFrame !== "function") return Promise.resolve();
-  return new Promise((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0)));
+/** Resolves once the page has a moment to spare, after its pending frames. */
+function idle(target: Window): Promise<void> {
+  if (typeof target.requestIdleCallback !== "function") return Promise.resolve();
+  return new Promise((resolve) => target.requestIdleCallback(() => resolve(), { timeout: 1000 }));
 }
