@@ -46,7 +46,7 @@ export function createWebServices(): Services {
     keyboardWedge: createKeyboardWedge(),
     // A browser has no built-in scanner; a wedge scanner is a keyboard to it.
     dataWedge: null,
-    // The camera's and the kept reads' code comes with the first screen that uses it, not with the login.
+    // The camera's and the kept reads' code is fetched at their first use, not with the login.
     camera: (options) =>
       deferredCameraReader(
         import("./webCamera").then(({ createWebCamera }) => createWebCamera(options, settings)),
