@@ -193,7 +193,7 @@ export function EntranceList<T>({
   const built = useRef<{ entry: typeof entry; byItem: Map<T, ReactNode> }>({ entry, byItem: new Map() });
   if (built.current.entry !== entry) built.current = { entry, byItem: new Map() };
   // What each slot's row showed last, by slot, for the rows kept hidden.
-  const slotShowed = useRef<{ index: number; node: ReactNode }[]>([]);
+  const slotShowed = useRef<{ index: number[]; node: ReactNode[] }>({ index: [], node: [] });
 
   useEffect(
     () => () => {
@@ -235,7 +235,8 @@ export function EntranceList<T>({
     const made = previous.has(item) ? previous.get(item) : entry(item);
     mounted.set(item, made);
     const slot = placed[offset] ?? -1;
-    slotShowed.current[slot] = { index, node: made };
+    slotShowed.current.index[slot] = index;
+    slotShowed.current.node[slot] = made;
     return (
       <EntranceRow
         key={slot}
@@ -249,14 +250,12 @@ export function EntranceList<T>({
     );
   });
   built.current.byItem = mounted;
-  const kept = slots.unused.map((slot) => {
-    const showed = slotShowed.current[slot];
-    return (
-      <EntranceRow key={slot} index={showed?.index ?? -1} enters={false} hidden sizes={sizes}>
-        {showed?.node}
-      </EntranceRow>
-    );
-  });
+  const showed = slotShowed.current;
+  const kept = slots.unused.map((slot) => (
+    <EntranceRow key={slot} index={showed.index[slot] ?? -1} enters={false} hidden sizes={sizes}>
+      {showed.node[slot]}
+    </EntranceRow>
+  ));
 
   return (
     <div
