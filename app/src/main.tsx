@@ -33,7 +33,8 @@ export async function main(services: Services, beside?: ReactNode): Promise<Root
     );
     return root;
   }
-  startLanguage();
+  // The first screen is drawn in its language only: its catalog is awaited, a chunk but for English.
+  await startLanguage();
   startDisplay();
   const launchToken = services.launchAddress.parameter("sso") ?? "null";
   const api = resolveApiRoot(import.meta.env.VITE_API_ROOT, services.launchAddress.origin);

@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,8 +8,10 @@ import { chromium, expect, type Page, test } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
 import { androidPhone, emulate, openAs, requestsLeaving } from "../fixtures/emulatedDevice.js";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
+import { ScannerPage } from "../fixtures/scannerPage.js";
+import { SearchPage } from "../fixtures/searchPage.js";
 import { recordRequests, signInWithForm } from "../fixtures/session.js";
-import { T } from "../fixtures/texts.js";
+import { T, textsIn } from "../fixtures/texts.js";
 
 // The production build as an installed web app: what Chromium says of its manifest, how it opens on
 // a dead network after one visit, and when a new version takes over.
@@ -127,6 +129,52 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   await expect(dialog).toContainText("Unable to reach platform");
   expect(outside).toEqual([]);
   await context.close();
+});
+
+/** The paths of every file the service worker keeps. */
+function storedFiles(page: Page) {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    return paths;
+  });
+}
+
+test("after one visit every part of the app fetched later is stored, and with no network the scanner, its search and another language still open", async ({
+  browser,
+}) => {
+  const platform = await startPlatform();
+  const { context, page } = await openAs(browser, androidPhone);
+  await page.goto(platform.url);
+  await appStored(page);
+  // The screens, the languages and the camera come as chunks of their own, fetched when first needed.
+  const chunks = readdirSync(join(productionBuild, "assets")).filter((name) => name.endsWith(".js"));
+  expect(await storedFiles(page)).toEqual(expect.arrayContaining(chunks.map((name) => `/assets/${name}`)));
+
+  // A new window of the installed app on a dead network: nothing of the app may be missing.
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole("combobox", { name: T("language_label") }).selectOption("de");
+  const de = textsIn("de");
+  await expect(page.getByRole("button", { name: de("login_button"), exact: true })).toBeVisible();
+  await expect(page.getByRole("heading")).toHaveText(de("login_title"));
+  await page.getByRole("combobox", { name: de("language_label") }).selectOption("en-US");
+
+  await context.setOffline(false);
+  await signInWithForm(page, platform);
+  const scanner = new ScannerPage(page);
+  await scanner.open();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(scanner.screen()).toBeVisible();
+  await scanner
+    .screen()
+    .getByRole("button", { name: T("search") })
+    .click();
+  await expect(new SearchPage(page).field()).toBeVisible();
+  await context.close();
+  await platform.stop();
 });
 
 test.describe("a new version", () => {

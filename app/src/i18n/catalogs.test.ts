@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { allCatalogs } from "./allCatalogs";
 import { chooseLanguage } from "./chooseLanguage";
 import { setCurrentLanguage } from "./currentLanguage";
 import { enUS } from "./enUS";
 import { formatClock } from "./formatClock";
 import { formatCountText, formatNumber, formatPercent } from "./formatNumber";
-import { type LanguageTag, languages, languageTags } from "./languages";
+import { type LanguageTag, languageTags } from "./languages";
 import { text, textParts } from "./text";
 
 const placeholdersOf = (value: string) => [...value.matchAll(/\{(\w+)\}/g)].map((found) => found[1]).sort();
@@ -13,7 +14,7 @@ const translations = languageTags.filter((tag) => tag !== "en-US");
 afterEach(() => setCurrentLanguage("en-US"));
 
 describe.each(translations)("the %s catalog", (tag) => {
-  const catalog = languages[tag].catalog;
+  const catalog = allCatalogs[tag];
 
   it("has every key of the reference and no other", () => {
     expect(Object.keys(catalog).sort()).toEqual(Object.keys(enUS).sort());

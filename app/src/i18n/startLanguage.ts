@@ -3,11 +3,20 @@ import { readText } from "../session/readText";
 import { chooseLanguage } from "./chooseLanguage";
 import { setCurrentLanguage } from "./currentLanguage";
 import { isLanguageTag } from "./languages";
+import { loadCatalog } from "./loadCatalog";
 
-/** At start: the language the operator chose on this device, else the browser's preferred one. */
-export function startLanguage(): void {
+/**
+ * At start: the language the operator chose on this device, else the browser's preferred one, once
+ * its catalog is here. One that cannot be fetched leaves the start in American English.
+ */
+export async function startLanguage(): Promise<void> {
   const stored = readText("language");
-  setCurrentLanguage(
-    isLanguageTag(stored) ? stored : chooseLanguage(services().viewHost.preferredLanguages()),
-  );
+  const tag = isLanguageTag(stored) ? stored : chooseLanguage(services().viewHost.preferredLanguages());
+  try {
+    await loadCatalog(tag);
+  } catch (error) {
+    console.error(`the ${tag} texts could not be fetched:`, error);
+    return;
+  }
+  setCurrentLanguage(tag);
 }

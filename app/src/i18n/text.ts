@@ -1,6 +1,8 @@
 import type { MessageKey, PlaceholdersOfKey } from "./catalog.js";
 import { currentLanguage } from "./currentLanguage.js";
-import { type LanguageTag, languages } from "./languages.js";
+import { enUS } from "./enUS.js";
+import type { LanguageTag } from "./languages.js";
+import { loadedCatalog } from "./loadCatalog.js";
 
 /** The values a key's placeholders need: none for a plain text, one text per name otherwise. */
 export type TextValues<K extends MessageKey> = [PlaceholdersOfKey<K>] extends [never]
@@ -9,13 +11,25 @@ export type TextValues<K extends MessageKey> = [PlaceholdersOfKey<K>] extends [n
 
 const placeholder = /\{(\w+)\}/g;
 
-/** The text of a key in a language, its placeholders filled in. */
-export function textIn<K extends MessageKey>(tag: LanguageTag, key: K, ...values: TextValues<K>): string {
-  const template = languages[tag].catalog[key];
+/** A text's placeholders filled in with the values given for them. */
+export function fillIn<K extends MessageKey>(template: string, ...values: TextValues<K>): string {
   const [given] = values;
   if (given === undefined) return template;
   const filled: Readonly<Record<string, string>> = given;
   return template.replace(placeholder, (whole, name: string) => filled[name] ?? whole);
+}
+
+/**
+ * A language's texts. The language is switched to only once its catalog is here (startLanguage,
+ * switchLanguage); American English stands in should one be asked for before.
+ */
+function catalogOf(tag: LanguageTag) {
+  return loadedCatalog(tag) ?? enUS;
+}
+
+/** The text of a key in a language, its placeholders filled in. */
+export function textIn<K extends MessageKey>(tag: LanguageTag, key: K, ...values: TextValues<K>): string {
+  return fillIn<K>(catalogOf(tag)[key], ...values);
 }
 
 /** The text of a key in the current language, its placeholders filled in. */
@@ -39,7 +53,7 @@ export function textParts<
   K extends MessageKey,
   Values extends Readonly<Record<PlaceholdersOfKey<K>, unknown>>,
 >(key: K, values: Values): Array<string | Values[PlaceholdersOfKey<K>]> {
-  const template = languages[currentLanguage()].catalog[key];
+  const template = catalogOf(currentLanguage())[key];
   const parts: Array<string | Values[PlaceholdersOfKey<K>]> = [];
   let from = 0;
   for (const match of template.matchAll(placeholder)) {

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
+import { render as renderWithoutAct } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { logOut } from "../api/logOut";
 import { text as T } from "../i18n/text";
@@ -70,6 +71,31 @@ describe("MyApp", () => {
     await flush();
     expect(shownScreen()).toBe(expected);
   });
+
+  it.each<[string, string, Record<string, string>]>([
+    ["an empty store", "LoginPage", {}],
+    ["a stored session", "EventScreen", { session_identifier: "s", login_type: "email" }],
+  ])(
+    "with %s draws %s within the start's own task, before any frame or timer",
+    async (_, expected, stored) => {
+      installFakeServices({ stored });
+      const root = document.createElement("div");
+      document.body.append(root);
+      // No act: only the start's promises settle here. A step that waited for a paint (an effect)
+      // would need a timer, which never runs before the checks below.
+      renderWithoutAct(
+        <RestartWidget>
+          <MyApp launchToken="null" />
+        </RestartWidget>,
+        root,
+      );
+      for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+      expect(root.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe(expected);
+      if (expected === "LoginPage") expect(root.querySelector('input[type="email"]')).not.toBeNull();
+      await act(() => renderWithoutAct(null, root));
+      root.remove();
+    },
+  );
 
   it("shows an empty view while the session check is pending", async () => {
     const { fakes } = start({ stored: { session_identifier: "s", login_type: "email" } });

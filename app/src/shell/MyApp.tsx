@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import "../display/forcedColors.css";
 import "../display/highContrast.css";
 import { useDisplay } from "../display/useDisplay";
@@ -9,6 +9,7 @@ import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
 import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
+import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
 import { services } from "../services/registry";
 import { LoginPage } from "../signin/LoginPage";
 import { FirstScreenGate } from "./FirstScreenGate";
@@ -18,7 +19,8 @@ import { eventScreen, scanTypeScreen } from "./screens";
 import { useController } from "./useController";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
-  const state = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  // The session check ends within the start's own task on most devices: its screen is in the first paint.
+  const state = useSnapshotBeforePaint(gate.subscribe, gate.getSnapshot);
   const text = useTexts();
   if (state.kind === "pending") return null;
   if (state.kind === "failed")

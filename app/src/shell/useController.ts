@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 
 export interface Controller {
   dispose(): void;
@@ -6,12 +6,14 @@ export interface Controller {
 
 /**
  * A screen's logic object, made when the view appears and disposed when it goes; null until then.
- * It is made once per mount: a view whose inputs change is given a new key instead.
+ * It is made once per mount: a view whose inputs change is given a new key instead. Made before
+ * the view's first paint, so what it shows at once (the login form, the first screen) is in that
+ * paint rather than one frame later.
  */
 export function useController<C extends Controller>(create: () => C): C | null {
   const [factory] = useState(() => create);
   const [controller, setController] = useState<C | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const made = factory();
     setController(made);
     return () => made.dispose();

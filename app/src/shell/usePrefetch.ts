@@ -1,10 +1,21 @@
 import { useEffect } from "react";
 import type { LazyScreen } from "./lazyScreen";
 
-/** Fetches the code of the screens this one leads to, once it is on screen. */
+/**
+ * Fetches the code of the screens this one leads to, once it is on screen and the page has a moment
+ * to spare: compiling them right after the screen's first frame would hold up the frames after it.
+ */
 export function usePrefetch(...screens: LazyScreen[]): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screens a screen leads to are fixed
   useEffect(() => {
-    for (const screen of screens) screen.prefetch();
+    const prefetch = () => {
+      for (const screen of screens) screen.prefetch();
+    };
+    if (typeof requestIdleCallback !== "function") {
+      prefetch();
+      return;
+    }
+    const idle = requestIdleCallback(prefetch, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, []);
 }

@@ -1,3 +1,4 @@
+import { allCatalogs } from "../i18n/allCatalogs";
 import type { PlainMessageKey } from "../i18n/catalog";
 import { languages, languageTags } from "../i18n/languages";
 import { passwordHint } from "../kit/fields/passwordHint";
@@ -26,8 +27,8 @@ const versionLine = `${Object.values(platformWords).join(" ")} 0123456789.+`;
  */
 export function loginCharacters(): string {
   const texts = languageTags.flatMap((tag) => {
-    const { name, catalog } = languages[tag];
-    return [name, ...loginTextKeys.map((key) => catalog[key])];
+    const catalog = allCatalogs[tag];
+    return [languages[tag].name, ...loginTextKeys.map((key) => catalog[key])];
   });
   const characters = new Set(versionLine + passwordHint + texts.join(""));
   return [...characters].sort((a, b) => (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0)).join("");

@@ -1,9 +1,6 @@
-import type { SettingsKey } from "../../session/settingsKeys";
-import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
-import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
-import type { CameraMemory } from "../camera/openBackCamera";
-import type { Services, SettingsStore } from "../types";
-import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
+import type { Services } from "../types";
+import { deferredCameraReader } from "./deferredCameraReader";
+import { deferredKeptReads } from "./deferredKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
 import { createWebAssetCache } from "./webAssetCache";
@@ -24,16 +21,6 @@ import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
 import { createWebWakeLock } from "./webWakeLock";
-
-const cameraKey: SettingsKey = "camera_device";
-
-/** The back camera chosen on this device, kept in the settings store. */
-function cameraMemory(settings: SettingsStore): CameraMemory {
-  return {
-    read: () => settings.read(cameraKey),
-    write: (deviceId) => void settings.write(cameraKey, deviceId).catch(() => undefined),
-  };
-}
 
 export function createWebServices(): Services {
   const settings = createWebSettingsStore();
@@ -59,11 +46,17 @@ export function createWebServices(): Services {
     keyboardWedge: createKeyboardWedge(),
     // A browser has no built-in scanner; a wedge scanner is a keyboard to it.
     dataWedge: null,
-    camera: (options) => createCameraBarcodeReader(options, browserCameraEnvironment(cameraMemory(settings))),
+    // The camera's and the kept reads' code is fetched at their first use, not with the login.
+    camera: (options) =>
+      deferredCameraReader(
+        import("./webCamera").then(({ createWebCamera }) => createWebCamera(options, settings)),
+      ),
     wakeLock: createWebWakeLock(),
     keyboard: createWebKeyboard(),
     audio: createWebAudio(),
     readId: randomReadId,
-    keptReads: createIndexedDbKeptReads(),
+    keptReads: deferredKeptReads(() =>
+      import("./indexedDbKeptReads").then(({ createIndexedDbKeptReads }) => createIndexedDbKeptReads()),
+    ),
   };
 }
