@@ -49,6 +49,9 @@ export function ScanLayer({
         display: "flex",
         flexDirection: "column",
         pointerEvents: "none",
+        // Each layer lays out on its own: a result changing its texts leaves the others and the
+        // page around them as they are. No paint containment: a result may be drawn wider.
+        contain: "size layout style",
       }}
     >
       {region({ flex: `${layout.dedicatedScanner ? 20 : 40} 1 0` }, top, interactive)}

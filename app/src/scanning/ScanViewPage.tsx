@@ -34,6 +34,8 @@ import {
   ResultColour,
 } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
+import { useDrawnAfterCover } from "./useDrawnAfterCover";
+import { useNoPullToReload } from "./useNoPullToReload";
 import { useRememberedShift } from "./useRememberedShift";
 import { useScanViewHost } from "./useScanViewHost";
 import "./scanning.css";
@@ -56,9 +58,8 @@ const freshWords = (words: string, readsShown: number) =>
   words !== "" && readsShown % 2 === 1 ? `${words}\u00a0` : words;
 
 /**
- * The scanner's body. A result redraws only the layers that show it (the colour, the disc, the
- * result and amber boxes): the counters, the controls and the camera area take only their own
- * props and are left as they are.
+ * The scanner's body. A result redraws only the layers that show it (the colour, the result and
+ * amber boxes): the counters, the disc, the controls and the camera area are left as they are.
  */
 function ScanBody({
   controller,
@@ -74,6 +75,9 @@ function ScanBody({
   const [content, setContent] = useState<WidgetSize>({ width: 0, height: 0 });
   const kind = deviceKind();
   useRememberedShift(state.sessionScan);
+  // An admission counts under its result: the counter is drawn again after the result's frame.
+  const covered = coversStatistics(state);
+  const sessionScan = useDrawnAfterCover(state.sessionScan, covered);
   // The controls keep to the content's width; a result's texts may use more of a wide screen.
   const resultWidth = Math.max(content.width, Math.min(screenWidth - 32, widestResult));
   const resultInset = (content.width - resultWidth) / 2;
@@ -96,6 +100,103 @@ function ScanBody({
     [controller],
   );
   const toggleStatistics = useCallback(() => controller.toggleStatistics(), [controller]);
+  const wide = screenWidth / textScale > 270;
+  const longLabels = content.width / textScale >= 350;
+  const scanModeName = globals.scan_product_name;
+  const scanProductId = globals.scan_product_id;
+  // The layers a result leaves as they are, kept as drawn until their own values change: a result
+  // then redraws only the layers that show it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scan mode is a global read at each render; a new one is drawn.
+  const statisticsLayer = useMemo(
+    () => (
+      <ScanLayer
+        layout={layout}
+        statistics={
+          <div
+            className="scan-statistics-layer"
+            data-under-result={covered}
+            style={{ position: "absolute", inset: 0 }}
+          >
+            <ScanStatistics
+              totalTickets={state.totalTickets}
+              expectedTickets={state.expectedTickets}
+              scannedTickets={state.scannedTickets}
+              sessionScan={sessionScan}
+              hideStatistics={state.hideStatistics}
+              scanProductId={scanProductId}
+              wide={wide}
+              onToggle={toggleStatistics}
+            />
+          </div>
+        }
+      />
+    ),
+    [
+      layout,
+      covered,
+      state.totalTickets,
+      state.expectedTickets,
+      state.scannedTickets,
+      sessionScan,
+      state.hideStatistics,
+      scanProductId,
+      wide,
+      toggleStatistics,
+    ],
+  );
+  const loadingLayer = useMemo(
+    () => (
+      <ScanLayer
+        layout={layout}
+        interactive={false}
+        statistics={<LoadingDisc shown={state.isLoading} size={content} />}
+      />
+    ),
+    [layout, state.isLoading, content],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scan mode is a global read at each render; a new one is drawn.
+  const buttonsLayer = useMemo(
+    () => (
+      <ScanLayer
+        layout={layout}
+        className="scan-on-tone"
+        buttons={
+          <ScanButtonBar
+            kind={kind}
+            cameraOn={state.cameraOn}
+            torchButtonMode={state.torchButtonMode}
+            vibrationStatus={state.vibrationStatus}
+            reader={state.reader}
+            actions={actions}
+            scanModeName={scanModeName}
+            longLabels={longLabels}
+          />
+        }
+      />
+    ),
+    [
+      layout,
+      kind,
+      state.cameraOn,
+      state.torchButtonMode,
+      state.vibrationStatus,
+      state.reader,
+      actions,
+      scanModeName,
+      longLabels,
+    ],
+  );
+  const cameraLayer = useMemo(
+    () => (
+      <ScanLayer
+        layout={layout}
+        className="scan-on-tone"
+        top={<CameraArea reader={state.reader} />}
+        clock={dedicatedScanner ? <ClockBand merchantName={state.merchantName} /> : undefined}
+      />
+    ),
+    [layout, state.reader, dedicatedScanner, state.merchantName],
+  );
   return (
     <>
       <ResultColour state={state} />
@@ -114,32 +215,8 @@ function ScanBody({
           margin: "0 auto",
         }}
       >
-        <ScanLayer
-          layout={layout}
-          statistics={
-            <div
-              className="scan-statistics-layer"
-              data-under-result={coversStatistics(state)}
-              style={{ position: "absolute", inset: 0 }}
-            >
-              <ScanStatistics
-                totalTickets={state.totalTickets}
-                expectedTickets={state.expectedTickets}
-                scannedTickets={state.scannedTickets}
-                sessionScan={state.sessionScan}
-                hideStatistics={state.hideStatistics}
-                scanProductId={globals.scan_product_id}
-                wide={screenWidth / textScale > 270}
-                onToggle={toggleStatistics}
-              />
-            </div>
-          }
-        />
-        <ScanLayer
-          layout={layout}
-          interactive={false}
-          statistics={<LoadingDisc shown={state.isLoading} size={content} />}
-        />
+        {statisticsLayer}
+        {loadingLayer}
         <ScanLayer
           layout={layout}
           interactive={state.showResult}
@@ -154,28 +231,8 @@ function ScanBody({
           interactive={false}
           statistics={<NotCheckedBox state={state} size={content} />}
         />
-        <ScanLayer
-          layout={layout}
-          className="scan-on-tone"
-          buttons={
-            <ScanButtonBar
-              kind={kind}
-              cameraOn={state.cameraOn}
-              torchButtonMode={state.torchButtonMode}
-              vibrationStatus={state.vibrationStatus}
-              reader={state.reader}
-              actions={actions}
-              scanModeName={globals.scan_product_name}
-              longLabels={content.width / textScale >= 350}
-            />
-          }
-        />
-        <ScanLayer
-          layout={layout}
-          className="scan-on-tone"
-          top={<CameraArea reader={state.reader} />}
-          clock={dedicatedScanner ? <ClockBand merchantName={state.merchantName} /> : undefined}
-        />
+        {buttonsLayer}
+        {cameraLayer}
       </GetWidgetSize>
     </>
   );
@@ -223,6 +280,8 @@ const ScanAppBar = memo(function ScanAppBar({
 export function ScanViewPage() {
   usePrefetch(searchScreen);
   const visible = useScreenVisible();
+  const screenBox = useRef<HTMLElement>(null);
+  useNoPullToReload(screenBox);
   const insetProbe = useRef<HTMLDivElement>(null);
   const host = useScanViewHost(insetProbe);
   const [screenWidth, setScreenWidth] = useState(0);
@@ -241,6 +300,7 @@ export function ScanViewPage() {
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main
+        ref={screenBox}
         data-screen="ScanViewPage"
         data-tone={amberTone ? "amber" : undefined}
         style={{
