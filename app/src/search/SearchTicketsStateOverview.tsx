@@ -17,6 +17,9 @@ import { BottomBarPress } from "./BottomBarPress";
 import { type SearchHost, SearchTicketsController } from "./SearchTicketsController";
 import { TicketCard } from "./TicketCard";
 
+/** About the height of a ticket card, until the cards are measured. */
+const ticketCardPx = 110;
+
 /** A keyboard at least this tall is open; less is a bar of the system or nothing. */
 const keyboardOpenHeight = 50;
 
@@ -144,19 +147,17 @@ function SearchBody({
           renderList={(rows) => (
             <EntranceList
               gap={10}
+              estimate={ticketCardPx}
               padding="20px 0"
               items={rows}
-              entry={(ticket, index) => ({
-                key: `${index}:${ticket.b}`,
-                node: (
-                  <TicketCard
-                    ticket={ticket}
-                    eventNames={state.eventNames}
-                    productNames={state.productNames}
-                    onCheckIn={() => controller._scan(ticket.b)}
-                  />
-                ),
-              })}
+              entry={(ticket) => (
+                <TicketCard
+                  ticket={ticket}
+                  eventNames={state.eventNames}
+                  productNames={state.productNames}
+                  onCheckIn={() => controller._scan(ticket.b)}
+                />
+              )}
             />
           )}
         />

@@ -76,17 +76,14 @@ function EventScreenView({ controller }: { controller: EventScreenController }) 
         <EntranceList
           gap={10}
           items={rows}
-          entry={(row, index) => ({
-            key: `${index}:${row.event_id}`,
-            node: (
-              <EventButton
-                name={row.event_name}
-                selected={selected.has(row.event_id)}
-                onTap={() => void controller._redirectToEvent(row.event_id)}
-                onLongPress={() => controller._toggleEvents(row.event_id)}
-              />
-            ),
-          })}
+          entry={(row) => (
+            <EventButton
+              name={row.event_name}
+              selected={selected.has(row.event_id)}
+              onTap={() => void controller._redirectToEvent(row.event_id)}
+              onLongPress={() => controller._toggleEvents(row.event_id)}
+            />
+          )}
         />
       )}
     />

@@ -31,16 +31,13 @@ function ProductsScreenView({ controller }: { controller: ProductsScreenControll
       renderList={(rows) => (
         <EntranceList
           items={rows}
-          entry={(row, index) => ({
-            key: `${index}:${row.event_product_id}`,
-            node: (
-              <ProductSwitchRow
-                name={row.event_product_name}
-                on={selected.has(row.event_product_id)}
-                onToggle={() => controller._toggleProducts(row.event_product_id)}
-              />
-            ),
-          })}
+          entry={(row) => (
+            <ProductSwitchRow
+              name={row.event_product_name}
+              on={selected.has(row.event_product_id)}
+              onToggle={() => controller._toggleProducts(row.event_product_id)}
+            />
+          )}
         />
       )}
     />

@@ -23,19 +23,17 @@ function ScanTypeScreenView({ controller }: { controller: ScanTypeScreenControll
         <EntranceList
           gap={10}
           items={rows}
-          entry={(row, index) => ({
-            key: `${index}:${row.kind === "scan_type" ? row.type_id : "separator"}`,
-            node:
-              row.kind === "separator" ? (
-                <div data-separator style={{ height: 25 }} />
-              ) : (
-                <ButtonText
-                  text={outside(row.type_name)}
-                  fullWidth
-                  onTap={() => void controller._redirectToScanner(row.type_id, row.type_name)}
-                />
-              ),
-          })}
+          entry={(row) =>
+            row.kind === "separator" ? (
+              <div data-separator style={{ height: 25 }} />
+            ) : (
+              <ButtonText
+                text={outside(row.type_name)}
+                fullWidth
+                onTap={() => void controller._redirectToScanner(row.type_id, row.type_name)}
+              />
+            )
+          }
         />
       )}
     />
