@@ -27,8 +27,13 @@ const shownAs: Record<ScanKind, string> = {
   failed: "not-checked",
   kept: "kept",
 };
-/** How long the queue keeps a read after its result is drawn (300 ms; 1 s more for a read not checked). */
-const settleMs: Record<ScanKind, number> = { admitted: 450, refused: 450, failed: 1_450, kept: 450 };
+/**
+ * How long to wait after a result is drawn before the next measure: the queue keeps a read 300 ms
+ * (1 s more for a read not checked), and an admission's counter grows into place over 500 ms after
+ * it. While anything animates, the frame clock runs and a paint waits for its next tick; on an idle
+ * page it is drawn at once. Each side, the app's and the bare one, is measured on an idle page.
+ */
+const settleMs: Record<ScanKind, number> = { admitted: 700, refused: 700, failed: 1_450, kept: 700 };
 
 export interface ScanFigures {
   /** Enter to the first frame with the result, median. */
@@ -46,7 +51,13 @@ export interface ScanBenchResult {
 }
 
 interface BenchWindow {
-  __bench: { enterAt: number; waiting: boolean; frames: Array<{ at: number; shown: string }> };
+  __bench: {
+    enterAt: number;
+    waiting: boolean;
+    frames: Array<{ at: number; shown: string }>;
+    /** Called after each recorded frame: the bench's wait for the next one. */
+    onFrame: () => void;
+  };
 }
 
 /**
@@ -56,7 +67,12 @@ interface BenchWindow {
  */
 function watchResults(page: Page) {
   return page.evaluate(() => {
-    const bench: BenchWindow["__bench"] = { enterAt: 0, waiting: false, frames: [] };
+    const bench: BenchWindow["__bench"] = {
+      enterAt: 0,
+      waiting: false,
+      frames: [],
+      onFrame: () => undefined,
+    };
     (window as unknown as BenchWindow).__bench = bench;
     document.addEventListener(
       "keyup",
@@ -81,7 +97,10 @@ function watchResults(page: Page) {
       // After the frame's rendering: a message posted from its animation callback runs once it is drawn.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => bench.frames.push({ at: performance.now(), shown });
+        channel.port1.onmessage = () => {
+          bench.frames.push({ at: performance.now(), shown });
+          bench.onFrame();
+        };
         channel.port2.postMessage(null);
       });
     }).observe(screen, { attributes: true, childList: true, characterData: true, subtree: true });
@@ -99,8 +118,25 @@ async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Prom
     performance.clearResourceTimings();
     return (window as unknown as BenchWindow).__bench.frames.length;
   });
+  // Waited for in the page, not by polling it: Playwright's default polling asks for a frame every
+  // frame, which keeps the frame clock running, so the result would wait for the clock's next tick
+  // while the bare side's paint, on an idle page, is drawn at once.
+  const drawn = page.evaluate(
+    (n) =>
+      new Promise<void>((resolve, reject) => {
+        const bench = (window as unknown as BenchWindow).__bench;
+        const givenUp = setTimeout(() => reject(new Error("no result drawn within 15 s")), 15_000);
+        bench.onFrame = () => {
+          if (bench.frames.length <= n) return;
+          clearTimeout(givenUp);
+          resolve();
+        };
+        bench.onFrame();
+      }),
+    before,
+  );
   await scanner.typeCode(code);
-  await page.waitForFunction((n) => (window as unknown as BenchWindow).__bench.frames.length > n, before);
+  await drawn;
   const measured = await page.evaluate((n) => {
     const { enterAt, frames } = (window as unknown as BenchWindow).__bench;
     const frame = frames[n];
