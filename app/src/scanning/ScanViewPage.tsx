@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ComponentProps,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useLanguage, useTexts } from "../i18n/useTexts";
 import { backdropImage } from "../kit/assets";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
@@ -57,6 +66,72 @@ function deviceKind(): ScanDeviceKind {
 const freshWords = (words: string, readsShown: number) =>
   words !== "" && readsShown % 2 === 1 ? `${words}\u00a0` : words;
 
+// The layers a result leaves as they are: each is drawn again only when its own values change, so
+// a result redraws only the layers that show it.
+
+const StatisticsLayer = memo(function StatisticsLayer({
+  layout,
+  covered,
+  ...statistics
+}: { layout: ScanLayout; covered: boolean } & ComponentProps<typeof ScanStatistics>) {
+  return (
+    <ScanLayer
+      layout={layout}
+      statistics={
+        <div
+          className="scan-statistics-layer"
+          data-under-result={covered}
+          style={{ position: "absolute", inset: 0 }}
+        >
+          <ScanStatistics {...statistics} />
+        </div>
+      }
+    />
+  );
+});
+
+const LoadingLayer = memo(function LoadingLayer({
+  layout,
+  shown,
+  size,
+}: {
+  layout: ScanLayout;
+  shown: boolean;
+  size: WidgetSize;
+}) {
+  return (
+    <ScanLayer layout={layout} interactive={false} statistics={<LoadingDisc shown={shown} size={size} />} />
+  );
+});
+
+const ButtonsLayer = memo(function ButtonsLayer({
+  layout,
+  ...bar
+}: { layout: ScanLayout } & ComponentProps<typeof ScanButtonBar>) {
+  return <ScanLayer layout={layout} className="scan-on-tone" buttons={<ScanButtonBar {...bar} />} />;
+});
+
+const CameraLayer = memo(function CameraLayer({
+  layout,
+  reader,
+  dedicatedScanner,
+  merchantName,
+}: {
+  layout: ScanLayout;
+  reader: ScanViewSnapshot["reader"];
+  dedicatedScanner: boolean;
+  merchantName: string;
+}) {
+  return (
+    <ScanLayer
+      layout={layout}
+      className="scan-on-tone"
+      top={<CameraArea reader={reader} />}
+      clock={dedicatedScanner ? <ClockBand merchantName={merchantName} /> : undefined}
+    />
+  );
+});
+
 /**
  * The scanner's body. A result redraws only the layers that show it (the colour, the result and
  * amber boxes): the counters, the disc, the controls and the camera area are left as they are.
@@ -102,101 +177,6 @@ function ScanBody({
   const toggleStatistics = useCallback(() => controller.toggleStatistics(), [controller]);
   const wide = screenWidth / textScale > 270;
   const longLabels = content.width / textScale >= 350;
-  const scanModeName = globals.scan_product_name;
-  const scanProductId = globals.scan_product_id;
-  // The layers a result leaves as they are, kept as drawn until their own values change: a result
-  // then redraws only the layers that show it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the scan mode is a global read at each render; a new one is drawn.
-  const statisticsLayer = useMemo(
-    () => (
-      <ScanLayer
-        layout={layout}
-        statistics={
-          <div
-            className="scan-statistics-layer"
-            data-under-result={covered}
-            style={{ position: "absolute", inset: 0 }}
-          >
-            <ScanStatistics
-              totalTickets={state.totalTickets}
-              expectedTickets={state.expectedTickets}
-              scannedTickets={state.scannedTickets}
-              sessionScan={sessionScan}
-              hideStatistics={state.hideStatistics}
-              scanProductId={scanProductId}
-              wide={wide}
-              onToggle={toggleStatistics}
-            />
-          </div>
-        }
-      />
-    ),
-    [
-      layout,
-      covered,
-      state.totalTickets,
-      state.expectedTickets,
-      state.scannedTickets,
-      sessionScan,
-      state.hideStatistics,
-      scanProductId,
-      wide,
-      toggleStatistics,
-    ],
-  );
-  const loadingLayer = useMemo(
-    () => (
-      <ScanLayer
-        layout={layout}
-        interactive={false}
-        statistics={<LoadingDisc shown={state.isLoading} size={content} />}
-      />
-    ),
-    [layout, state.isLoading, content],
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the scan mode is a global read at each render; a new one is drawn.
-  const buttonsLayer = useMemo(
-    () => (
-      <ScanLayer
-        layout={layout}
-        className="scan-on-tone"
-        buttons={
-          <ScanButtonBar
-            kind={kind}
-            cameraOn={state.cameraOn}
-            torchButtonMode={state.torchButtonMode}
-            vibrationStatus={state.vibrationStatus}
-            reader={state.reader}
-            actions={actions}
-            scanModeName={scanModeName}
-            longLabels={longLabels}
-          />
-        }
-      />
-    ),
-    [
-      layout,
-      kind,
-      state.cameraOn,
-      state.torchButtonMode,
-      state.vibrationStatus,
-      state.reader,
-      actions,
-      scanModeName,
-      longLabels,
-    ],
-  );
-  const cameraLayer = useMemo(
-    () => (
-      <ScanLayer
-        layout={layout}
-        className="scan-on-tone"
-        top={<CameraArea reader={state.reader} />}
-        clock={dedicatedScanner ? <ClockBand merchantName={state.merchantName} /> : undefined}
-      />
-    ),
-    [layout, state.reader, dedicatedScanner, state.merchantName],
-  );
   return (
     <>
       <ResultColour state={state} />
@@ -215,8 +195,19 @@ function ScanBody({
           margin: "0 auto",
         }}
       >
-        {statisticsLayer}
-        {loadingLayer}
+        <StatisticsLayer
+          layout={layout}
+          covered={covered}
+          totalTickets={state.totalTickets}
+          expectedTickets={state.expectedTickets}
+          scannedTickets={state.scannedTickets}
+          sessionScan={sessionScan}
+          hideStatistics={state.hideStatistics}
+          scanProductId={globals.scan_product_id}
+          wide={wide}
+          onToggle={toggleStatistics}
+        />
+        <LoadingLayer layout={layout} shown={state.isLoading} size={content} />
         <ScanLayer
           layout={layout}
           interactive={state.showResult}
@@ -231,8 +222,23 @@ function ScanBody({
           interactive={false}
           statistics={<NotCheckedBox state={state} size={content} />}
         />
-        {buttonsLayer}
-        {cameraLayer}
+        <ButtonsLayer
+          layout={layout}
+          kind={kind}
+          cameraOn={state.cameraOn}
+          torchButtonMode={state.torchButtonMode}
+          vibrationStatus={state.vibrationStatus}
+          reader={state.reader}
+          actions={actions}
+          scanModeName={globals.scan_product_name}
+          longLabels={longLabels}
+        />
+        <CameraLayer
+          layout={layout}
+          reader={state.reader}
+          dedicatedScanner={dedicatedScanner}
+          merchantName={state.merchantName}
+        />
       </GetWidgetSize>
     </>
   );

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { whenIdle } from "../services/whenIdle";
 import type { LazyScreen } from "./lazyScreen";
 
 /**
@@ -7,15 +8,11 @@ import type { LazyScreen } from "./lazyScreen";
  */
 export function usePrefetch(...screens: LazyScreen[]): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screens a screen leads to are fixed
-  useEffect(() => {
-    const prefetch = () => {
-      for (const screen of screens) screen.prefetch();
-    };
-    if (typeof requestIdleCallback !== "function") {
-      prefetch();
-      return;
-    }
-    const idle = requestIdleCallback(prefetch, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const screen of screens) screen.prefetch();
+      }),
+    [],
+  );
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from "../../kit/loadOnce";
 import type { KeptReadStore } from "../types";
 
 /**
@@ -6,14 +7,7 @@ import type { KeptReadStore } from "../types";
  * cannot be fetched rejects as a store the browser refuses.
  */
 export function deferredKeptReads(load: () => Promise<KeptReadStore>): KeptReadStore {
-  let store: Promise<KeptReadStore> | null = null;
-  const ready = () => {
-    store ??= load().catch((error: unknown) => {
-      store = null;
-      throw error;
-    });
-    return store;
-  };
+  const ready = loadOnce(load);
   return {
     keep: (read) => ready().then((kept) => kept.keep(read)),
     kept: () => ready().then((kept) => kept.kept()),
