@@ -13,7 +13,7 @@ import { median } from "../median";
 // visit (nothing cached) and on a repeat visit (the service worker installed). "Ready" is one rule for
 // both: the first frame with the e-mail field on screen in its font; the blank page is that field alone.
 
-const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 3);
+const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 5);
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "app", "dist");
 
@@ -94,8 +94,14 @@ function fieldReady(page: Page): Promise<number> {
         };
         const check = () => {
           const input = document.querySelector<HTMLInputElement>('input[type="email"]');
-          if (input && drawn(input)) requestAnimationFrame((at) => resolve(at));
-          else requestAnimationFrame(check);
+          if (!input || !drawn(input)) {
+            requestAnimationFrame(check);
+            return;
+          }
+          // The clock as the frame that draws it begins. Not the callback's timestamp: for a frame
+          // asked of an idle page that is the frame clock's last tick, up to a frame in the past. Nor
+          // a task after the frame, which would wait behind whatever else the page has queued.
+          requestAnimationFrame(() => resolve(performance.now()));
         };
         check();
       }),
