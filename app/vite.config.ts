@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
+    // Every browser the app runs in preloads modules itself; the polyfill's check would only add to
+    // the start-up script. A browser without it still loads each chunk when it is imported.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
       input:

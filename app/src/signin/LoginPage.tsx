@@ -36,12 +36,24 @@ function Label({ text }: { text: string }) {
   return <CustomText text={text} typographyClass="p" color={white} />;
 }
 
+/** The version line: it arrives after the form's first render, and redraws only itself. */
+function VersionLine({ controller }: { controller: LoginPageController }) {
+  const version = useSyncExternalStore(controller.subscribe, () => controller.snapshot().version);
+  return <AutoText text={version} typographyClass="p" color={grey} align="end" />;
+}
+
 function LoginForm({ controller }: { controller: LoginPageController }) {
-  const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  // What the form draws from the state, each read alone, so that a change of anything else (the
+  // version line) does not draw the whole form again.
+  const busy = useSyncExternalStore(controller.subscribe, () => controller.snapshot().busy);
+  const dedicatedScanner = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.snapshot().dedicatedScanner,
+  );
   const text = useTexts();
   const emailNode = useRef<HTMLInputElement>(null);
   const passwordNode = useRef<HTMLInputElement>(null);
-  const buttonColor = state.busy ? grey : accentColor;
+  const buttonColor = busy ? grey : accentColor;
   // Tapping anywhere but a field drops the focus, which also hides a phone's keyboard.
   const dropFocus = (target: EventTarget) => {
     if (isInTextField(target)) return;
@@ -141,9 +153,9 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
           )}
           {gap(15)}
           <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-            <div style={{ flex: "none" }}>{state.dedicatedScanner && <BatteryIndicator />}</div>
+            <div style={{ flex: "none" }}>{dedicatedScanner && <BatteryIndicator />}</div>
             <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-              <AutoText text={state.version} typographyClass="p" color={grey} align="end" />
+              <VersionLine controller={controller} />
             </div>
           </div>
         </div>
