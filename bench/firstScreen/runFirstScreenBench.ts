@@ -13,7 +13,7 @@ import { median } from "../median";
 // visit (nothing cached) and on a repeat visit (the service worker installed). "Ready" is one rule for
 // both: the first frame with the e-mail field on screen in its font; the blank page is that field alone.
 
-const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 5);
+const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 15);
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "app", "dist");
 
@@ -48,65 +48,75 @@ export function initialScriptGzip(build = dist): number {
 }
 
 /**
- * Resolves with the page clock at the first frame in which the page's e-mail field is drawn: laid
- * out on screen, fully opaque (not fading in), and in the font it asks for. The same rule for the
- * app's login and for the blank page, which holds the same field and nothing else.
+ * Installed in every page before its own scripts: resolves `firstScreenReady` with the page clock
+ * at the first frame in which the page's e-mail field is drawn: laid out on screen, fully opaque
+ * (not fading in), and in the font it asks for. The same rule for the app's login and for the blank
+ * page, which holds the same field and nothing else. Watching from the page's start, not from a look
+ * the bench sends once the navigation has committed, which can land after a fast page's first frame
+ * and would count it one frame late.
  */
-function fieldReady(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const drawn = (input: HTMLInputElement) => {
-          const box = input.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-          for (let element: Element | null = input; element; element = element.parentElement) {
-            const style = getComputedStyle(element);
-            if (style.visibility === "hidden" || Number(style.opacity) < 1) return false;
-          }
-          // Each character is drawn from the last declared face of its family, weight and style whose
-          // range holds it (a face declared later stands in front of the ones before it): that face
-          // must have arrived. `document.fonts.check` would wait for every face whose range holds
-          // any of the characters, also those that nothing on screen is drawn from.
-          const { fontWeight, fontStyle, fontFamily } = getComputedStyle(input);
-          const family = fontFamily
-            .split(",")[0]
-            ?.trim()
-            .replace(/^["']|["']$/g, "");
-          const faces: FontFace[] = [];
-          document.fonts.forEach((face) => {
-            if (
-              face.family.replace(/^["']|["']$/g, "") === family &&
-              face.style === fontStyle &&
-              face.weight === fontWeight
-            )
-              faces.push(face);
+function watchField(): void {
+  (window as unknown as { firstScreenReady: Promise<number> }).firstScreenReady = new Promise<number>(
+    (resolve) => {
+      const drawn = (input: HTMLInputElement) => {
+        const box = input.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+        for (let element: Element | null = input; element; element = element.parentElement) {
+          const style = getComputedStyle(element);
+          if (style.visibility === "hidden" || Number(style.opacity) < 1) return false;
+        }
+        // Each character is drawn from the last declared face of its family, weight and style whose
+        // range holds it (a face declared later stands in front of the ones before it): that face
+        // must have arrived. `document.fonts.check` would wait for every face whose range holds
+        // any of the characters, also those that nothing on screen is drawn from.
+        const { fontWeight, fontStyle, fontFamily } = getComputedStyle(input);
+        const family = fontFamily
+          .split(",")[0]
+          ?.trim()
+          .replace(/^["']|["']$/g, "");
+        const faces: FontFace[] = [];
+        document.fonts.forEach((face) => {
+          if (
+            face.family.replace(/^["']|["']$/g, "") === family &&
+            face.style === fontStyle &&
+            face.weight === fontWeight
+          )
+            faces.push(face);
+        });
+        const holds = (face: FontFace, point: number) =>
+          face.unicodeRange.split(",").some((part) => {
+            const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
+            return point >= Number.parseInt(from ?? "", 16) && point <= Number.parseInt(to ?? "", 16);
           });
-          const holds = (face: FontFace, point: number) =>
-            face.unicodeRange.split(",").some((part) => {
-              const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
-              return point >= Number.parseInt(from ?? "", 16) && point <= Number.parseInt(to ?? "", 16);
-            });
-          return [...input.placeholder].every((character) => {
-            const point = character.codePointAt(0) ?? 0;
-            const face = faces.filter((f) => holds(f, point)).pop();
-            return face === undefined || face.status === "loaded";
-          });
-        };
-        const check = () => {
-          const input = document.querySelector<HTMLInputElement>('input[type="email"]');
-          if (!input || !drawn(input)) {
-            requestAnimationFrame(check);
-            return;
-          }
-          // The clock as the frame that draws it begins. Not the callback's timestamp: for a frame
-          // asked of an idle page that is the frame clock's last tick, up to a frame in the past. Nor
-          // a task after the frame, which would wait behind whatever else the page has queued.
-          requestAnimationFrame(() => resolve(performance.now()));
-        };
-        check();
-      }),
+        return [...input.placeholder].every((character) => {
+          const point = character.codePointAt(0) ?? 0;
+          const face = faces.filter((f) => holds(f, point)).pop();
+          return face === undefined || face.status === "loaded";
+        });
+      };
+      const field = () => document.querySelector<HTMLInputElement>('input[type="email"]');
+      // In a frame's callbacks, which run as it begins: if the field is drawn now, this frame draws
+      // it. Not the callback's timestamp: for a frame asked of an idle page that is the frame clock's
+      // last tick, up to a frame in the past.
+      const inFrame = () => {
+        const input = field();
+        if (input && drawn(input)) resolve(performance.now());
+        else requestAnimationFrame(inFrame);
+      };
+      // Frames are asked for only once the field is in the page, so that the watch adds none while
+      // the page is still loading.
+      const inserted = new MutationObserver(() => {
+        if (!field()) return;
+        inserted.disconnect();
+        requestAnimationFrame(inFrame);
+      });
+      inserted.observe(document, { childList: true, subtree: true });
+    },
   );
 }
+
+const fieldReady = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { firstScreenReady: Promise<number> }).firstScreenReady);
 
 /** The blank page: the login's e-mail field alone, in the browser's own font. */
 const blankPage = `<!doctype html>
@@ -127,6 +137,7 @@ async function throttle(context: BrowserContext, page: Page, on: boolean): Promi
 
 async function visit(browser: Browser, url: string, throttled: boolean, repeat: boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(watchField);
   try {
     let page = await context.newPage();
     if (repeat) {
