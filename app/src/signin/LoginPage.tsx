@@ -36,20 +36,25 @@ function Label({ text }: { text: string }) {
   return <CustomText text={text} typographyClass="p" color={white} />;
 }
 
-/** The version line: it arrives after the form's first render, and redraws only itself. */
-function VersionLine({ controller }: { controller: LoginPageController }) {
-  const version = useSyncExternalStore(controller.subscribe, () => controller.snapshot().version);
-  return <AutoText text={version} typographyClass="p" color={grey} align="end" />;
+/**
+ * The bottom row: a dedicated scanner's battery and the version line. Both can change after the
+ * form's first render (the version comes a moment later), and only this row is drawn again then.
+ */
+function StatusRow({ controller }: { controller: LoginPageController }) {
+  const { dedicatedScanner, version } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <div style={{ flex: "none" }}>{dedicatedScanner && <BatteryIndicator />}</div>
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <AutoText text={version} typographyClass="p" color={grey} align="end" />
+      </div>
+    </div>
+  );
 }
 
 function LoginForm({ controller }: { controller: LoginPageController }) {
-  // What the form draws from the state, each read alone, so that a change of anything else (the
-  // version line) does not draw the whole form again.
+  // The busy flag alone: the rest of the state is the status row's.
   const busy = useSyncExternalStore(controller.subscribe, () => controller.snapshot().busy);
-  const dedicatedScanner = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.snapshot().dedicatedScanner,
-  );
   const text = useTexts();
   const emailNode = useRef<HTMLInputElement>(null);
   const passwordNode = useRef<HTMLInputElement>(null);
@@ -152,12 +157,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
             </>
           )}
           {gap(15)}
-          <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-            <div style={{ flex: "none" }}>{dedicatedScanner && <BatteryIndicator />}</div>
-            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-              <VersionLine controller={controller} />
-            </div>
-          </div>
+          <StatusRow controller={controller} />
         </div>
       </div>
     </div>
