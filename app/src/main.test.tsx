@@ -50,6 +50,33 @@ describe("main", () => {
     expect(shownScreen()).toBe("LoginPage");
   });
 
+  it("keeps a login drawn ahead over the page until its first screen is drawn, even one that says the start failed", async () => {
+    for (const storage of ["works", "switched off"]) {
+      const element = document.body.appendChild(document.createElement("div"));
+      const fakes = createFakeServices({ root: element });
+      fakes.viewHost.preDrawn = "<form></form>";
+      let open: () => void = () => undefined;
+      fakes.settings.open = () =>
+        new Promise<void>((resolve, reject) => {
+          open = storage === "works" ? resolve : () => reject(new Error("no storage"));
+        });
+      const started = main(fakes);
+      await flush();
+      expect([storage, fakes.viewHost.preDrawn]).toEqual([storage, "<form></form>"]);
+      open();
+      mounted = { root: await actFor(() => started), element };
+      await flush();
+      expect([storage, fakes.viewHost.preDrawn, shownScreen() ?? "alert"]).toEqual([
+        storage,
+        null,
+        storage === "works" ? "LoginPage" : "alert",
+      ]);
+      act(() => mounted?.root.unmount());
+      element.remove();
+      mounted = null;
+    }
+  });
+
   it("asks at start for every picture and font face the app may show, before any is needed", async () => {
     const fakes = await run({});
     expect(fakes.assetCache.images.map((url) => url.split("/").pop()).sort()).toEqual([

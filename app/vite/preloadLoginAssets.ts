@@ -26,11 +26,6 @@ export function preloadLoginAssets(page = "index.html"): Plugin {
         if (basename(context.filename) !== page) return;
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => loginFonts.test(name));
         const tags: HtmlTagDescriptor[] = [
-          ...loginImages.map((path) => ({
-            tag: "link",
-            attrs: { rel: "preload", href: `${base}${path}`, as: "image", fetchpriority: "low" },
-            injectTo: "head" as const,
-          })),
           // Fonts are fetched in CORS mode even from the page's own origin; without crossorigin the
           // preloaded copy would not be used.
           ...fonts.map((name) => ({
@@ -42,6 +37,13 @@ export function preloadLoginAssets(page = "index.html"): Plugin {
               type: "font/woff2",
               crossorigin: "",
             },
+            injectTo: "head" as const,
+          })),
+          // After the faces: the service worker answers the page's requests in the order they are
+          // made, and the faces are what the login's first frame waits for.
+          ...loginImages.map((path) => ({
+            tag: "link",
+            attrs: { rel: "preload", href: `${base}${path}`, as: "image", fetchpriority: "low" },
             injectTo: "head" as const,
           })),
         ];

@@ -131,6 +131,17 @@ export interface ViewHost {
   prefersMoreContrast(): boolean;
   /** Draw behind the system bars, which show the given colour ("transparent" allowed). */
   setSystemBars(options: { edgeToEdge: boolean; navigationBarColor: string }): void;
+  /**
+   * Lays markup of the app's own first screen over the window before the app has drawn anything,
+   * for the next frame. False, with nothing shown, where this window would have the app draw it
+   * otherwise.
+   */
+  showPreDrawn(markup: string): boolean;
+  /**
+   * Takes the pre-drawn screen away now that the app has drawn its first screen in the root
+   * element: in the same task, so no frame falls between. What was typed into it goes along.
+   */
+  handOverPreDrawn(): void;
 }
 
 export interface DataWedgeScan {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import "../display/forcedColors.css";
 import "../display/highContrast.css";
 import { useDisplay } from "../display/useDisplay";
@@ -22,6 +22,12 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
   // The session check ends within the start's own task on most devices: its screen is in the first paint.
   const state = useSnapshotBeforePaint(gate.subscribe, gate.getSnapshot);
   const text = useTexts();
+  // A login drawn ahead of the app gives way to the login's form once that is drawn, or to the
+  // start's failure; any other first screen takes its place as it is committed, in the same task.
+  const other = state.kind === "ready" && state.outcome !== "logged_out";
+  useLayoutEffect(() => {
+    if (other) services().viewHost.handOverPreDrawn();
+  }, [other]);
   if (state.kind === "pending") return null;
   if (state.kind === "failed")
     return (

@@ -1,5 +1,7 @@
+import { useLayoutEffect } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
+import { services } from "../services/registry";
 
 export interface StartupErrorScreenProps {
   title: string;
@@ -11,6 +13,8 @@ export interface StartupErrorScreenProps {
 /** Says why the app cannot go on, in place of a screen that would otherwise wait forever. */
 export function StartupErrorScreen({ title, message, onRetry }: StartupErrorScreenProps) {
   const text = useTexts();
+  // Drawn where the start stopped: a login laid over the window ahead of the app must not hide it.
+  useLayoutEffect(() => services().viewHost.handOverPreDrawn(), []);
   return (
     <main
       role="alert"

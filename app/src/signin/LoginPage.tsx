@@ -1,5 +1,5 @@
 import { mdiQrcode } from "@mdi/js";
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { assets, backdropImage } from "../kit/assets";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
@@ -15,7 +15,9 @@ import { SwipeablePageRoute } from "../kit/navigation/SwipeablePageRoute";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { accentColor, grey, white } from "../kit/theme";
+import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
 import { useViewContext, type ViewContext } from "../kit/viewContext";
+import { services } from "../services/registry";
 import { platform } from "../session/platform";
 import { cameraSignInScreen, eventScreen, scanTypeScreen } from "../shell/screens";
 import { useController } from "../shell/useController";
@@ -39,9 +41,10 @@ function Label({ text }: { text: string }) {
 /**
  * The bottom row: a dedicated scanner's battery and the version line. Both can change after the
  * form's first render (the version comes a moment later), and only this row is drawn again then.
+ * The version, there before the first paint, is in it: the row does not fill in a frame later.
  */
 function StatusRow({ controller }: { controller: LoginPageController }) {
-  const { dedicatedScanner, version } = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const { dedicatedScanner, version } = useSnapshotBeforePaint(controller.subscribe, controller.snapshot);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
       <div style={{ flex: "none" }}>{dedicatedScanner && <BatteryIndicator />}</div>
@@ -58,6 +61,9 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
   const text = useTexts();
   const emailNode = useRef<HTMLInputElement>(null);
   const passwordNode = useRef<HTMLInputElement>(null);
+  // The fields are in the page now: the login drawn ahead of the app gives way to this one, with
+  // what was typed into it, before the next frame.
+  useLayoutEffect(() => services().viewHost.handOverPreDrawn(), []);
   const buttonColor = busy ? grey : accentColor;
   // Tapping anywhere but a field drops the focus, which also hides a phone's keyboard.
   const dropFocus = (target: EventTarget) => {

@@ -8,6 +8,8 @@ export interface FakeViewHost extends ViewHost {
   /** What `prefersMoreContrast` answers; false unless a test sets it. */
   moreContrast: boolean;
   systemBars: { edgeToEdge: boolean; navigationBarColor: string } | null;
+  /** The markup pre-drawn and not yet handed over; null for none. */
+  preDrawn: string | null;
 }
 
 export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
@@ -18,6 +20,7 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     languages: ["en-US"],
     moreContrast: false,
     systemBars: null,
+    preDrawn: null,
     rootElement() {
       root ??= makeRoot();
       return root;
@@ -36,6 +39,13 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     },
     setSystemBars(options) {
       host.systemBars = options;
+    },
+    showPreDrawn(markup) {
+      host.preDrawn = markup;
+      return true;
+    },
+    handOverPreDrawn() {
+      host.preDrawn = null;
     },
   };
   return host;

@@ -1,4 +1,5 @@
 import type { ViewHost } from "../types";
+import { handOverPreDrawnLogin, showPreDrawnLogin } from "./preDrawnLogin";
 
 function meta(name: string): HTMLMetaElement {
   const found = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
@@ -9,16 +10,18 @@ function meta(name: string): HTMLMetaElement {
   return created;
 }
 
+function rootElement(): Element {
+  const existing = document.getElementById("root");
+  if (existing) return existing;
+  const created = document.createElement("div");
+  created.id = "root";
+  document.body.append(created);
+  return created;
+}
+
 export function createWebViewHost(): ViewHost {
   return {
-    rootElement() {
-      const existing = document.getElementById("root");
-      if (existing) return existing;
-      const created = document.createElement("div");
-      created.id = "root";
-      document.body.append(created);
-      return created;
-    },
+    rootElement,
     setTitle(title) {
       document.title = title;
     },
@@ -40,6 +43,10 @@ export function createWebViewHost(): ViewHost {
       viewport.content = [...rest, `viewport-fit=${edgeToEdge ? "cover" : "auto"}`].join(", ");
       // A browser has no navigation bar of its own; a see-through one leaves its toolbar tint alone.
       if (navigationBarColor !== "transparent") meta("theme-color").content = navigationBarColor;
+    },
+    showPreDrawn: showPreDrawnLogin,
+    handOverPreDrawn() {
+      handOverPreDrawnLogin(rootElement());
     },
   };
 }
