@@ -13,7 +13,7 @@ import { median } from "../median";
 // visit (nothing cached) and on a repeat visit (the service worker installed). "Ready" is one rule for
 // both: the first frame with the e-mail field on screen in its font; the blank page is that field alone.
 
-const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 15);
+const runs = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 25);
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const dist = join(root, "app", "dist");
 
@@ -178,9 +178,14 @@ export async function runFirstScreenBench(): Promise<FirstScreenResult> {
     const measure = async (throttled: boolean, repeat: boolean) => {
       const login: number[] = [];
       const blank: number[] = [];
+      // Each page goes first in every other pair, so neither always follows the other.
       for (let run = 0; run < runs; run++) {
-        blank.push(await visit(browser, `${platform.url}/blank.html`, throttled, repeat));
-        login.push(await visit(browser, `${platform.url}/`, throttled, repeat));
+        const pair = [
+          async () => blank.push(await visit(browser, `${platform.url}/blank.html`, throttled, repeat)),
+          async () => login.push(await visit(browser, `${platform.url}/`, throttled, repeat)),
+        ];
+        if (run % 2 === 1) pair.reverse();
+        for (const one of pair) await one();
       }
       return figures(login, blank);
     };
