@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
@@ -277,7 +277,9 @@ describe("a read whose answer was lost", () => {
     const answers = [lost(), Promise.resolve(jsonAnswer(refused()))];
     screen.platform.scan = () => answers.shift() ?? Promise.resolve(jsonAnswer(refused()));
     screen.state.start();
-    const sentAt = new Date();
+    // At the start of a second: the try is sent a few milliseconds after this, in the same second.
+    const sentAt = new Date(2026, 11, 21, 21, 30, 0);
+    vi.setSystemTime(sentAt);
     keyboard.typeCode("T-1", 5);
     await screen.run(8_000);
     keyboard.typeCode("T-1", 5);
