@@ -39,8 +39,8 @@ export function preloadLoginAssets(page = "index.html"): Plugin {
             },
             injectTo: "head" as const,
           })),
-          // After the faces: the service worker answers the page's requests in the order they are
-          // made, and the faces are what the login's first frame waits for.
+          // After the faces, which the login's first frame waits for; asked for first, they came
+          // sooner on a visit answered by the service worker.
           ...loginImages.map((path) => ({
             tag: "link",
             attrs: { rel: "preload", href: `${base}${path}`, as: "image", fetchpriority: "low" },
