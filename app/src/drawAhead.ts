@@ -11,10 +11,15 @@ import { createWebLaunchAddress } from "./services/web/webLaunchAddress";
 import { createWebSettingsStore } from "./services/web/webSettingsStore";
 import { createWebViewHost } from "./services/web/webViewHost";
 
+const viewHost = createWebViewHost();
 drawLoginAhead({
   os: chooseBrowserProfile().os,
   settings: createWebSettingsStore(),
-  viewHost: createWebViewHost(),
+  viewHost,
   launchAddress: createWebLaunchAddress(),
 });
-void import("./app");
+import("./app").catch((error: unknown) => {
+  // A login that no app will ever take over must not pass for one that signs in.
+  viewHost.handOverPreDrawn();
+  throw error;
+});

@@ -154,6 +154,14 @@ test("the caret stays in the field it was in when the app takes over", async ({ 
   await expect(email).toHaveValue("door@example.com");
 });
 
+test("a login drawn ahead whose app's script never comes is taken away", async ({ page }) => {
+  await recordDrawnAhead(page);
+  await page.route(/\/assets\/app-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto(`${platform().url}/`);
+  await expect(page.locator(".pre-drawn-login")).toHaveCount(0);
+  expect(await wasDrawnAhead(page)).toBe(true);
+});
+
 test("from the first frame with the login drawn ahead, every frame has a whole login", async ({ page }) => {
   await page.addInitScript(() => {
     const frames: string[] = [];
