@@ -12,14 +12,21 @@ import { createWebSettingsStore } from "./services/web/webSettingsStore";
 import { createWebViewHost } from "./services/web/webViewHost";
 
 const viewHost = createWebViewHost();
-drawLoginAhead({
+const drawn = drawLoginAhead({
   os: chooseBrowserProfile().os,
   settings: createWebSettingsStore(),
   viewHost,
   launchAddress: createWebLaunchAddress(),
 });
-import("./app").catch((error: unknown) => {
-  // A login that no app will ever take over must not pass for one that signs in.
-  viewHost.handOverPreDrawn();
-  throw error;
-});
+// The app's script loads while the login is drawn; the app starts after that frame.
+import("./app")
+  .then(async ({ startApp }) => {
+    await drawn;
+    await startApp();
+  })
+  .catch((error: unknown) => {
+    // A script that never came, or a start that broke off: a login that no app will take over
+    // must not pass for one that signs in.
+    viewHost.handOverPreDrawn();
+    throw error;
+  });

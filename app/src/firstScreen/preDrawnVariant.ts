@@ -1,5 +1,6 @@
-import { chooseLanguage } from "../i18n/chooseLanguage";
-import { isLanguageTag, type LanguageTag } from "../i18n/languages";
+import { startingDisplay } from "../display/startingDisplay";
+import { startingLanguage } from "../i18n/chooseLanguage";
+import type { LanguageTag } from "../i18n/languages";
 import type { OperatingSystem } from "../services/types";
 import type { SettingsKey } from "../session/settingsKeys";
 
@@ -25,9 +26,6 @@ export type VariantKey = `${LanguageTag} ${OperatingSystem}`;
 export function preDrawnVariant(start: StartConditions): VariantKey | null {
   const stored = (key: SettingsKey) => start.stored(key) ?? "null";
   if (stored("session_identifier") !== "null" || start.launchParameter("sso") !== null) return null;
-  const contrast = stored("high_contrast");
-  if (contrast === "true" || (contrast !== "false" && start.prefersMoreContrast)) return null;
-  const chosen = stored("language");
-  const language = isLanguageTag(chosen) ? chosen : chooseLanguage(start.preferredLanguages);
-  return `${language} ${start.os}`;
+  if (startingDisplay(stored("high_contrast"), start.prefersMoreContrast) !== "standard") return null;
+  return `${startingLanguage(stored("language"), start.preferredLanguages)} ${start.os}`;
 }

@@ -1,4 +1,4 @@
-import { defaultLanguage, type LanguageTag, languageTags } from "./languages";
+import { defaultLanguage, isLanguageTag, type LanguageTag, languageTags } from "./languages";
 
 const primary = (tag: string) => tag.toLowerCase().split("-")[0] ?? "";
 
@@ -12,4 +12,9 @@ export function chooseLanguage(preferred: readonly string[]): LanguageTag {
     if (found) return found;
   }
   return defaultLanguage;
+}
+
+/** The language a start opens in: the one chosen on this device (its stored text), else the browser's. */
+export function startingLanguage(stored: string, preferred: readonly string[]): LanguageTag {
+  return isLanguageTag(stored) ? stored : chooseLanguage(preferred);
 }

@@ -1,8 +1,7 @@
 import { services } from "../services/registry";
 import { readText } from "../session/readText";
-import { chooseLanguage } from "./chooseLanguage";
+import { startingLanguage } from "./chooseLanguage";
 import { setCurrentLanguage } from "./currentLanguage";
-import { isLanguageTag } from "./languages";
 import { loadCatalog } from "./loadCatalog";
 
 /**
@@ -10,8 +9,7 @@ import { loadCatalog } from "./loadCatalog";
  * its catalog is here. One that cannot be fetched leaves the start in American English.
  */
 export async function startLanguage(): Promise<void> {
-  const stored = readText("language");
-  const tag = isLanguageTag(stored) ? stored : chooseLanguage(services().viewHost.preferredLanguages());
+  const tag = startingLanguage(readText("language"), services().viewHost.preferredLanguages());
   try {
     await loadCatalog(tag);
   } catch (error) {
