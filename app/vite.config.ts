@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { preloadLoginAssets } from "./vite/preloadLoginAssets";
 import { reactOnPreact } from "./vite/reactOnPreact";
+import { serviceWorkerRoutes, serviceWorkerRoutesFile } from "./vite/serviceWorkerRoutes";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: reactOnPreact },
   plugins: [
     preloadLoginAssets(),
+    ...(mode === "e2e" ? [] : [serviceWorkerRoutes(page("src/serviceWorker/workerRoutes.ts"))]),
     VitePWA({
       disable: mode === "e2e",
       // The app registers the worker itself (services/web/registerServiceWorker), from its own script.
@@ -56,6 +58,8 @@ export default defineConfig(({ mode }) => ({
         skipWaiting: false,
         clientsClaim: false,
         runtimeCaching: [],
+        // The browser's own routes to the stores, where it has them (src/serviceWorker).
+        importScripts: [serviceWorkerRoutesFile],
       },
     }),
   ],

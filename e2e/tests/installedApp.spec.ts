@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, expect, type Page, test } from "@playwright/test";
+import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
 import { findChromium, quietChromiumArgs } from "../fixtures/chromium.js";
 import { androidPhone, emulate, openAs, requestsLeaving } from "../fixtures/emulatedDevice.js";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
@@ -111,17 +111,21 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   await expect(page.getByRole("button", { name: T("login_qr_button") })).toBeVisible();
   const drawn = await page.evaluate(async () => {
     await document.fonts.ready;
-    const logo = document.querySelector<HTMLImageElement>('img[src$="Brevano_logo.svg"]');
     let font = false;
     document.fonts.forEach((face) => {
       if (face.family.includes("Montserrat") && face.status === "loaded") font = true;
     });
-    return {
-      font,
-      logo: Boolean(logo?.complete && logo.naturalWidth > 0),
-    };
+    // The login's picture comes from the store: one that is missing fails to decode.
+    const background = new Image();
+    background.src = "/assets/images/Brevano_bg.webp";
+    await background.decode();
+    return { font, background: background.naturalWidth > 0 };
   });
-  expect(drawn).toEqual({ font: true, logo: true });
+  expect(drawn).toEqual({ font: true, background: true });
+  expect(await page.getByRole("img", { name: T("logo_alt") }).boundingBox()).toMatchObject({
+    width: 200,
+    height: 44,
+  });
 
   await signInWithForm(page, platform);
   const dialog = page.getByRole("dialog");
@@ -130,6 +134,15 @@ test("after one visit the app opens on a dead network, drawn in full, and a sign
   expect(outside).toEqual([]);
   await context.close();
 });
+
+/** A platform and a phone that has visited the app once, with the whole app stored by its worker. */
+async function installed(browser: Browser) {
+  const platform = await startPlatform();
+  const { context, page } = await openAs(browser, androidPhone);
+  await page.goto(platform.url);
+  await appStored(page);
+  return { platform, context, page };
+}
 
 /** The paths of every file the service worker keeps. */
 function storedFiles(page: Page) {
@@ -144,10 +157,7 @@ function storedFiles(page: Page) {
 test("after one visit every part of the app fetched later is stored, and with no network the scanner, its search and another language still open", async ({
   browser,
 }) => {
-  const platform = await startPlatform();
-  const { context, page } = await openAs(browser, androidPhone);
-  await page.goto(platform.url);
-  await appStored(page);
+  const { platform, context, page } = await installed(browser);
   // The screens, the languages and the camera come as chunks of their own, fetched when first needed.
   const chunks = readdirSync(join(productionBuild, "assets")).filter((name) => name.endsWith(".js"));
   expect(await storedFiles(page)).toEqual(expect.arrayContaining(chunks.map((name) => `/assets/${name}`)));
@@ -173,6 +183,47 @@ test("after one visit every part of the app fetched later is stored, and with no
     .getByRole("button", { name: T("search") })
     .click();
   await expect(new SearchPage(page).field()).toBeVisible();
+  await context.close();
+  await platform.stop();
+});
+
+/** Where the browser took each of the page's requests from: "cache" for its own route to a store. */
+function requestSources(page: Page) {
+  return page.evaluate(() => {
+    type Timing = PerformanceResourceTiming & { workerFinalSourceType?: string };
+    const timings = [
+      ...performance.getEntriesByType("navigation"),
+      ...performance.getEntriesByType("resource"),
+    ];
+    return (timings as Timing[]).map((timing) => [
+      new URL(timing.name).pathname,
+      timing.workerFinalSourceType ?? "",
+    ]);
+  });
+}
+
+test("once installed, the page and its files come from the stores without waiting for the worker, and any other address of the app still goes through the worker, offline too", async ({
+  browser,
+}) => {
+  const { platform, context } = await installed(browser);
+  const next = await context.newPage();
+  await next.goto(platform.url);
+  await expect(next.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
+  const sources = (await requestSources(next)).filter(
+    ([path]) => path === "/" || path?.startsWith("/assets/"),
+  );
+  expect(sources.map(([path]) => path)).toEqual(
+    expect.arrayContaining(["/", expect.stringMatching(/\.js$/), expect.stringMatching(/\.css$/)]),
+  );
+  expect(sources.filter(([, source]) => source !== "cache")).toEqual([]);
+
+  // A launch address carries a query: the worker's fallback answers it when the network is gone.
+  await context.setOffline(true);
+  const launched = await context.newPage();
+  await launched.goto(`${platform.url}/?from=door`);
+  await expect(launched.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
+  // No route of the browser's took it: the worker answered.
+  expect((await requestSources(launched))[0]).toEqual(["/", ""]);
   await context.close();
   await platform.stop();
 });
@@ -204,9 +255,16 @@ test.describe("a new version", () => {
     const updated = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`);
     expect(updated).not.toBe(worker);
     writeFileSync(join(served, "sw.js"), updated);
+    // The page's store is named after the page, as the build names it.
+    const routes = readFileSync(join(served, "sw-routes.js"), "utf8");
+    const store = `app-page-${createHash("sha256").update(page).digest("hex").slice(0, 16)}`;
+    const renamed = routes.replace(/app-page-[0-9a-f]{16}/, store);
+    expect(renamed).not.toBe(routes);
+    writeFileSync(join(served, "sw-routes.js"), renamed);
     // A build writes the compressed copies the server sends in place of the files.
     const made = spawnSync(process.execPath, [join(root, "scripts", "precompress.mjs"), served]);
     expect(made.status).toBe(0);
+    return store;
   }
 
   const buildMark = (page: Page) =>
@@ -222,7 +280,7 @@ test.describe("a new version", () => {
     await appStored(first);
     expect(await buildMark(first)).toBeNull();
 
-    rebuild("2");
+    const store = rebuild("2");
     await first.reload();
     // The reload had the browser look for a new worker: it is installed and waiting, not in charge.
     await expect
@@ -245,6 +303,12 @@ test.describe("a new version", () => {
         return mark;
       })
       .toBe("2");
+    // The page of the version before went with it.
+    const last = await context.newPage();
+    await last.goto(platform.url);
+    expect(
+      await last.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith("app-page-"))),
+    ).toEqual([store]);
     expect(outside).toEqual([]);
     await context.close();
   });
