@@ -4,14 +4,14 @@ import type { HtmlTagDescriptor, Plugin } from "vite";
 /** The login screen's own small faces (scripts/make-login-fonts.mjs); the full faces load after. */
 const loginFonts = /^assets\/montserrat-login-(400|900)-[\w-]{8}\.woff2$/;
 
-/** What the login screen shows as it opens, from public/assets. */
-const loginImages = ["assets/images/Brevano_bg.webp", "assets/images/Brevano_logo.svg"];
+/** The picture the login screen shows as it opens, from public/assets; its logo is drawn in the page. */
+const loginImages = ["assets/images/Brevano_bg.webp"];
 
 /**
- * Asks for the login screen's font and pictures from the page's head: found only once the script
+ * Asks for the login screen's font and picture from the page's head: found only once the script
  * has run and laid out the screen, they would come a round trip later. The faces, which its text
- * needs to be drawn at all, come with the script; the pictures ask for a low priority, so on a slow
- * link they share it with the script only once that is in.
+ * needs to be drawn at all, come with the script; the picture asks for a low priority, so on a slow
+ * link it takes its share only once the script is in.
  */
 export function preloadLoginAssets(page = "index.html"): Plugin {
   let base = "/";

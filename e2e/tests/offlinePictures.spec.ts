@@ -46,13 +46,17 @@ test("with the platform stopped, the no-network view and the login screen after 
   });
   expect(fonts).toEqual([]);
 
-  // Signing out without a platform still ends on a whole login screen: logo, background and font.
+  // Signing out without a platform still ends on a whole login screen: logo, background and font
+  // (the login's logo is drawn in the page; a picture or face that could not be had is a failed request).
   await screenNamed(page, "ScanTypeScreen")
     .getByRole("button", { name: T("logout") })
     .click();
   await expect(page.getByRole("dialog", { name: T("sign_out_title") })).toBeVisible();
   await page.getByRole("button", { name: T("sign_out_button") }).click();
   await expect(screenNamed(page, "LoginPage")).toBeVisible({ timeout: 10_000 });
-  expect(await naturalSize(page, T("logo_alt"))).toEqual([200, 44]);
+  expect(await page.getByRole("img", { name: T("logo_alt") }).boundingBox()).toMatchObject({
+    width: 200,
+    height: 44,
+  });
   expect(failed).toEqual([]);
 });

@@ -1,13 +1,14 @@
 import { mdiQrcode } from "@mdi/js";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { assets, backdropImage } from "../kit/assets";
+import { backdropImage } from "../kit/assets";
 import { ButtonIcon } from "../kit/buttons/buttonIcon";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { customDialogBox } from "../kit/dialog/customDialogBox";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import { BatteryIndicator } from "../kit/displays/BatteryIndicator";
 import { isInTextField, TextField } from "../kit/fields/textField";
+import { BrandLogo } from "../kit/icon/BrandLogo";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
@@ -103,7 +104,7 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
             alignItems: "stretch",
           }}
         >
-          <img src={assets.logo} alt={text("logo_alt")} style={{ alignSelf: "center", maxWidth: "100%" }} />
+          <BrandLogo label={text("logo_alt")} style={{ alignSelf: "center" }} />
           {gap(50)}
           {/* One form, so a password manager fills both fields together. */}
           <form
