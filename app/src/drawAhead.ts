@@ -1,5 +1,5 @@
-// The page's first script, small, so the login can be drawn while the app's own script still loads
-// and compiles. It reads the start from the same device services the app does. The app's styles
+// The page's first script, small, so the login can be drawn before the app's own script loads and
+// compiles. It reads the start from the same device services the app does. The app's styles
 // are the page's from the start: the login drawn ahead is drawn with them.
 import "./kit/kit.css";
 import "./kit/fonts";
@@ -18,12 +18,11 @@ const drawn = drawLoginAhead({
   viewHost,
   launchAddress: createWebLaunchAddress(),
 });
-// The app's script loads while the login is drawn; the app starts after that frame.
-import("./app")
-  .then(async ({ startApp }) => {
-    await drawn;
-    await startApp();
-  })
+// The app's script is asked for once the login drawn ahead is on screen: its loading and compiling
+// would hold up that frame. What is typed or tapped meanwhile goes over to the app's login.
+drawn
+  .then(() => import("./app"))
+  .then(({ startApp }) => startApp())
   .catch((error: unknown) => {
     // A script that never came, or a start that broke off: a login that no app will take over
     // must not pass for one that signs in.

@@ -9,7 +9,8 @@ export type StartingDevice = Pick<Services, "os" | "settings" | "viewHost" | "la
  * Runs before the app's own script: lays the login the app is about to draw over the window, from
  * markup captured of the app's own login, so that it is in the first frame while the app still
  * loads. Nothing where the first screen may be another. Resolves once the frame with it has been
- * drawn, so that the app's start comes after that frame and not before it; at once when none was.
+ * drawn, so that the app's script is asked for, and the app started, after that frame and not
+ * before it; at once when none was.
  */
 export function drawLoginAhead(device: StartingDevice): Promise<void> {
   let markup: string | undefined;
