@@ -1,11 +1,11 @@
 import { main } from "./main";
 import { createServices } from "./services/createServices";
-import { chooseBrowserProfile } from "./services/profiles/browserProfiles";
+import type { DeviceProfile } from "./services/deviceProfile";
 import { registerServiceWorker } from "./services/web/registerServiceWorker";
 
-/** Starts the app in the browser it was opened in; the page's first script calls it. */
-export async function startApp(): Promise<void> {
-  await main(createServices(chooseBrowserProfile()));
+/** Starts the app on the browser's profile, which the page's first script has read already. */
+export async function startApp(profile: DeviceProfile): Promise<void> {
+  await main(createServices(profile));
 }
 
 // The e2e build has no service worker (see vite.config.ts).

@@ -11,9 +11,10 @@ import { createWebLaunchAddress } from "./services/web/webLaunchAddress";
 import { createWebSettingsStore } from "./services/web/webSettingsStore";
 import { createWebViewHost } from "./services/web/webViewHost";
 
+const profile = chooseBrowserProfile();
 const viewHost = createWebViewHost();
 const drawn = drawLoginAhead({
-  os: chooseBrowserProfile().os,
+  os: profile.os,
   settings: createWebSettingsStore(),
   viewHost,
   launchAddress: createWebLaunchAddress(),
@@ -22,7 +23,7 @@ const drawn = drawLoginAhead({
 // would hold up that frame. What is typed or tapped meanwhile goes over to the app's login.
 drawn
   .then(() => import("./app"))
-  .then(({ startApp }) => startApp())
+  .then(({ startApp }) => startApp(profile))
   .catch((error: unknown) => {
     // A script that never came, or a start that broke off: a login that no app will take over
     // must not pass for one that signs in.

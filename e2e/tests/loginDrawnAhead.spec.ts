@@ -3,7 +3,12 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { captureAllLogins, capturedMarkupFile, capturedStylesFile } from "../fixtures/captureLogin.js";
+import {
+  appLoginDrawn,
+  captureAllLogins,
+  capturedMarkupFile,
+  capturedStylesFile,
+} from "../fixtures/captureLogin.js";
 import {
   androidPhone,
   type EmulatedDevice,
@@ -86,10 +91,10 @@ test.describe("a login drawn ahead looks like the app's own", () => {
     rmSync(served, { recursive: true, force: true });
   });
 
-  async function shot(page: Page, url: string): Promise<Buffer> {
+  /** The page at `url` once `drawn` says its login is in, with its faces and pictures. */
+  async function shot(page: Page, url: string, drawn: (page: Page) => Promise<void>): Promise<Buffer> {
     await page.goto(url);
-    await page.locator('main[data-screen="LoginPage"] input[type="email"]').waitFor();
-    await page.getByText(/\d+\.\d+\.\d+\+\d+/).waitFor();
+    await drawn(page);
     await page.evaluate(async () => {
       await document.fonts.ready;
       await Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => undefined)));
@@ -109,8 +114,10 @@ test.describe("a login drawn ahead looks like the app's own", () => {
       const app = await open(browser);
       const ahead = await open(browser);
       try {
-        const drawnByApp = await shot(app.page, `${platform().url}/`);
-        const drawnAhead = await shot(ahead.page, `${alone.url}/${key.replace(" ", "-")}.html`);
+        const drawnByApp = await shot(app.page, `${platform().url}/`, appLoginDrawn);
+        const drawnAhead = await shot(ahead.page, `${alone.url}/${key.replace(" ", "-")}.html`, (page) =>
+          page.getByText(/\d+\.\d+\.\d+\+\d+/).waitFor(),
+        );
         await test.info().attach("the app's login", { body: drawnByApp, contentType: "image/png" });
         await test.info().attach("the login drawn ahead", { body: drawnAhead, contentType: "image/png" });
         expect(drawnAhead.equals(drawnByApp), "the two screenshots are the same, pixel for pixel").toBe(true);
