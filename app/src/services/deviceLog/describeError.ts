@@ -12,8 +12,8 @@ const controls = /[\u0000-\u001f\u007f-\u009f]+/g;
 const addressQuery = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'()]*)[?#][^\s"'()]*/gi;
 /** A form field or setting written out, as in "password=..." or "session_identifier: ...". */
 const namedValue =
-  /\b(password|passwd|pass|secret|token|sso|session\w*|selector|login\w*|code|nonce|auth\w*|cookie)(\s*[=:]\s*)("[^"]*"|'[^']*'|[^\s&,;]+)/gi;
-/** Ticket codes, login codes and tokens are long runs with digits in them; words have none. */
+  /\b(password|passwd|pass|secret|token|sso|session\w*|selector|login\w*|code|nonce|auth\w*|cookie)(["']?\s*[=:]\s*)("[^"]*"|'[^']*'|[^\s&,;]+)/gi;
+/** Ticket codes, login codes and tokens are long runs with digits in them, or longer than words are. */
 const opaqueRun = /[A-Za-z0-9_\-+=|~]{10,}/g;
 /** The same in a stack frame, where the line and column follow the query and stay. */
 const frameQuery = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'()]*)[?#][^\s"'()]*?((?::\d+){0,2})(?=[)\s]|$)/gi;
@@ -22,7 +22,7 @@ const frameLine = /^\s*at\s|@/;
 
 const hidden = "…";
 
-const hideOpaque = (run: string) => (/\d/.test(run) ? hidden : run);
+const hideOpaque = (run: string) => (/\d/.test(run) || run.length >= 20 ? hidden : run);
 
 function clip(text: string, length: number): string {
   return text.length > length ? `${text.slice(0, length - 1)}${hidden}` : text;

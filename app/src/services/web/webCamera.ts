@@ -2,6 +2,7 @@ import type { SettingsKey } from "../../session/settingsKeys";
 import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { CameraMemory } from "../camera/openBackCamera";
+import { services } from "../registry";
 import type { CameraBarcodeReader, CameraBarcodeReaderOptions, SettingsStore } from "../types";
 
 const cameraKey: SettingsKey = "camera_device";
@@ -10,7 +11,10 @@ const cameraKey: SettingsKey = "camera_device";
 function cameraMemory(settings: SettingsStore): CameraMemory {
   return {
     read: () => settings.read(cameraKey),
-    write: (deviceId) => void settings.write(cameraKey, deviceId).catch(() => undefined),
+    write: (deviceId) =>
+      void settings
+        .write(cameraKey, deviceId)
+        .catch((error: unknown) => services().report(error, "camera: remember")),
   };
 }
 
