@@ -8,6 +8,7 @@ import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
+import { services } from "../services/registry";
 import type { CheckedLaterRead, StoredKeptRead } from "../services/types";
 import type { ReadKeeper } from "./readKeeper";
 
@@ -75,7 +76,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
         (found) => {
           if (open) setListed(found);
         },
-        () => undefined,
+        (error: unknown) => services().report(error, "checked later: list"),
       );
     keeper.listOpened();
     load();
@@ -147,7 +148,11 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
           <FooterButton
             label={text("checked_later_clear")}
             color={grey}
-            onTap={() => void keeper.clearCheckedLater().catch(() => undefined)}
+            onTap={() =>
+              void keeper
+                .clearCheckedLater()
+                .catch((error: unknown) => services().report(error, "checked later: clear"))
+            }
           />
         )}
         <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />

@@ -1,4 +1,4 @@
-import type { BatterySource } from "../environment";
+import type { BatterySource, KitEnvironment } from "../environment";
 import { Observable } from "../observable";
 
 export const batteryRefreshMs = 30_000;
@@ -28,6 +28,7 @@ export class BatteryMonitor extends Observable<BatterySnapshot> {
   constructor(
     private readonly battery: BatterySource,
     private readonly isIdle: () => boolean,
+    private readonly report: KitEnvironment["report"],
   ) {
     super({ level: null, charging: false });
   }
@@ -48,7 +49,8 @@ export class BatteryMonitor extends Observable<BatterySnapshot> {
     let level: number | null;
     try {
       level = readableLevel(await this.battery.level());
-    } catch {
+    } catch (error) {
+      this.report(error, "battery display: level");
       level = null;
     }
     // A reading that arrives after the display went away is dropped.

@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import type { CameraEnvironment } from "./cameraEnvironment";
 import type { CameraDescription } from "./chooseBackCamera";
 import { createNativeFrameDecoder } from "./nativeFrameDecoder";
@@ -30,7 +30,7 @@ export function browserCameraEnvironment(memory: CameraMemory = forgetful): Came
         const devices: ListedDevice[] = (await mediaDevices?.enumerateDevices()) ?? [];
         return devices.filter((device) => device.kind === "videoinput").map(describe);
       } catch (error) {
-        services().report(error, "camera: list");
+        reportError(error, "camera: list");
         return [];
       }
     },

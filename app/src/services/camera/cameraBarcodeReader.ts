@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import type { BarcodeDetection } from "../types";
 import { browserCameraEnvironment } from "./browserCameraEnvironment";
 import type { CameraEnvironment } from "./cameraEnvironment";
@@ -137,7 +137,7 @@ class CameraReader implements CameraBarcodeReader {
       await track.applyConstraints(imageConstraints(track, on));
     } catch (error) {
       // The track refused; the torch stays as it was and the button shows that.
-      services().report(error, "camera: torch");
+      reportError(error, "camera: torch");
       return;
     }
     if (session !== this.session || this.torchWanted !== on) return;
@@ -165,7 +165,7 @@ class CameraReader implements CameraBarcodeReader {
     try {
       await decoder;
     } catch (error) {
-      services().report(error, "camera: decoder");
+      reportError(error, "camera: decoder");
       stopTracks(stream);
       if (this.decoder === decoder) this.decoder = null;
       return this.fail(session, "failed");
@@ -188,7 +188,7 @@ class CameraReader implements CameraBarcodeReader {
     else if (track && continuousFocus(capabilities))
       await track
         .applyConstraints(imageConstraints(track, false))
-        .catch((error: unknown) => services().report(error, "camera: focus"));
+        .catch((error: unknown) => reportError(error, "camera: focus"));
     this.scheduleFrame(session);
   }
 
@@ -288,7 +288,7 @@ class CameraReader implements CameraBarcodeReader {
       detection = await (await this.decoder).decode(video, step);
     } catch (error) {
       // A frame that cannot be grabbed or decoded is a frame without a code; the next one may do.
-      services().report(error, "camera: frame");
+      reportError(error, "camera: frame");
     } finally {
       this.frameInFlight = false;
     }

@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import { nativeTicketFormats } from "./ticketFormats";
 import type { FrameDecoder } from "./types";
 
@@ -27,7 +27,7 @@ export async function createNativeFrameDecoder(
   const supported = new Set(
     await detectorClass.getSupportedFormats().catch((error: unknown) => {
       // The worker's decoder takes over, as where the browser has no detector.
-      services().report(error, "camera: native formats");
+      reportError(error, "camera: native formats");
       return [];
     }),
   );

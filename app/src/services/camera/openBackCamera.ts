@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import { type CameraDescription, chooseBackCamera } from "./chooseBackCamera";
 
 /** Where the camera chosen on this device is kept between uses. */
@@ -90,7 +90,7 @@ export async function openBackCamera(opening: CameraOpening): Promise<MediaStrea
     return better;
   } catch (error) {
     // The camera chosen would not open (held, gone): the browser's own pick of a back camera will do.
-    services().report(error, "camera: open chosen");
+    reportError(error, "camera: open chosen");
     return open(opening, facingBack);
   }
 }

@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 /**
  * Registers the service worker that keeps the app on the device, once the page has loaded, so the
  * worker's first download of the whole app does not compete with the first draw. A browser without
@@ -11,7 +11,7 @@ export function registerServiceWorker(scriptUrl: string, target: Window = window
   const register = () => {
     container
       .register(scriptUrl, { scope: "./" })
-      .catch((error: unknown) => services().report(error, "service worker: register"));
+      .catch((error: unknown) => reportError(error, "service worker: register"));
   };
   if (target.document.readyState === "complete") register();
   else target.addEventListener("load", register, { once: true });

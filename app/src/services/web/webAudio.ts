@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import { soundAssets } from "../soundAssets";
 import type { CreateAudioPlayer, SoundAsset } from "../types";
 import { pageLoaded } from "./pageLoaded";
@@ -42,7 +42,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
       pending = fetch(new URL(`assets/${asset}`, base))
         .then((answer) => (answer.ok ? answer.arrayBuffer() : null))
         .catch((error: unknown) => {
-          services().report(error, "audio: fetch");
+          reportError(error, "audio: fetch");
           return null;
         });
       bytes.set(asset, pending);
@@ -55,7 +55,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
       try {
         context = new AudioContext({ latencyHint: "interactive" });
       } catch (error) {
-        services().report(error, "audio: context");
+        reportError(error, "audio: context");
         return null;
       }
     }
@@ -72,7 +72,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
           ready.set(asset, await ctx.decodeAudioData(data));
         } catch (error) {
           // Not a sound this browser can decode: that cue stays silent.
-          services().report(error, "audio: decode");
+          reportError(error, "audio: decode");
         }
       });
       decoding.set(asset, pending);
@@ -85,7 +85,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
   // never settle.
   const wake = (ctx: AudioContext): Promise<void> => {
     if (ctx.state === "running" || ctx.state === "closed") return Promise.resolve();
-    return ctx.resume().catch((error: unknown) => services().report(error, "audio: resume"));
+    return ctx.resume().catch((error: unknown) => reportError(error, "audio: resume"));
   };
 
   const unlock = () => {
@@ -103,7 +103,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
       source.connect(ctx.destination);
       source.start();
     } catch (error) {
-      services().report(error, "audio: play");
+      reportError(error, "audio: play");
       return;
     }
     markCue(asset);

@@ -2,7 +2,7 @@ import type { SettingsKey } from "../../session/settingsKeys";
 import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { CameraMemory } from "../camera/openBackCamera";
-import { services } from "../registry";
+import { reportError } from "../registry";
 import type { CameraBarcodeReader, CameraBarcodeReaderOptions, SettingsStore } from "../types";
 
 const cameraKey: SettingsKey = "camera_device";
@@ -14,7 +14,7 @@ function cameraMemory(settings: SettingsStore): CameraMemory {
     write: (deviceId) =>
       void settings
         .write(cameraKey, deviceId)
-        .catch((error: unknown) => services().report(error, "camera: remember")),
+        .catch((error: unknown) => reportError(error, "camera: remember")),
   };
 }
 

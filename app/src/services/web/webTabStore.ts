@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import type { TabStore } from "../types";
 import { storagePrefix as prefix } from "./webSettingsStore";
 
@@ -18,7 +18,7 @@ export function createWebTabStore(storage: () => Storage = () => sessionStorage)
         storage().setItem(prefix + key, text);
       } catch (error) {
         // Switched off or full: after a reload the operator chooses again, as before.
-        services().report(error, "tab store: write");
+        reportError(error, "tab store: write");
       }
     },
     remove(key) {

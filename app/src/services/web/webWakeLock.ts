@@ -1,4 +1,4 @@
-import { services } from "../registry";
+import { reportError } from "../registry";
 import type { WakeLock } from "../types";
 
 interface WakeLockHolder {
@@ -36,7 +36,7 @@ export function createWebWakeLock(
         // Given up while the request was under way.
         if (!wanted) await release();
       })
-      .catch((error: unknown) => services().report(error, "wake lock: request"))
+      .catch((error: unknown) => reportError(error, "wake lock: request"))
       .finally(() => {
         requesting = null;
       });
@@ -46,7 +46,7 @@ export function createWebWakeLock(
   const release = async () => {
     const lock = held;
     held = null;
-    await lock?.release().catch((error: unknown) => services().report(error, "wake lock: release"));
+    await lock?.release().catch((error: unknown) => reportError(error, "wake lock: release"));
   };
 
   page.addEventListener("visibilitychange", () => void acquire());
