@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
-import { ButtonText } from "../kit/buttons/buttonText";
 import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
@@ -10,6 +9,7 @@ import { outside } from "../kit/text/drawnText";
 import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
 import { services } from "../services/registry";
 import type { CheckedLaterRead, StoredKeptRead } from "../services/types";
+import { FooterButton } from "./FooterButton";
 import type { ReadKeeper } from "./readKeeper";
 
 type Listed = { kept: StoredKeptRead[]; checked: CheckedLaterRead[] };
@@ -157,23 +157,6 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
         )}
         <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />
       </div>
-    </div>
-  );
-}
-
-/** One of the list's buttons along its foot, sharing the width with the other. */
-function FooterButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
-  return (
-    <div style={{ flex: "1 1 0" }}>
-      <ButtonText
-        onTap={onTap}
-        text={label}
-        fontScale="h6"
-        padding={12}
-        circular={0}
-        color={color}
-        fullWidth
-      />
     </div>
   );
 }

@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import { checkedLaterDialog } from "../../scanning/CheckedLaterDialog";
 import { customScanDialogBox } from "../../scanning/customScanDialogBox";
+import { deviceLogDialog } from "../../scanning/DeviceLogDialog";
 import { ReadKeeper } from "../../scanning/readKeeper";
 import { admitted } from "../../scanning/testing/scanScreenFixture";
 import { jsonAnswer } from "../../services/fake/fakeHttp";
 import { createMemoryKeptReads } from "../../services/fake/memoryKeptReads";
+import { services } from "../../services/registry";
 import { installFakeServices } from "../../testing/installFakeServices";
 import "../testing/kitTestSetup";
 import { renderWithKit } from "../testing/renderWithKit";
@@ -85,6 +87,7 @@ const kinds: Array<[string, () => Dialog, string, string[]]> = [
     [T("countdown_pause", { seconds: "10" }), T("close")],
   ],
   ["the reads checked later", () => checkedLaterDialog(keeper()), T("checked_later_title"), [T("close")]],
+  ["the device log", () => deviceLogDialog(services()), T("device_log_title"), [T("close")]],
 ];
 
 beforeEach(() => {
