@@ -1,15 +1,14 @@
 import { formatDateTime } from "../i18n/formatDateTime";
 import { useTexts } from "../i18n/useTexts";
-import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
-import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor, black, grey, red, white } from "../kit/theme";
+import { accentColor, grey, red, white } from "../kit/theme";
 import { useLiveModel } from "../kit/useLiveModel";
 import type { ErrorReport } from "../services/reportingTypes";
 import { DeviceLogModel, type DeviceLogSource } from "./DeviceLogModel";
 import { FooterButton } from "./FooterButton";
+import { ListDialogBox } from "./ListDialogBox";
 
 function Entry({ report }: { report: ErrorReport }) {
   const text = useTexts();
@@ -49,57 +48,37 @@ function DeviceLogView({ source, close }: { source: DeviceLogSource; close: Clos
     (log) => log.detach(),
   );
   const { reports, copy } = state;
+  const copied = copy === "copied";
+  const failed = copy === "failed";
   return (
-    <div
-      data-device-log
-      role="document"
-      data-dialog-box
-      style={{ width: "100%", maxWidth: 500, background: black, borderRadius: 10, overflow: "hidden" }}
+    <ListDialogBox
+      marker="device-log"
+      title={text("device_log_title")}
+      note={text("device_log_note")}
+      emptyText={reports?.length === 0 ? text("device_log_empty") : null}
+      status={
+        <div role="status" data-copy-state={copy} style={{ padding: copied || failed ? "0 20px 12px" : 0 }}>
+          {copied && (
+            <CustomText text={text("device_log_copied")} typographyClass="p" color={white} maxLines={3} />
+          )}
+          {failed && (
+            <CustomText text={text("device_log_copy_failed")} typographyClass="p" color={red} maxLines={4} />
+          )}
+        </div>
+      }
+      buttons={
+        <>
+          {reports !== null && reports.length > 0 && (
+            <FooterButton label={text("device_log_copy")} color={grey} onTap={() => void model.copy()} />
+          )}
+          <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />
+        </>
+      }
     >
-      <div style={{ padding: "20px 20px 10px", display: "flex", flexDirection: "column", gap: 6 }}>
-        <DialogTitle>
-          <CustomText text={text("device_log_title")} typographyClass="h5" color={white} />
-        </DialogTitle>
-        <CustomText text={text("device_log_note")} typographyClass="p" color={grey} maxLines={3} />
-      </div>
-      <CustomScrollBehavior style={{ maxHeight: "50vh", padding: "0 20px 15px" }}>
-        {reports?.length === 0 && (
-          <CustomText text={text("device_log_empty")} typographyClass="p" color={white} maxLines={2} />
-        )}
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: 8,
-          }}
-        >
-          {reports?.map((report) => (
-            <Entry key={`${report.at}-${report.where}-${report.message}`} report={report} />
-          ))}
-        </ul>
-      </CustomScrollBehavior>
-      <div
-        role="status"
-        data-copy-state={copy}
-        style={{ padding: copy === "copied" || copy === "failed" ? "0 20px 12px" : 0 }}
-      >
-        {copy === "copied" && (
-          <CustomText text={text("device_log_copied")} typographyClass="p" color={white} maxLines={3} />
-        )}
-        {copy === "failed" && (
-          <CustomText text={text("device_log_copy_failed")} typographyClass="p" color={red} maxLines={4} />
-        )}
-      </div>
-      <div style={{ display: "flex" }}>
-        {reports !== null && reports.length > 0 && (
-          <FooterButton label={text("device_log_copy")} color={grey} onTap={() => void model.copy()} />
-        )}
-        <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />
-      </div>
-    </div>
+      {reports?.map((report) => (
+        <Entry key={`${report.at}-${report.where}-${report.message}`} report={report} />
+      ))}
+    </ListDialogBox>
   );
 }
 

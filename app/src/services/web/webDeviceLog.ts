@@ -1,30 +1,16 @@
 import { describeError } from "../deviceLog/describeError";
 import { sameError } from "../deviceLog/sameError";
 import { type DeviceLog, deviceLogLimit, type ErrorReport, type Report } from "../reportingTypes";
+import { committed, request } from "./indexedDbSteps";
 
 const databaseName = "brevano-device-log";
 const storeName = "reports";
+const named = "the device log";
 
 /** A report of this tab, with its key in the database once it has been written there. */
 interface Entry {
   report: ErrorReport;
   key: number | null;
-}
-
-function request<T>(made: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    made.onsuccess = () => resolve(made.result);
-    made.onerror = () => reject(made.error ?? new Error("the device log refused a request"));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    const fail = () => reject(transaction.error ?? new Error("the device log could not write"));
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
@@ -82,8 +68,8 @@ export function createWebDeviceLog(
     database = await openDatabase(found);
     const reading = database.transaction(storeName, "readonly").objectStore(storeName);
     const [stored, keys] = await Promise.all([
-      request(reading.getAll() as IDBRequest<ErrorReport[]>),
-      request(reading.getAllKeys()),
+      request(reading.getAll() as IDBRequest<ErrorReport[]>, named),
+      request(reading.getAllKeys(), named),
     ]);
     const earlier = stored.map((report, index) => ({ report, key: Number(keys[index]) })).reverse();
     entries = [...entries, ...earlier].slice(0, deviceLogLimit);
@@ -92,10 +78,10 @@ export function createWebDeviceLog(
   const write = async (entry: Entry) => {
     if (database === null) return;
     const writing = database.transaction(storeName, "readwrite");
-    const done = committed(writing);
+    const done = committed(writing, named);
     const store = writing.objectStore(storeName);
     if (entry.key === null) {
-      entry.key = Number(await request(store.add(entry.report)));
+      entry.key = Number(await request(store.add(entry.report), named));
       // Keys only grow: once the log is full, the oldest reports are those below the newest 200.
       store.delete(keyRange().upperBound(entry.key - deviceLogLimit));
     } else {
