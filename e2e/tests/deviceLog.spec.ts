@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { axeViolations } from "../fixtures/axe.js";
+import { contrastFindings } from "../fixtures/contrastCheck.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signInWithForm } from "../fixtures/session.js";
@@ -10,7 +12,18 @@ import { T } from "../fixtures/texts.js";
 const platform = platformForFile();
 
 // The service worker would answer the sounds from its store, past the routes that break them.
-test.use({ viewport: { width: 1280, height: 800 }, serviceWorkers: "block" });
+test.use({ serviceWorkers: "block" });
+
+/** Signs in on the login screen and opens the first event's scanner, whose sounds cannot be fetched. */
+async function scannerWithoutSounds(page: Page) {
+  // The sounds cannot be fetched: the device notes it, and the scanner works without them.
+  await page.route("**/assets/audio/**", (route) => route.abort("connectionrefused"));
+  await page.goto(platform().url);
+  await signInWithForm(page, platform());
+  const scanner = new ScannerPage(page);
+  await scanner.open();
+  return scanner;
+}
 
 /** From the scanner screen: its help, and the help's way on to the log. */
 async function openDeviceLog(scanner: ScannerPage) {
@@ -30,16 +43,12 @@ test("the Device log opens from the scanner's help, copies what went wrong and k
   page,
   context,
 }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  // The sounds cannot be fetched: the device notes it, and the scanner works without them.
-  await page.route("**/assets/audio/**", (route) => route.abort("connectionrefused"));
   const sent: string[] = [];
   page.on("request", (request) => sent.push(`${request.url()} ${request.postData() ?? ""}`));
 
-  await page.goto(platform().url);
-  await signInWithForm(page, platform());
-  const scanner = new ScannerPage(page);
-  await scanner.open();
+  const scanner = await scannerWithoutSounds(page);
   const log = await openDeviceLog(scanner);
   const entries = log.locator("[data-device-log-entry]");
   await expect(entries.filter({ hasText: "audio: fetch" }).first()).toBeVisible();
@@ -66,3 +75,30 @@ test("the Device log opens from the scanner's help, copies what went wrong and k
     again.locator("[data-device-log-entry]").filter({ hasText: "audio: fetch" }).first(),
   ).toBeVisible();
 });
+
+const displays = [
+  { display: "default display", contrast: "no-preference", skip: ["color-contrast"] },
+  { display: "high-contrast display", contrast: "more", skip: [] },
+] as const;
+
+for (const { display, contrast, skip } of displays)
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ])
+    test(`the Device log at ${viewport.width}×${viewport.height} in the ${display} passes axe${skip.length > 0 ? " but colour contrast" : " and the contrast rule"}`, async ({
+      browser,
+    }) => {
+      // axe is put into the page as a script of its own, which the app's policy would refuse.
+      const context = await browser.newContext({ viewport, bypassCSP: true, serviceWorkers: "block" });
+      const page = await context.newPage();
+      await page.emulateMedia({ contrast });
+      const log = await openDeviceLog(await scannerWithoutSounds(page));
+      await expect(log.locator("[data-device-log-entry]").first()).toBeVisible();
+      expect(await axeViolations(page, skip)).toEqual([]);
+      if (contrast === "more") expect(await contrastFindings(page, "device log")).toEqual([]);
+      // The list scrolls inside the dialog, which stays within the window.
+      const box = await log.locator("[data-dialog-box]").boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+      await context.close();
+    });
