@@ -33,6 +33,9 @@ const allowed: Readonly<Record<string, readonly string[]>> = {
   "kit/theme.ts": ["Montserrat"],
   // A device's model name, as the device information reports it to the sign-in.
   "services/web/browserDeviceInfo.ts": ["iPod touch"],
+  // The stores as their errors name them, for the device log.
+  "services/web/indexedDbKeptReads.ts": ["the kept-read store"],
+  "services/web/webDeviceLog.ts": ["the device log"],
   // The name of a thrown error that has none, as JavaScript names it.
   "services/deviceLog/describeError.ts": ["Error"],
   // The DataWedge profile's name on the device.

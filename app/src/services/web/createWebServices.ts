@@ -3,6 +3,7 @@ import { deferredCameraReader } from "./deferredCameraReader";
 import { deferredKeptReads } from "./deferredKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
+import { reportUncaught } from "./reportUncaught";
 import { createWebAssetCache } from "./webAssetCache";
 import { createWebAudio } from "./webAudio";
 import { createWebBattery } from "./webBattery";
@@ -27,6 +28,7 @@ import { createWebWakeLock } from "./webWakeLock";
 export function createWebServices(): Services {
   const settings = createWebSettingsStore();
   const log = createWebDeviceLog();
+  reportUncaught(window, log.report);
   return {
     os: "web",
     inBrowser: true,
