@@ -20,7 +20,7 @@ import { black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
-import { searchScreen } from "../shell/screens";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { useController } from "../shell/useController";
 import { usePrefetch } from "../shell/usePrefetch";
 import { _ScanViewPageState, type ScanViewSnapshot } from "./_ScanViewPageState";
@@ -284,7 +284,7 @@ const ScanAppBar = memo(function ScanAppBar({
  * green or red under the controls.
  */
 export function ScanViewPage() {
-  usePrefetch(searchScreen);
+  usePrefetch(useScreenRoutes().searchScreen);
   const visible = useScreenVisible();
   const screenBox = useRef<HTMLElement>(null);
   useNoPullToReload(screenBox);

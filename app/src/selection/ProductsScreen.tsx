@@ -1,7 +1,7 @@
 import { mdiArrowRight } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { scanViewPage } from "../shell/screens";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
@@ -44,11 +44,11 @@ function ProductsScreenView({ controller }: { controller: ProductsScreenControll
   );
 }
 
-const nextScreens = { ScanViewPage: () => scanViewPage.element() };
-
 /** The ticket product selection; its floating button opens the scanner. */
 export function ProductsScreen() {
+  const { scanViewPage } = useScreenRoutes();
   usePrefetch(scanViewPage);
+  const nextScreens = { ScanViewPage: () => scanViewPage.element() };
   const controller = useListScreenController(nextScreens, (host) => new ProductsScreenController(host));
   return controller && <ProductsScreenView controller={controller} />;
 }

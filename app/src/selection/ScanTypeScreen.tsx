@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { outside } from "../kit/text/drawnText";
-import { scanViewPage } from "../shell/screens";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
@@ -44,7 +44,7 @@ const nextScreens = { ProductsScreen: () => <ProductsScreen /> };
 
 /** The scan mode selection for the chosen events. */
 export function ScanTypeScreen() {
-  usePrefetch(scanViewPage);
+  usePrefetch(useScreenRoutes().scanViewPage);
   const controller = useListScreenController(nextScreens, (host) => new ScanTypeScreenController(host));
   return controller && <ScanTypeScreenView controller={controller} />;
 }

@@ -11,11 +11,11 @@ import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
 import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
 import { services } from "../services/registry";
-import { LoginPage } from "../signin/LoginPage";
 import { FirstScreenGate } from "./FirstScreenGate";
 import { ResumeScanner } from "./ResumeScanner";
 import { StartupErrorScreen } from "./StartupErrorScreen";
-import { eventScreen, scanTypeScreen } from "./screens";
+import { ScreenRoutesContext } from "./screenRoutes";
+import { eventScreen, loginScreen, scanTypeScreen, screenRoutes } from "./screens";
 import { useController } from "./useController";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
@@ -54,7 +54,7 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
         </>
       );
     default:
-      return <LoginPage launchToken={launchToken} />;
+      return loginScreen(launchToken);
   }
 }
 
@@ -75,7 +75,9 @@ function AppNavigation({ launchToken }: { launchToken: string }) {
   );
   return (
     <KitRoot environment={environment}>
-      <StackNavigator initialRoute={initialRoute} history={services().history} />
+      <ScreenRoutesContext.Provider value={screenRoutes}>
+        <StackNavigator initialRoute={initialRoute} history={services().history} />
+      </ScreenRoutesContext.Provider>
     </KitRoot>
   );
 }
