@@ -1,8 +1,8 @@
 import { mdiArrowRight } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
+import { usePrefetch } from "../kit/usePrefetch";
 import { useScreenRoutes } from "../shell/screenRoutes";
-import { usePrefetch } from "../shell/usePrefetch";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductSwitchRow } from "./ProductSwitchRow";

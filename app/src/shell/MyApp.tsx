@@ -9,6 +9,7 @@ import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
 import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
+import { useController } from "../kit/useController";
 import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
 import { services } from "../services/registry";
 import { FirstScreenGate } from "./FirstScreenGate";
@@ -16,7 +17,6 @@ import { ResumeScanner } from "./ResumeScanner";
 import { StartupErrorScreen } from "./StartupErrorScreen";
 import { ScreenRoutesContext } from "./screenRoutes";
 import { eventScreen, loginScreen, scanTypeScreen, screenRoutes } from "./screens";
-import { useController } from "./useController";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
   // The session check ends within the start's own task on most devices: its screen is in the first paint.

@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { LazyScreen } from "./lazyScreen";
+import type { LazyScreen } from "../kit/lazyScreen";
 
 /** The screens a screen can lead to, handed down by the shell so that no screen knows the others' code. */
 export interface ScreenRoutes {

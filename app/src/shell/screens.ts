@@ -1,6 +1,6 @@
 import { createElement } from "react";
+import { lazyScreen } from "../kit/lazyScreen";
 import { LoginPage } from "../signin/LoginPage";
-import { lazyScreen } from "./lazyScreen";
 import type { ScreenRoutes } from "./screenRoutes";
 
 // The route table: the login, which is in the app's first script, and the screens past it, each
