@@ -1,10 +1,10 @@
 import type { RefObject } from "react";
 import { displayErrorMsg } from "../kit/dialog/displayErrorMsg";
-import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useScreenHost } from "../kit/useScreenHost";
-import { nextScreenRoute } from "../selection/nextScreenRoute";
+import { checkCameraPermission } from "../shell/checkCameraPermission";
+import { showMessageDialog } from "../shell/messageDialog";
+import { nextScreenRoute } from "../shell/nextScreenRoute";
 import { useScreenRoutes } from "../shell/screenRoutes";
-import { checkCameraPermission } from "../signin/checkCameraPermission";
 import type { ScanViewHost } from "./ScanViewHost";
 
 /**

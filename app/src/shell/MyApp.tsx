@@ -7,7 +7,6 @@ import { useLanguage, useTexts } from "../i18n/useTexts";
 import { KitRoot } from "../kit/KitRoot";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
-import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
 import { useController } from "../kit/useController";
 import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
@@ -17,6 +16,7 @@ import { ResumeScanner } from "./ResumeScanner";
 import { StartupErrorScreen } from "./StartupErrorScreen";
 import { ScreenRoutesContext } from "./screenRoutes";
 import { eventScreen, loginScreen, scanTypeScreen, screenRoutes } from "./screens";
+import { useSessionKitEnvironment } from "./sessionKitEnvironment";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
   // The session check ends within the start's own task on most devices: its screen is in the first paint.

@@ -1,3 +1,4 @@
+import { dedicated_scanner } from "../api/dedicated_scanner";
 import { send } from "../api/postForm";
 import { readLoginAnswer } from "../api/readLoginAnswer";
 import { loginRequest } from "../api/requests";
@@ -6,7 +7,6 @@ import { TextController } from "../kit/fields/textController";
 import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCodes";
 import { services } from "../services/registry";
 import type { LifecycleState } from "../services/types";
-import { dedicated_scanner } from "../session/dedicated_scanner";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { rememberReadIdSupport } from "../session/scanNonce";
