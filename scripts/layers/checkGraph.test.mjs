@@ -1,6 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import {
   findBreaches,
@@ -12,6 +11,7 @@ import {
 } from "./checkGraph.mjs";
 import { readGraph } from "./importGraph.mjs";
 import { appRule, serverRule } from "./layerRules.mjs";
+import { makeTree } from "./testing/writeTree.mjs";
 
 const rule = {
   layers: [
@@ -158,14 +158,8 @@ describe("path patterns", () => {
 });
 
 describe("the project's own rules", () => {
-  const tree = mkdtempSync(join(tmpdir(), "layers-"));
+  const { root: tree, write } = makeTree("layers-");
   afterAll(() => rmSync(tree, { recursive: true, force: true }));
-  const write = (files) => {
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(tree, path)), { recursive: true });
-      writeFileSync(join(tree, path), text);
-    }
-  };
   write({
     "app/session/globals.ts": "export const globals = {};",
     "app/session/globals.test.ts": 'import "../shell/MyApp";\nimport "../testing/installFakeServices";',

@@ -1,18 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { parseSource, readGraph, readImports, resolveImport } from "./importGraph.mjs";
+import { makeTree } from "./testing/writeTree.mjs";
 
-const tree = mkdtempSync(join(tmpdir(), "import-graph-"));
+const { root: tree, write } = makeTree("import-graph-");
 afterAll(() => rmSync(tree, { recursive: true, force: true }));
-
-function write(files) {
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(tree, path)), { recursive: true });
-    writeFileSync(join(tree, path), text);
-  }
-}
 
 describe("the imports a file names", () => {
   const source = [
