@@ -1,6 +1,6 @@
 import { services } from "../services/registry";
 import { globals } from "../session/globals";
-import type { AppContext } from "../shell/RestartWidget";
+import type { AppContext } from "./appContext";
 import { keepEndedSession } from "./endedSessions";
 import { logOut } from "./logOut";
 import { send } from "./postForm";

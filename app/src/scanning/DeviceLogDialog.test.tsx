@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
-import { type MessageDialog, showMessageDialog } from "../kit/dialog/messageDialog";
 import { renderWithKit } from "../kit/testing/renderWithKit";
 import { useViewContext } from "../kit/viewContext";
 import type { FakeServices } from "../services/fake/createFakeServices";
+import { type MessageDialog, showMessageDialog } from "../shell/messageDialog";
 import { installFakeServices } from "../testing/installFakeServices";
 import { helpDialog } from "./scanDialogs";
 

@@ -1,4 +1,4 @@
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { Clipboard, ErrorReport } from "../services/reportingTypes";
 import { deviceLogText } from "./deviceLogText";
 
@@ -16,7 +16,7 @@ export interface DeviceLogSource {
 }
 
 /** The Device log dialog's logic: the reports read once it opens, and their copy to the clipboard. */
-export class DeviceLogModel extends Observable<DeviceLogSnapshot> {
+export class DeviceLogModel extends SnapshotStore<DeviceLogSnapshot> {
   private shown = false;
 
   constructor(private readonly source: DeviceLogSource) {
@@ -47,6 +47,6 @@ export class DeviceLogModel extends Observable<DeviceLogSnapshot> {
   }
 
   private update(change: Partial<DeviceLogSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

@@ -1,6 +1,6 @@
 import { text } from "../i18n/text";
-import type { MessageDialog } from "../kit/dialog/messageDialog";
 import { services } from "../services/registry";
+import type { MessageDialog } from "../shell/messageDialog";
 import { deviceLogDialog } from "./DeviceLogDialog";
 
 /** Shown before the camera is first switched on, once per installation. */

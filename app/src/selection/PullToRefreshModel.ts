@@ -1,5 +1,5 @@
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { services } from "../services/registry";
-import { SnapshotStore } from "../shell/SnapshotStore";
 
 export type PullPhase = "idle" | "pulling" | "armed" | "refreshing";
 

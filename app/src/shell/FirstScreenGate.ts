@@ -1,7 +1,7 @@
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { services } from "../services/registry";
 import { forgetShift, type RememberedShift, rememberedShift } from "../session/rememberedShift";
 import { _checkSession, type SessionOutcome } from "./checkSession";
-import { SnapshotStore } from "./SnapshotStore";
 import { eventScreen, scanTypeScreen, scanViewPage } from "./screens";
 
 export type FirstScreenState =

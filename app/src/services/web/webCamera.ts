@@ -1,8 +1,8 @@
-import type { SettingsKey } from "../../session/settingsKeys";
 import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { CameraMemory } from "../camera/openBackCamera";
 import { reportError } from "../registry";
+import type { SettingsKey } from "../settingsKeys";
 import type { CameraBarcodeReader, CameraBarcodeReaderOptions, SettingsStore } from "../types";
 
 const cameraKey: SettingsKey = "camera_device";

@@ -1,8 +1,8 @@
-import { text } from "../../i18n/text";
-import type { ViewContext } from "../viewContext";
-import { customDialogBox } from "./customDialogBox";
-import type { Dialog } from "./dialogHostModel";
-import { showDialogWrapper } from "./showDialogWrapper";
+import { text } from "../i18n/text";
+import { customDialogBox } from "../kit/dialog/customDialogBox";
+import type { Dialog } from "../kit/dialog/dialogHostModel";
+import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import type { ViewContext } from "../kit/viewContext";
 
 /** A message dialog as the screens' logic asks for one; a tap beside it closes it. */
 export interface MessageDialog {
