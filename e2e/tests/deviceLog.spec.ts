@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { axeViolations } from "../fixtures/axe.js";
 import { contrastFindings } from "../fixtures/contrastCheck.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
