@@ -1,6 +1,6 @@
 // An event of the demo account with many tickets of one product, for the benches that need a big one.
 import Database from "better-sqlite3";
-import { searchKey } from "../../platform-server/dist/db/seed.js";
+import { searchKey } from "../../platform-server/dist/demo/seed.js";
 import { firstNames, lastNames, mailDomains } from "../../platform-server/dist/demo/names.js";
 
 const bigEventId = 900;
