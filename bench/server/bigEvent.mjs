@@ -1,7 +1,7 @@
 // An event of the demo account with many tickets of one product, for the benches that need a big one.
 import Database from "better-sqlite3";
-import { searchKey } from "../../platform-server/dist/demo/seed.js";
 import { firstNames, lastNames, mailDomains } from "../../platform-server/dist/demo/names.js";
+import { searchKey } from "../../platform-server/dist/demo/seed.js";
 
 const bigEventId = 900;
 
