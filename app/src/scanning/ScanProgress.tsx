@@ -1,5 +1,6 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
 import { memo, useMemo } from "react";
+import { isBlankEntry } from "../api/readScanAnswer";
 import type { PlainMessageKey } from "../i18n/catalog";
 import { text, textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
@@ -9,7 +10,8 @@ import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
 import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
-import type { ReadFailure, ScanViewSnapshot } from "./_ScanViewPageState";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import type { ReadFailure } from "./shownResult";
 
 export interface ContentSize {
   width: number;
@@ -249,7 +251,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           // Lines have no identity of their own; their place in the answer is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole by each answer.
           <li key={index}>
-            {line !== " " && (
+            {!isBlankEntry(line) && (
               <CustomText
                 text={textParts("scanner_ticket_scanned", { line: outside(line) })}
                 typographyClass="h4"

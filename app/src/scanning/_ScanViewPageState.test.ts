@@ -5,6 +5,7 @@ import { jsonAnswer } from "../services/fake/fakeHttp";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
+import type { ReadSource } from "./_ScanViewPageState";
 import {
   admitted,
   after,
@@ -55,7 +56,7 @@ describe("the scan queue", () => {
     screen.state.start();
     const odd = 'Ä"{}\\😀 x';
     keyboard.typeCode("first", 5);
-    screen.state._scanQueue(odd, false, "disable_beep");
+    screen.state._scanQueue(odd, "hardware");
     await screen.run(2_000);
     expect(screen.scans()).toEqual(["first", odd]);
   });
@@ -73,7 +74,7 @@ describe("the scan queue", () => {
   it("sends the fields of a scan in their order", async () => {
     const screen = scanScreen();
     screen.state.start();
-    screen.state._scanQueue("CODE 1", false, "0");
+    screen.state._scanQueue("CODE 1", "camera");
     await screen.run(500);
     expect(screen.requests("/scan")[0]?.fields).toEqual([
       ["ei", "1,2"],
@@ -209,7 +210,7 @@ describe("the answer to a scan", () => {
         if (view.isLoading && shown.at(-1) !== "disc") shown.push("disc");
         if (view.showResult && shown.at(-1) !== "result") shown.push("result");
       });
-      screen.state._scanQueue("T", false, "disable_beep");
+      screen.state._scanQueue("T", "hardware");
       await screen.run(ms + 10);
       expect(shown).toEqual(disc ? ["disc", "result"] : ["result"]);
       expect(screen.view()).toMatchObject({ isLoading: false, showResult: true });
@@ -246,31 +247,25 @@ describe("the answer to a scan", () => {
 
 describe("feedback order", () => {
   const { start, success, error } = vibrationPatterns;
-  it.each([
+  it.each<[string, ReadSource, unknown, boolean, unknown[]]>([
     [
       "an admitted camera read",
-      "0",
+      "camera",
       admitted(),
       true,
       ["cancel", "scan", start, "cancel", "success", success],
     ],
-    ["a refused camera read", "0", refused(), true, ["cancel", "scan", start, "cancel", "error", error]],
-    [
-      "an admitted wedge read",
-      "disable_beep",
-      admitted(),
-      true,
-      ["cancel", start, "cancel", "success", success],
-    ],
+    ["a refused camera read", "camera", refused(), true, ["cancel", "scan", start, "cancel", "error", error]],
+    ["an admitted wedge read", "hardware", admitted(), true, ["cancel", start, "cancel", "success", success]],
     [
       "a failed camera read",
-      "0",
+      "camera",
       { l: true, sr: false },
       true,
       ["cancel", "scan", start, "cancel", "error", error],
     ],
-    ["a refused read with vibration off", "0", refused(), false, ["scan", "error"]],
-  ])("%s", async (_, tag, answer, vibrationOn, expected) => {
+    ["a refused read with vibration off", "camera", refused(), false, ["scan", "error"]],
+  ])("%s", async (_, source, answer, vibrationOn, expected) => {
     const screen = scanScreen({ vibrationStatus: vibrationOn });
     const log: unknown[] = [];
     const { vibration } = screen.fakes;
@@ -283,7 +278,7 @@ describe("feedback order", () => {
     screen.platform.scan = () => after(50, jsonAnswer(answer));
     const state = openScanState(screen.host);
     state.start();
-    state._scanQueue("T", false, tag);
+    state._scanQueue("T", source);
     await screen.run(2_000);
     expect(log).toEqual(expected);
   });
@@ -308,7 +303,7 @@ describe("statistics", () => {
     await screen.run(30_000);
     expect(screen.detailRequests().map((r) => field(r, "merchant_name"))).toEqual(["true", "true", "false"]);
     expect(screen.view().merchantName).toBe("Club Mond");
-    expect(screen.view()).toMatchObject({ totalTickets: "100", expectedTickets: "60", scannedTickets: "40" });
+    expect(screen.view()).toMatchObject({ totalTickets: 100, expectedTickets: 60, scannedTickets: 40 });
   });
 
   it("does not rebuild for counts that did not change", async () => {
@@ -331,7 +326,7 @@ describe("statistics", () => {
     await screen.run(10);
     screen.platform.details = () => answer;
     await screen.run(30_000);
-    expect(screen.view().totalTickets).toBe("100");
+    expect(screen.view().totalTickets).toBe(100);
     await screen.run(30_000);
     expect(screen.detailRequests()).toHaveLength(3);
   });

@@ -5,7 +5,7 @@ import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
 import { rememberReadIdSupport } from "../session/scanNonce";
-import { maxCodeLength } from "./_ScanViewPageState";
+import { maxCodeLength } from "./readCheck";
 import { admitted, after, field, openScanState, refused, scanScreen } from "./testing/scanScreenFixture";
 import { vibrationPatterns } from "./vibrate";
 
@@ -192,8 +192,8 @@ describe("a read that was not checked", () => {
   it("is never sent when the wedge typed more than the longest code", async () => {
     const screen = scanScreen();
     screen.state.start();
-    screen.state._scanQueue("9".repeat(maxCodeLength + 1), false, "disable_beep");
-    screen.state._scanQueue("9".repeat(maxCodeLength), false, "disable_beep");
+    screen.state._scanQueue("9".repeat(maxCodeLength + 1), "hardware");
+    screen.state._scanQueue("9".repeat(maxCodeLength), "hardware");
     await screen.run(100);
     expect(screen.view().failure).toMatchObject({ reason: "too_long" });
     expect(screen.fakes.sounds.played).toEqual(["audio/error.mp3"]);
