@@ -10,16 +10,9 @@ import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
-import {
-  assertiveAnnouncement,
-  coversStatistics,
-  LoadingDisc,
-  NotCheckedBox,
-  politeAnnouncement,
-  ResultBox,
-  ResultColour,
-} from "./ScanProgress";
+import { coversStatistics, LoadingDisc, NotCheckedBox, ResultBox, ResultColour } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
+import { assertiveAnnouncement, politeAnnouncement } from "./scanAnnouncements";
 import { useDrawnAfterCover } from "./useDrawnAfterCover";
 import { useRememberedShift } from "./useRememberedShift";
 
