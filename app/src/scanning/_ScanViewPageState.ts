@@ -94,7 +94,7 @@ export class _ScanViewPageState {
       (online) => {
         if (!online && this.mounted) this.readKeeper.noAnswer();
       },
-      () => undefined,
+      (error: unknown) => this.parts.services.report(error, "scanner: connectivity"),
     );
     this.subscriptions.push(
       watchForeground(lifecycle, (foreground) =>
@@ -143,7 +143,7 @@ export class _ScanViewPageState {
     this.rebuild();
     void this.parts.services.settings
       .write("hide_statistics", globals.hide_statistics ? "true" : "false")
-      .catch(() => undefined);
+      .catch((error: unknown) => this.parts.services.report(error, "settings: write hide_statistics"));
     if (!globals.hide_statistics) void this._fetchScanDetails();
   }
 

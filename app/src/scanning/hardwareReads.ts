@@ -2,7 +2,7 @@ import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCod
 import type { DataWedge, Services } from "../services/types";
 
 export interface HardwareReadsDeps {
-  services: Pick<Services, "keyboardWedge" | "dataWedge" | "wakeLock">;
+  services: Pick<Services, "keyboardWedge" | "dataWedge" | "wakeLock" | "report">;
   /** A dedicated scanning device on Android: its own scanner reads, and the screen stays on. */
   dedicatedAndroid: boolean;
   /** A code typed by a keyboard-wedge scanner or sent by the device's scanner. */
@@ -24,17 +24,18 @@ export function listenForHardwareReads({ services, dedicatedAndroid, read }: Har
       // The scanner's state changes (waiting, scanning) need no answer from the screen.
       dataWedge.onStatus(() => undefined),
     );
-    void createProfile(dataWedge);
+    void createProfile(dataWedge, services.report);
   }
   return () => {
     for (const end of ends.splice(0)) end();
   };
 }
 
-async function createProfile(dataWedge: DataWedge): Promise<void> {
+async function createProfile(dataWedge: DataWedge, report: Services["report"]): Promise<void> {
   try {
     await dataWedge.createProfile("Brevano");
-  } catch {
+  } catch (error) {
     // Without its profile the device's scanner does not reach the app; the camera-less screen still counts.
+    report(error, "DataWedge: create profile");
   }
 }

@@ -106,6 +106,9 @@ describe("keeping reads while the platform is out of reach", () => {
     expect(door.view()).toMatchObject({ keptCode: null, failure: { code: "T-1", reason: "not_kept" } });
     expect(door.fakes.sounds.played).toEqual(["audio/error.mp3"]);
     expect(door.keeper().keptCount).toBe(0);
+    expect(door.fakes.deviceLog.calls).toEqual([
+      { error: door.fakes.keptReads.failWrites, where: "kept reads: keep" },
+    ]);
   });
 
   it("keeps a code read twice in one outage once", async () => {

@@ -3,6 +3,7 @@ import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { text } from "../i18n/text";
+import { services } from "../services/registry";
 import type { AudioPlayer, KeptRead } from "../services/types";
 import { platformTakesReadIds } from "../session/scanNonce";
 import { loginErrorDialog } from "../shell/messageDialog";
@@ -70,12 +71,16 @@ export class ReadCheck {
     let outcome: ScanOutcome;
     try {
       outcome = await this.checkRead(code, scanCue);
-    } catch {
+    } catch (error) {
       // Not checked, like any read without a verdict: the camera may read the ticket again.
+      services().report(error, "scanner: read check");
       this.deps.camera.readFailed(code);
       outcome = await this.showFailure(code, "no_answer").then(
         () => "ended" as const,
-        () => "ended" as const,
+        (failed: unknown) => {
+          services().report(failed, "scanner: show not checked");
+          return "ended" as const;
+        },
       );
     }
     if (outcome === "ended") await this.windDown(code, sequence);
@@ -177,7 +182,8 @@ export class ReadCheck {
   private async keepRead(code: string, readId: string, readAt: number): Promise<void> {
     try {
       await this.deps.readKeeper.keep({ readId, code, ...this.deps.choice(), readAt });
-    } catch {
+    } catch (error) {
+      services().report(error, "kept reads: keep");
       if (!this.deps.mounted()) return;
       this.deps.camera.readFailed(code);
       await this.showFailure(code, "not_kept");
@@ -216,7 +222,9 @@ export class ReadCheck {
     // Waiting reads are never sent: the sign-out restarts the app, and the queue stays busy until then.
     const unfinished = this.deps.unfinished();
     const notChecked = unfinished > 1 ? unfinished : 0;
-    await this.deps.host.showDialog(loginErrorDialog(notChecked)).catch(() => false);
+    await this.deps.host
+      .showDialog(loginErrorDialog(notChecked))
+      .catch((error: unknown) => services().report(error, "scanner: sign-out dialog"));
     this.deps.host.logOut();
   }
 }

@@ -10,7 +10,7 @@ export interface RightHandButtonSnapshot {
 
 export interface RightHandButtonDeps {
   camera: Pick<ScanCamera, "tapTorch">;
-  services: Pick<Services, "vibration" | "settings">;
+  services: Pick<Services, "vibration" | "settings" | "report">;
   dedicated: boolean;
   mounted(): boolean;
   /** The operator's vibration switch, kept for the whole app. */
@@ -35,7 +35,9 @@ export class RightHandButton extends SnapshotStore<RightHandButtonSnapshot> {
     const on = !this.deps.vibration.on();
     this.deps.vibration.set(on);
     this.set(this.snapshot());
-    void this.deps.services.settings.write("vibration_status", on ? "true" : "false").catch(() => undefined);
+    void this.deps.services.settings
+      .write("vibration_status", on ? "true" : "false")
+      .catch((error: unknown) => this.deps.services.report(error, "settings: write vibration_status"));
     if (on) void confirmationPulse();
   }
 

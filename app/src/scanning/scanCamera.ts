@@ -16,7 +16,7 @@ export interface ScanCameraSnapshot {
 export interface ScanCameraDeps {
   host: Pick<ScanViewHost, "showDialog" | "checkCameraPermission">;
   timings: ScanTimings;
-  services: Pick<Services, "camera" | "wakeLock" | "settings">;
+  services: Pick<Services, "camera" | "wakeLock" | "settings" | "report">;
   mounted(): boolean;
   now(): number;
   /** A code the camera read that is a new read: it goes to the scan queue. */
@@ -79,7 +79,9 @@ export class ScanCamera extends SnapshotStore<ScanCameraSnapshot> {
     const { host, services } = this.deps;
     if (readText("first_time_scanning") === "null") {
       await host.showDialog(firstUseNotice());
-      await services.settings.write("first_time_scanning", "false").catch(() => undefined);
+      await services.settings
+        .write("first_time_scanning", "false")
+        .catch((error: unknown) => services.report(error, "settings: write first_time_scanning"));
     }
     if (!this.deps.mounted()) return;
     if (!(await host.checkCameraPermission()) || !this.deps.mounted()) return;

@@ -105,6 +105,10 @@ describe("a read that was not checked", () => {
     await screen.run(3_000);
     expect(screen.scans()).toEqual(["FIRST", "SECOND"]);
     expect(fresh.getSnapshot()).toMatchObject({ showResult: true, ticketValid: true });
+    // The read shown as not checked keeps what went wrong for support.
+    expect(screen.fakes.deviceLog.calls.map((call) => [call.where, String(call.error)])).toEqual([
+      ["scanner: read check", "Error: audio device gone"],
+    ]);
   });
 });
 
