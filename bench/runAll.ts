@@ -4,6 +4,7 @@ import { type EventListBenchResult, runEventListBench } from "./eventList/runEve
 import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
 import { runListBench } from "./lists/runListBench";
 import { runScanBench } from "./scan/runScanBench";
+import { answeredKinds, type ScanFigures } from "./scan/scanSamples";
 import { runServerBench, type ServerBenchResult } from "./server/runServerBench";
 
 // Every benchmark in turn, each against its baseline in the same run, then one table of the figures.
@@ -35,6 +36,23 @@ function printTable(rows: Row[]): void {
   console.log(`\n${line(header)}`);
   console.log(`| ${widths.map((w) => "-".repeat(w)).join(" | ")} |`);
   for (const row of rows) console.log(line(row));
+}
+
+/** Each answered kind's own work after each kind shown before it, and the widest spread among them. */
+function afterRow(rate: number, kinds: Record<string, ScanFigures>): Row {
+  const spreads: number[] = [];
+  const measured = answeredKinds.map((kind) => {
+    const after = answeredKinds.map((previous) => kinds[kind]?.after[previous] ?? Number.NaN);
+    spreads.push(Math.max(...after) - Math.min(...after));
+    return `${kind} ${after.map((value) => value.toFixed(1)).join("/")}`;
+  });
+  return {
+    figure: `scan at ${rate}× CPU: own work after ${answeredKinds.join("/")} (ms)`,
+    measured: measured.join(", "),
+    baseline: "-",
+    ratio: `spread ${ms(Math.max(...spreads))}`,
+    target: rate === 1 ? "-" : "the same",
+  };
 }
 
 function serverRows(server: ServerBenchResult): Row[] {
@@ -101,7 +119,9 @@ export async function runAll(): Promise<void> {
   const server = await runServerBench();
   console.log("\n=== platform server: the event's list of 100,000 tickets");
   const eventList = await runEventListBench();
-  console.log("\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1× and 4× CPU");
+  console.log(
+    "\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1×, 4× and 6× CPU",
+  );
   const scan = await runScanBench();
   console.log("\n=== lists");
   const lists = await runListBench();
@@ -143,15 +163,18 @@ export async function runAll(): Promise<void> {
       ratio: "-",
       target: "< 80 KB",
     },
-    ...scan.byRate.map(({ rate, kinds }) => ({
-      figure: `scan at ${rate}× CPU: own work (app − bare fetch + paint)`,
-      measured: Object.entries(kinds)
-        .map(([kind, f]) => `${kind} ${ms(f.ownMs)}`)
-        .join(", "),
-      baseline: `${ms(kinds.admitted.bareMs)} bare fetch + paint (admitted)`,
-      ratio: `${(kinds.admitted.appMs / kinds.admitted.bareMs).toFixed(2)}× (admitted)`,
-      target: rate === 4 ? "< 16.7 ms" : "-",
-    })),
+    ...scan.byRate.flatMap(({ rate, kinds }) => [
+      {
+        figure: `scan at ${rate}× CPU: own work (app − bare fetch + paint)`,
+        measured: Object.entries(kinds)
+          .map(([kind, f]) => `${kind} ${ms(f.ownMs)}`)
+          .join(", "),
+        baseline: `${ms(kinds.admitted.bareMs)} bare fetch + paint (admitted)`,
+        ratio: `${(kinds.admitted.appMs / kinds.admitted.bareMs).toFixed(2)}× (admitted)`,
+        target: rate === 1 ? "-" : "< 16.7 ms",
+      },
+      afterRow(rate, kinds),
+    ]),
     {
       figure: "decoder, four frames: read (camera frames)",
       measured: pct(frames.read.fourFrames, frames.withCode),

@@ -1,201 +1,34 @@
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
 import { ScannerPage } from "../../e2e/fixtures/scannerPage";
 import { signIn } from "../../e2e/fixtures/session";
 import { T } from "../../e2e/fixtures/texts";
-import { median } from "../median";
+import { type AnsweredKind, answeredKinds, cycle, Samples, type ScanFigures } from "./scanSamples";
+import { appScan, bareFetchAndPaint, type ScanKind, settleMs, watchResults } from "./scanSides";
 
 // The scan path as a door worker feels it: from the Enter of a keyboard-wedge scanner to the first
 // frame with the result on the scanner screen, against a bare fetch of the same /scan from the same
-// page followed by a paint, interleaved in one run of the built app and the platform server. At 1×
-// and at 4× CPU (Chromium's CPU throttling, as on the cheap phones door staff are handed), for each
+// page followed by a paint, interleaved in one run of the built app and the platform server. At 1×,
+// 4× and 6× CPU (Chromium's CPU throttling, as on the cheap phones door staff are handed), for each
 // kind of result: admitted, refused, not checked (the platform answered with an error) and kept
-// (the platform out of reach, the operator keeping reads). Our own work is app − bare.
+// (the platform out of reach, the operator keeping reads), and for the answered kinds by the kind
+// shown before. Our own work is app − bare.
 // BENCH_SCAN_TRACE=file.json writes a Chromium trace (with JavaScript samples and layout
-// invalidations) of five admitted scans at 4× CPU, for finding what stands between answer and frame.
+// invalidations) of one cycle of reads, every kind after every kind, at 6× CPU
+// (BENCH_SCAN_TRACE_RATE for another), for finding what stands between answer and frame; the traced
+// reads are left out of the figures. BENCH_SCAN_RATES=6 measures at those rates only.
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 40);
-const warmup = 5;
-const rates = [1, 4] as const;
-
-export type ScanKind = "admitted" | "refused" | "failed" | "kept";
-const shownAs: Record<ScanKind, string> = {
-  admitted: "admitted",
-  refused: "refused",
-  failed: "not-checked",
-  kept: "kept",
-};
-/**
- * How long to wait after a result is drawn before the next measure: the queue keeps a read 300 ms
- * (1 s more for a read not checked), and an admission's counter grows into place over 500 ms after
- * it. While anything animates, the frame clock runs and a paint waits for its next tick; on an idle
- * page it is drawn at once. Each side, the app's and the bare one, is measured on an idle page.
- */
-const settleMs: Record<ScanKind, number> = { admitted: 700, refused: 700, failed: 1_450, kept: 700 };
-
-export interface ScanFigures {
-  /** Enter to the first frame with the result, median. */
-  appMs: number;
-  /** A bare fetch of the same /scan and a paint, median. */
-  bareMs: number;
-  /** appMs − bareMs: the app's own work. */
-  ownMs: number;
-  /** The cue's start against the result's first frame, median: below 0, the sound starts first. */
-  cueVsFrameMs: number | null;
-}
+/** Reads of each answered kind measured at each rate; a cycle holds three of each. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 42);
+const cycles = Math.ceil(rounds / 3);
+const rates = (process.env.BENCH_SCAN_RATES ?? "1,4,6").split(",").map(Number);
+const traceRate = Number(process.env.BENCH_SCAN_TRACE_RATE ?? 6);
+const keptRoundsWarmup = 5;
 
 export interface ScanBenchResult {
   byRate: Array<{ rate: number; kinds: Record<ScanKind, ScanFigures> }>;
-}
-
-interface BenchWindow {
-  __bench: {
-    enterAt: number;
-    waiting: boolean;
-    frames: Array<{ at: number; shown: string }>;
-    /** Called after each recorded frame: the bench's wait for the next one. */
-    onFrame: () => void;
-  };
-}
-
-/**
- * Records the Enter of each code and the end of the first frame drawn with its result: the screen's
- * colour shown and the result's layers changed since the Enter (a result may replace the last one
- * without the screen being cleared between them; each code of the bench is drawn differently).
- */
-function watchResults(page: Page) {
-  return page.evaluate(() => {
-    const bench: BenchWindow["__bench"] = {
-      enterAt: 0,
-      waiting: false,
-      frames: [],
-      onFrame: () => undefined,
-    };
-    (window as unknown as BenchWindow).__bench = bench;
-    document.addEventListener(
-      "keyup",
-      (event) => {
-        if (event.key !== "Enter") return;
-        bench.enterAt = event.timeStamp;
-        bench.waiting = true;
-      },
-      { capture: true },
-    );
-    const screen = document.querySelector('[data-screen="ScanViewPage"]');
-    const colour = document.querySelector("[data-result]");
-    if (screen === null || colour === null) throw new Error("no result colour on the scanner screen");
-    const inResult = (record: MutationRecord) => {
-      const element = record.target instanceof Element ? record.target : record.target.parentElement;
-      return element === colour || element?.closest("[data-result-box], [data-not-checked]") != null;
-    };
-    new MutationObserver((records) => {
-      if (!bench.waiting || colour.getAttribute("data-shown") !== "true" || !records.some(inResult)) return;
-      bench.waiting = false;
-      const shown = colour.getAttribute("data-result") ?? "";
-      // After the frame's rendering: a message posted from its animation callback runs once it is drawn.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          bench.frames.push({ at: performance.now(), shown });
-          bench.onFrame();
-        };
-        channel.port2.postMessage(null);
-      });
-    }).observe(screen, { attributes: true, childList: true, characterData: true, subtree: true });
-  });
-}
-
-interface AppScan {
-  ms: number;
-  cueVsFrameMs: number;
-}
-
-async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Promise<AppScan> {
-  const { page } = scanner;
-  const before = await page.evaluate(() => {
-    performance.clearResourceTimings();
-    return (window as unknown as BenchWindow).__bench.frames.length;
-  });
-  // Waited for in the page, not by polling it: Playwright's default polling asks for a frame every
-  // frame, which keeps the frame clock running, so the result would wait for the clock's next tick
-  // while the bare side's paint, on an idle page, is drawn at once.
-  const drawn = page.evaluate(
-    (n) =>
-      new Promise<void>((resolve, reject) => {
-        const bench = (window as unknown as BenchWindow).__bench;
-        const givenUp = setTimeout(() => reject(new Error("no result drawn within 15 s")), 15_000);
-        bench.onFrame = () => {
-          if (bench.frames.length <= n) return;
-          clearTimeout(givenUp);
-          resolve();
-        };
-        bench.onFrame();
-      }),
-    before,
-  );
-  await scanner.typeCode(code);
-  await drawn;
-  const measured = await page.evaluate((n) => {
-    const { enterAt, frames } = (window as unknown as BenchWindow).__bench;
-    const frame = frames[n];
-    if (frame === undefined) throw new Error("no frame recorded");
-    const cue = performance
-      .getEntriesByType("mark")
-      .filter((m) => m.name.startsWith("cue:") && m.startTime >= enterAt)
-      .at(-1);
-    return {
-      shown: frame.shown,
-      ms: frame.at - enterAt,
-      cueVsFrameMs: (cue?.startTime ?? Number.NaN) - frame.at,
-    };
-  }, before);
-  if (measured.shown !== shownAs[kind]) {
-    const said = await page.locator("[data-not-checked]").textContent();
-    throw new Error(`a ${kind} scan of ${code} was shown as "${measured.shown}": ${said}`);
-  }
-  await page.waitForTimeout(settleMs[kind]);
-  return measured;
-}
-
-/** The same request as the app's, from the same page, then one small change drawn: to its frame. */
-function bareFetchAndPaint(page: Page, code: string): Promise<number> {
-  return page.evaluate(async (b) => {
-    const state = window.__brevanoTest?.globals();
-    if (!state) throw new Error("no test hook");
-    let probe = document.querySelector<HTMLElement>("[data-bench-probe]");
-    if (probe === null) {
-      probe = document.createElement("div");
-      probe.dataset.benchProbe = "";
-      probe.style.cssText = "position:fixed;left:0;bottom:0;width:4px;height:4px;pointer-events:none";
-      document.body.append(probe);
-    }
-    const fields = {
-      ei: state.event_ids,
-      ss: state.session_identifier,
-      lt: state.login_type,
-      epi: state.event_product_ids,
-      b,
-      spi: state.scan_product_id,
-    };
-    const started = performance.now();
-    try {
-      const answer = await fetch("/v1.1/scanner/scan", { method: "POST", body: new URLSearchParams(fields) });
-      const body: unknown = JSON.parse(await answer.text());
-      probe.dataset.answer = typeof body === "object" && body !== null ? "object" : "other";
-    } catch {
-      probe.dataset.answer = "none";
-    }
-    probe.style.background = probe.style.background === "red" ? "green" : "red";
-    return new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - started);
-        channel.port2.postMessage(null);
-      }),
-    );
-  }, code);
 }
 
 /** Tickets of the scanned event that nobody has scanned: one per admission measured. */
@@ -223,27 +56,38 @@ function freshTickets(platform: RunningPlatform): () => string {
   };
 }
 
-class Samples {
-  readonly app: number[] = [];
-  readonly bare: number[] = [];
-  readonly cues: number[] = [];
+interface Door {
+  page: Page;
+  scanner: ScannerPage;
+  platform: RunningPlatform;
+  codeFor: (kind: ScanKind) => string;
+}
 
-  add(bare: number, app: AppScan): void {
-    this.bare.push(bare);
-    this.app.push(app.ms);
-    if (Number.isFinite(app.cueVsFrameMs)) this.cues.push(app.cueVsFrameMs);
-  }
+/** One read of the kind on each side, the bare one first. */
+async function measureOne(door: Door, kind: AnsweredKind) {
+  const { page, scanner, platform, codeFor } = door;
+  // A platform that answers with an error: "sr" false, once per request.
+  if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
+  const bare = await bareFetchAndPaint(page, codeFor(kind));
+  if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
+  const app = await appScan(scanner, codeFor(kind), kind);
+  return { bare, app };
+}
 
-  figures(): ScanFigures {
-    const appMs = median(this.app);
-    const bareMs = median(this.bare);
-    return {
-      appMs,
-      bareMs,
-      ownMs: appMs - bareMs,
-      cueVsFrameMs: this.cues.length ? median(this.cues) : null,
-    };
-  }
+async function traceCycle(browser: Browser, door: Door, path: string): Promise<void> {
+  await browser.startTracing(door.page, {
+    path,
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "blink.user_timing",
+      "disabled-by-default-v8.cpu_profiler",
+      "disabled-by-default-devtools.timeline.invalidationTracking",
+    ],
+  });
+  for (const kind of cycle) await measureOne(door, kind);
+  await browser.stopTracing();
+  console.log(`trace of one cycle of reads (${cycle.join(", ")}) written to ${path}`);
 }
 
 export async function runScanBench(): Promise<ScanBenchResult> {
@@ -264,41 +108,24 @@ export async function runScanBench(): Promise<ScanBenchResult> {
     let unknown = 0;
     const codeFor = (kind: ScanKind) =>
       kind === "admitted" ? ticket() : `BENCH-${kind.toUpperCase()}-${String(++unknown).padStart(5, "0")}`;
+    const door: Door = { page, scanner, platform, codeFor };
     const byRate: ScanBenchResult["byRate"] = [];
 
     for (const rate of rates) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       const samples = { admitted: new Samples(), refused: new Samples(), failed: new Samples() };
-      const answered = ["admitted", "refused", "failed"] as const;
-      const tracing = tracePath !== undefined && rate === 4;
-      for (let round = 0; round < warmup + rounds; round++) {
-        if (tracing && round === warmup)
-          await browser.startTracing(page, {
-            path: tracePath,
-            categories: [
-              "devtools.timeline",
-              "disabled-by-default-devtools.timeline",
-              "blink.user_timing",
-              "disabled-by-default-v8.cpu_profiler",
-              "disabled-by-default-devtools.timeline.invalidationTracking",
-            ],
-          });
-        for (const kind of answered) {
-          if (tracing && round >= warmup && kind !== "admitted") continue;
-          // A platform that answers with an error: "sr" false, once per request.
-          if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
-          const bare = await bareFetchAndPaint(page, codeFor(kind));
-          if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
-          const app = await appScan(scanner, codeFor(kind), kind);
-          if (round >= warmup) samples[kind].add(bare, app);
+      // One cycle unmeasured: the first results of each kind at this rate, and what they load.
+      for (const kind of cycle) await measureOne(door, kind);
+      if (tracePath !== undefined && rate === traceRate) await traceCycle(browser, door, tracePath);
+      // Every cycle ends with the read the next one's first follows, as the warm-up's does.
+      let previous: AnsweredKind = cycle.at(-1) ?? "refused";
+      for (let round = 0; round < cycles; round++)
+        for (const kind of cycle) {
+          const { bare, app } = await measureOne(door, kind);
+          samples[kind].add(bare, app, previous);
+          previous = kind;
         }
-        if (tracing && round === warmup + 4) {
-          await browser.stopTracing();
-          console.log(`trace of five admitted scans at 4× CPU written to ${tracePath}`);
-          break;
-        }
-      }
-      const kept = await keptRounds(page, scanner, platform, codeFor);
+      const kept = await keptRounds(door);
       byRate.push({
         rate,
         kinds: {
@@ -322,12 +149,7 @@ export async function runScanBench(): Promise<ScanBenchResult> {
  * The platform out of reach and the operator keeping reads: each read is written to the device's
  * storage before the screen says "Kept". The bare side is a fetch that finds no platform, and a paint.
  */
-async function keptRounds(
-  page: Page,
-  scanner: ScannerPage,
-  platform: RunningPlatform,
-  codeFor: (kind: ScanKind) => string,
-): Promise<Samples> {
+async function keptRounds({ page, scanner, platform, codeFor }: Door): Promise<Samples> {
   const samples = new Samples();
   await platform.setFault({ path: "*", fault: "down" });
   await scanner.typeCode(codeFor("refused"));
@@ -336,10 +158,10 @@ async function keptRounds(
   // The switch stays as the operator left it, through the platform coming back.
   if ((await keep.getAttribute("aria-checked")) !== "true") await keep.click();
   await page.waitForTimeout(settleMs.failed);
-  for (let round = 0; round < warmup + rounds; round++) {
+  for (let round = 0; round < keptRoundsWarmup + rounds; round++) {
     const bare = await bareFetchAndPaint(page, codeFor("kept"));
     const app = await appScan(scanner, codeFor("kept"), "kept");
-    if (round >= warmup) samples.add(bare, app);
+    if (round >= keptRoundsWarmup) samples.add(bare, app);
   }
   await platform.clearFaults();
   // The kept reads go to the platform once it answers; the next figures start after they have.
@@ -354,14 +176,15 @@ async function keptRounds(
 }
 
 function printScanFigures(byRate: ScanBenchResult["byRate"]): void {
-  const fixed = (value: number | null) => (value === null ? "no cue" : value.toFixed(1));
+  const fixed = (value: number | null | undefined) =>
+    value === null ? "no cue" : value === undefined ? "-" : value.toFixed(1);
   console.log(`scan path, medians of ${rounds} scans of each kind, interleaved with the bare side (ms):`);
   console.log(
-    "  CPU  result       app (Enter -> frame)  bare fetch + paint  own work (app - bare)  cue - frame",
+    `  CPU  result    app (Enter -> frame)  bare fetch + paint  own work  cue - frame  own work after: ${answeredKinds.join(", ")}`,
   );
   for (const { rate, kinds } of byRate)
     for (const [kind, f] of Object.entries(kinds))
       console.log(
-        `  ${`${rate}×`.padEnd(4)} ${kind.padEnd(12)} ${fixed(f.appMs).padStart(20)}  ${fixed(f.bareMs).padStart(18)}  ${fixed(f.ownMs).padStart(21)}  ${fixed(f.cueVsFrameMs).padStart(11)}`,
+        `  ${`${rate}×`.padEnd(4)} ${kind.padEnd(9)} ${fixed(f.appMs).padStart(20)}  ${fixed(f.bareMs).padStart(18)}  ${fixed(f.ownMs).padStart(8)}  ${fixed(f.cueVsFrameMs).padStart(11)}  ${answeredKinds.map((previous) => fixed(f.after[previous]).padStart(8)).join(" ")}`,
       );
 }
