@@ -20,7 +20,8 @@ export interface SessionPurge {
 
 /**
  * Deletes ended and expired sessions at start and then every interval, a batch per transaction
- * with the event loop free between batches, so that scans go on while it runs.
+ * with the event loop free between batches, so that scans go on while it runs, and then the
+ * answers to read ids past their lifetime.
  */
 export function startSessionPurge(
   store: Store,
@@ -44,6 +45,8 @@ export function startSessionPurge(
       after = ids[ids.length - 1] ?? after;
       await nextTurn();
     }
+    // Scans drop expired read answers as they go; these are the ones a quiet server still holds.
+    if (!stopped) await whenUnlocked(() => store.scanAnswers.dropExpired(now));
     return deleted;
   }
 

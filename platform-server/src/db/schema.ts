@@ -182,6 +182,15 @@ const migrations: readonly Migration[] = [
   UPDATE sessions SET scanned = 1
     WHERE id IN (SELECT session_id FROM scans UNION SELECT last_session_id FROM unknown_scans);
   `,
+  // Answers are kept per session, a session's own oldest making room for its newest: `seq`
+  // numbers each session's answers in turn, and its index finds a session's oldest at once.
+  `
+  ALTER TABLE scan_answers ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  UPDATE scan_answers SET seq = numbered.seq
+    FROM (SELECT id, row_number() OVER (PARTITION BY session_id ORDER BY id) AS seq FROM scan_answers) AS numbered
+    WHERE scan_answers.id = numbered.id;
+  CREATE INDEX scan_answers_by_session ON scan_answers(session_id, seq);
+  `,
 ];
 
 export const schemaVersion = migrations.length;
