@@ -24,9 +24,13 @@ import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection, type FaultHooks } from "./faults/injectFaults.js";
 import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
 import { capOpenConnections } from "./http/capOpenConnections.js";
-import { checkHost } from "./http/checkHost.js";
+import { checkHost, refuseMissingHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
-import { answerClientError, answerFrameworkError } from "./http/malformedRequests.js";
+import {
+  answerClientError,
+  answerFailedExpectations,
+  answerFrameworkError,
+} from "./http/malformedRequests.js";
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
 import { defaultMaxConnections } from "./http/openFileLimit.js";
 import { sendSecurityHeaders } from "./http/securityHeaders.js";
@@ -151,7 +155,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
-    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+      // Node would answer a request without a Host header itself, bare; refuseMissingHost does.
+      requireHostHeader: false,
+    },
     // Refuse what does not fit instead of quietly dropping extra fields or converting types.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
     schemaErrorFormatter,
@@ -159,6 +168,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
+  answerFailedExpectations(app.server);
   capOpenConnections(app.server, limits.maxOpen, app.log);
   capConnectionsPerClient(app.server, limits.maxPerClient, app.log);
   const checkpointer =
@@ -197,10 +207,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) reply.header("connection", "close");
     done(null, payload);
   });
+  // First of the hooks: the refusals of the hooks after it carry the headers too.
+  sendSecurityHeaders(app);
   installErrorAnswers(app);
   app.setNotFoundHandler(collectRouteMethods(app, apiRoot));
+  refuseMissingHost(app);
   if (options.allowedHosts) checkHost(app, options.allowedHosts);
-  sendSecurityHeaders(app);
 
   let faults: FaultHooks | undefined;
   if (options.enableFaults) {
