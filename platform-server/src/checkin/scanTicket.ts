@@ -69,7 +69,8 @@ function judge(store: Store, request: ScanRequest, direction: Direction): Verdic
     );
   }
 
-  const who = `${ticket.holder_first} ${ticket.holder_last} · ${ticket.product_name}`;
+  // The product first: it is what decides entry at a door, and a long name would push it out of view.
+  const who = `${ticket.product_name} · ${ticket.holder_first} ${ticket.holder_last}`;
   const history = scanHistory(store.scans.admittedScansOf(ticket.id));
   const inside = ticket.inside === 1;
   if (direction === "entry" && inside) return refused("already_in", "Already scanned", who, ticket, history);
