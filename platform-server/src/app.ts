@@ -32,6 +32,7 @@ import {
   answerFrameworkError,
 } from "./http/malformedRequests.js";
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
+import { trackConnections } from "./http/openConnections.js";
 import { defaultMaxConnections } from "./http/openFileLimit.js";
 import { sendSecurityHeaders } from "./http/securityHeaders.js";
 import { staticFileHeaders } from "./http/staticCaching.js";
@@ -169,8 +170,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     frameworkErrors: answerFrameworkError,
   });
   answerFailedExpectations(app.server);
-  capOpenConnections(app.server, limits.maxOpen, app.log);
-  capConnectionsPerClient(app.server, limits.maxPerClient, app.log);
+  const connections = trackConnections(app.server);
+  // A client at its own cap makes room among its own connections first, which leaves room in all.
+  capConnectionsPerClient(connections, limits.maxPerClient, app.log);
+  capOpenConnections(connections, limits.maxOpen, app.log);
   const checkpointer =
     options.dbPath === ":memory:"
       ? undefined
