@@ -21,7 +21,7 @@ export interface SessionPurge {
 /**
  * Deletes ended and expired sessions at start and then every interval, a batch per transaction
  * with the event loop free between batches, so that scans go on while it runs, and then the
- * answers to read ids past their lifetime.
+ * answers to read ids and the accounts' sign-in addresses past their lifetime.
  */
 export function startSessionPurge(
   store: Store,
@@ -46,7 +46,14 @@ export function startSessionPurge(
       await nextTurn();
     }
     // Scans drop expired read answers as they go; these are the ones a quiet server still holds.
-    if (!stopped) await whenUnlocked(() => store.scanAnswers.dropExpired(now));
+    if (!stopped) {
+      await whenUnlocked(() =>
+        store.inTransaction(() => {
+          store.scanAnswers.dropExpired(now);
+          store.signInAddresses.dropExpired(now);
+        }),
+      );
+    }
     return deleted;
   }
 

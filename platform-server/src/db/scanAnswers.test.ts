@@ -202,10 +202,14 @@ describe("answers kept by an older database", () => {
     }
     await server.close();
     readFile(dbPath, (db) => {
-      // As the version before left it: one numbering for all sessions, none of their own.
-      db.exec("DROP INDEX scan_answers_by_session; ALTER TABLE scan_answers DROP COLUMN seq");
-      db.pragma(`user_version = ${schemaVersion - 1}`);
-      migrate(db);
+      // As version 5 left it: one numbering for all sessions, none of their own, and none of the
+      // tables that came after.
+      db.exec(
+        "DROP INDEX scan_answers_by_session; ALTER TABLE scan_answers DROP COLUMN seq; DROP TABLE sign_in_addresses",
+      );
+      db.pragma("user_version = 5");
+      expect(migrate(db)).toBe(5);
+      expect(db.pragma("user_version", { simple: true })).toBe(schemaVersion);
       const rows = db.prepare("SELECT nonce, seq FROM scan_answers ORDER BY session_id, seq").all();
       expect(rows).toEqual([
         { nonce: "read-0", seq: 1 },

@@ -191,6 +191,15 @@ const migrations: readonly Migration[] = [
     WHERE scan_answers.id = numbered.id;
   CREATE INDEX scan_answers_by_session ON scan_answers(session_id, seq);
   `,
+  // Where each account signed in from: failed passwords from elsewhere never lock it out there.
+  `
+  CREATE TABLE sign_in_addresses (
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    client_key TEXT NOT NULL,
+    signed_in_at INTEGER NOT NULL,
+    PRIMARY KEY (account_id, client_key)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export const schemaVersion = migrations.length;

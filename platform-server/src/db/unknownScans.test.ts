@@ -97,7 +97,7 @@ describe("scans of codes that are no ticket", () => {
       // and none of the tables that came after.
       db.exec(`DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
         DROP TRIGGER tickets_added; DROP TRIGGER tickets_removed; DROP TRIGGER tickets_changed;
-        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned`);
+        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned; DROP TABLE sign_in_addresses`);
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)
