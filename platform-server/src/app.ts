@@ -210,7 +210,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) reply.header("connection", "close");
     done(null, payload);
   });
-  // First of the hooks: the refusals of the hooks after it carry the headers too.
+  // The first request hook: the refusals of the hooks after it carry the headers too.
   sendSecurityHeaders(app);
   installErrorAnswers(app);
   app.setNotFoundHandler(collectRouteMethods(app, apiRoot));
