@@ -32,10 +32,9 @@ export function startSessionPurge(
   let stopped = false;
   let running: Promise<number> | undefined;
 
-  async function pass(): Promise<number> {
+  async function purgeSessions(now: number): Promise<number> {
     let deleted = 0;
     let after = 0;
-    const now = clock();
     while (!stopped) {
       const ids = await whenUnlocked(() =>
         store.inTransaction(() => store.sessions.purge(now, after, options.batch)),
@@ -45,15 +44,27 @@ export function startSessionPurge(
       after = ids[ids.length - 1] ?? after;
       await nextTurn();
     }
-    // Scans drop expired read answers as they go; these are the ones a quiet server still holds.
-    if (!stopped) {
-      await whenUnlocked(() =>
-        store.inTransaction(() => {
-          store.scanAnswers.dropExpired(now);
-          store.signInAddresses.dropExpired(now);
-        }),
+    return deleted;
+  }
+
+  // Scans drop their own session's expired read answers as they go; this walks the rest in
+  // batches too, for the sessions that have stopped scanning.
+  async function purgeExpired(now: number): Promise<void> {
+    let walked: bigint | undefined = 0n;
+    while (!stopped && walked !== undefined) {
+      const after: bigint = walked;
+      walked = await whenUnlocked(() =>
+        store.inTransaction(() => store.scanAnswers.dropExpired(now, after, options.batch * 10)),
       );
+      await nextTurn();
     }
+    if (!stopped) await whenUnlocked(() => store.signInAddresses.dropExpired(now));
+  }
+
+  async function pass(): Promise<number> {
+    const now = clock();
+    const deleted = await purgeSessions(now);
+    await purgeExpired(now);
     return deleted;
   }
 

@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from "../test/testServer.js";
 import { openDatabase } from "./open.js";
-import { scanAnswersPerSession, scanAnswerTtlMs } from "./scanAnswers.js";
+import { scanAnswerDropEvery, scanAnswersPerSession, scanAnswerTtlMs } from "./scanAnswers.js";
 import { migrate, schemaVersion } from "./schema.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-answers-"));
@@ -110,7 +110,7 @@ describe("the answers kept for read ids", () => {
     }
   });
 
-  it("of one session are its newest ones: past the cap, its own oldest make room", {
+  it("of one session are its newest ones: past the cap, its own oldest make room, a batch at a time", {
     timeout: 60_000,
   }, async () => {
     const dbPath = newDbPath();
@@ -119,17 +119,22 @@ describe("the answers kept for read ids", () => {
     try {
       const session = await server.login();
       const [oldest, kept] = [firstEvent(), firstEvent()];
+      // The first read of the session and the one a batch later; then reads up to the end of the
+      // batch that takes the session past its cap.
+      const reads = scanAnswersPerSession + scanAnswerDropEvery;
       await scan(server, session, oldest, "read-0");
-      await scan(server, session, kept, "read-1");
-      await inLanes(scanAnswersPerSession - 1, 8, (i) =>
-        scan(server, session, `NOT-A-TICKET-${i}`, `more-${i}`),
-      );
+      const filler = (i: number) => scan(server, session, `NOT-A-TICKET-${i}`, `filler-${i}`);
+      for (let i = 1; i < scanAnswerDropEvery; i++) await filler(i);
+      await scan(server, session, kept, `read-${scanAnswerDropEvery}`);
+      await inLanes(reads - scanAnswerDropEvery - 1, 8, (i) => filler(scanAnswerDropEvery + 1 + i));
 
-      expect((await scan(server, session, kept, "read-1")).body.sr).toMatchObject({ cbl1: "Welcome" });
+      expect((await scan(server, session, kept, `read-${scanAnswerDropEvery}`)).body.sr).toMatchObject({
+        cbl1: "Welcome",
+      });
+      expect(keptOf(dbPath)).toEqual([scanAnswersPerSession]);
       expect((await scan(server, session, oldest, "read-0")).body.sr).toMatchObject({
         cbl1: "Already scanned",
       });
-      expect(keptOf(dbPath)).toEqual([scanAnswersPerSession]);
     } finally {
       await server.close();
     }
@@ -202,21 +207,25 @@ describe("answers kept by an older database", () => {
     }
     await server.close();
     readFile(dbPath, (db) => {
-      // As version 5 left it: one numbering for all sessions, none of their own, and none of the
-      // tables that came after.
-      db.exec(
-        "DROP INDEX scan_answers_by_session; ALTER TABLE scan_answers DROP COLUMN seq; DROP TABLE sign_in_addresses",
-      );
+      // As version 5 left it: one numbering for all sessions, and none of the tables that came after.
+      db.exec(`DROP TABLE sign_in_addresses;
+        CREATE TABLE older AS SELECT row_number() OVER (ORDER BY id) AS id, session_id, nonce,
+          request_digest, answer, answered_at FROM scan_answers;
+        DELETE FROM scan_answers;
+        INSERT INTO scan_answers SELECT * FROM older;
+        DROP TABLE older`);
       db.pragma("user_version = 5");
       expect(migrate(db)).toBe(5);
       expect(db.pragma("user_version", { simple: true })).toBe(schemaVersion);
-      const rows = db.prepare("SELECT nonce, seq FROM scan_answers ORDER BY session_id, seq").all();
+      const rows = db
+        .prepare("SELECT nonce, id - (session_id << 32) AS number FROM scan_answers ORDER BY id")
+        .all();
       expect(rows).toEqual([
-        { nonce: "read-0", seq: 1 },
-        { nonce: "read-2", seq: 2 },
-        { nonce: "read-3", seq: 3 },
-        { nonce: "read-1", seq: 1 },
-        { nonce: "read-4", seq: 2 },
+        { nonce: "read-0", number: 1 },
+        { nonce: "read-2", number: 2 },
+        { nonce: "read-3", number: 3 },
+        { nonce: "read-1", number: 1 },
+        { nonce: "read-4", number: 2 },
       ]);
     });
   });

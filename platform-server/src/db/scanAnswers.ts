@@ -4,12 +4,28 @@ import type { Database } from "better-sqlite3";
 export const scanAnswerTtlMs = 10 * 60_000;
 
 /**
- * The most answers kept per session; past it the session's own oldest make room, so that no door,
- * however busy, pushes out another door's answers. Repeats come within seconds (the browser's own
- * re-send) or within a couple of minutes (the operator reading the code again): a door reading a
- * code every second stays well inside it over the whole lifetime of an answer.
+ * The answers kept per session at least; past them the session's own oldest make room, so that no
+ * door, however busy, pushes out another door's answers. Repeats come within seconds (the
+ * browser's own re-send) or within a couple of minutes (the operator reading the code again): a
+ * door reading a code every second stays well inside it over the whole lifetime of an answer.
  */
 export const scanAnswersPerSession = 1000;
+
+/**
+ * A session's oldest and expired answers go in batches, every this many of its answers: one
+ * delete of neighbouring rows instead of one per scan. Until then lookups pass them by, so a
+ * session holds up to this many more than the ones it keeps.
+ */
+export const scanAnswerDropEvery = 100;
+
+/**
+ * Each session's answers are one range of ids, `session_id << 32` plus the answer's number in the
+ * session: the session's oldest are the lowest ids of its range, found and dropped as one range of
+ * the table itself, with no index of their own for every scan to write. Worked out in SQL, whose
+ * integers are 64 bits.
+ */
+const first = "(@sessionId << 32)";
+const last = "(((@sessionId + 1) << 32) - 1)";
 
 export interface KeptScanAnswer {
   /** Of the request's other fields: a repeat must be the same read. */
@@ -24,50 +40,61 @@ export interface NewScanAnswer extends KeptScanAnswer {
   answeredAt: number;
 }
 
-/**
- * Expired answers go in batches, every this many answers: one delete of neighbouring rows instead
- * of one per scan. Until then lookups pass them by.
- */
-const dropEvery = 100;
-
 export function createScanAnswerQueries(db: Database) {
   const find = db.prepare<[number, string, number], KeptScanAnswer>(
     `SELECT request_digest, answer FROM scan_answers
      WHERE session_id = ? AND nonce = ? AND answered_at > ?`,
   );
-  // `seq` numbers a session's answers in turn, so that its oldest beyond the cap are one range of
-  // its index. REPLACE: an expired answer to the same id that has not been dropped yet gives way.
-  const insert = db.prepare<[NewScanAnswer], { id: number; seq: number }>(
-    `INSERT OR REPLACE INTO scan_answers (session_id, nonce, seq, request_digest, answer, answered_at)
-     VALUES (@sessionId, @nonce,
-       coalesce((SELECT max(seq) FROM scan_answers WHERE session_id = @sessionId), 0) + 1,
-       @request_digest, @answer, @answeredAt)
-     RETURNING id, seq`,
+  // REPLACE: an expired answer to the same id that has not been dropped yet gives way.
+  const insert = db
+    .prepare<[NewScanAnswer], number>(
+      `INSERT OR REPLACE INTO scan_answers (id, session_id, nonce, request_digest, answer, answered_at)
+       VALUES (coalesce((SELECT max(id) FROM scan_answers WHERE id BETWEEN ${first} AND ${last}), ${first}) + 1,
+         @sessionId, @nonce, @request_digest, @answer, @answeredAt)
+       RETURNING id - ${first}`,
+    )
+    .pluck();
+  // Within a session's range, ids grow with time: its expired answers are those below its oldest
+  // one still alive.
+  const trim = db.prepare<[{ sessionId: number; keepFrom: number; expiredAt: number }]>(
+    `DELETE FROM scan_answers WHERE id >= ${first} AND id < max(${first} + @keepFrom, coalesce(
+       (SELECT id FROM scan_answers WHERE id BETWEEN ${first} AND ${last} AND answered_at > @expiredAt
+        ORDER BY id LIMIT 1), ${last} + 1))`,
   );
-  const trim = db.prepare<[{ sessionId: number; below: number }]>(
-    "DELETE FROM scan_answers WHERE session_id = @sessionId AND seq < @below",
+  // Ids past 2^53 are read as BigInt, exactly.
+  const batchEnd = db
+    .prepare<[bigint, number], bigint>(
+      "SELECT id FROM scan_answers WHERE id > ? ORDER BY id LIMIT 1 OFFSET ?",
+    )
+    .pluck()
+    .safeIntegers();
+  const dropExpiredIn = db.prepare<[{ after: bigint; upTo: bigint | null; expiredAt: number }]>(
+    "DELETE FROM scan_answers WHERE id > @after AND (@upTo IS NULL OR id <= @upTo) AND answered_at <= @expiredAt",
   );
-  // Ids grow with every answer, and so does the time it was given: the expired answers are those
-  // of the lowest ids, below the oldest answer still alive (all of them when none is), found in id
-  // order without an index of their own.
-  const dropExpired = db.prepare<[number]>(
-    `DELETE FROM scan_answers WHERE id < coalesce(
-       (SELECT id FROM scan_answers WHERE answered_at > ? ORDER BY id LIMIT 1), 9223372036854775807)`,
+  const dropOfSession = db.prepare<[{ sessionId: number }]>(
+    `DELETE FROM scan_answers WHERE id BETWEEN ${first} AND ${last}`,
   );
-  const dropOfSession = db.prepare<[number]>("DELETE FROM scan_answers WHERE session_id = ?");
   return {
     /** The answer given to this id in this session within the lifetime, if any. */
     find: (sessionId: number, nonce: string, now: number) =>
       find.get(sessionId, nonce, now - scanAnswerTtlMs),
     keep(answer: NewScanAnswer): void {
-      const kept = insert.get(answer);
-      if (!kept) return;
-      trim.run({ sessionId: answer.sessionId, below: kept.seq - scanAnswersPerSession + 1 });
-      if (kept.id % dropEvery === 0) dropExpired.run(answer.answeredAt - scanAnswerTtlMs);
+      const number = insert.get(answer);
+      if (number === undefined || number % scanAnswerDropEvery !== 0) return;
+      const keepFrom = number - scanAnswersPerSession + 1;
+      trim.run({ sessionId: answer.sessionId, keepFrom, expiredAt: answer.answeredAt - scanAnswerTtlMs });
     },
-    /** Drops every answer past its lifetime. */
-    dropExpired: (now: number) => dropExpired.run(now - scanAnswerTtlMs).changes,
+    /**
+     * Drops the answers past their lifetime among the `batch` after id `after` (0n: from the
+     * start); answers the id where the next batch starts, undefined once the table has been
+     * walked. A session that has stopped scanning leaves its answers to this.
+     */
+    dropExpired(now: number, after: bigint, batch: number): bigint | undefined {
+      const upTo = batchEnd.get(after, batch - 1);
+      dropExpiredIn.run({ after, upTo: upTo ?? null, expiredAt: now - scanAnswerTtlMs });
+      return upTo;
+    },
     /** Drops a session's answers: they are only ever given to their own live session. */
-    dropOfSession: (sessionId: number) => dropOfSession.run(sessionId).changes,
+    dropOfSession: (sessionId: number) => dropOfSession.run({ sessionId }).changes,
   };
 }

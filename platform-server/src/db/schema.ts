@@ -182,14 +182,24 @@ const migrations: readonly Migration[] = [
   UPDATE sessions SET scanned = 1
     WHERE id IN (SELECT session_id FROM scans UNION SELECT last_session_id FROM unknown_scans);
   `,
-  // Answers are kept per session, a session's own oldest making room for its newest: `seq`
-  // numbers each session's answers in turn, and its index finds a session's oldest at once.
+  // Answers are kept per session, a session's own oldest making room for its newest: each
+  // session's answers are one range of ids, `session_id << 32` plus the answer's number in it.
   `
-  ALTER TABLE scan_answers ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
-  UPDATE scan_answers SET seq = numbered.seq
-    FROM (SELECT id, row_number() OVER (PARTITION BY session_id ORDER BY id) AS seq FROM scan_answers) AS numbered
-    WHERE scan_answers.id = numbered.id;
-  CREATE INDEX scan_answers_by_session ON scan_answers(session_id, seq);
+  CREATE TABLE scan_answers_of_sessions (
+    id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions(id),
+    nonce TEXT NOT NULL,
+    request_digest TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    answered_at INTEGER NOT NULL,
+    UNIQUE (session_id, nonce)
+  );
+  INSERT INTO scan_answers_of_sessions (id, session_id, nonce, request_digest, answer, answered_at)
+    SELECT (session_id << 32) + row_number() OVER (PARTITION BY session_id ORDER BY id),
+      session_id, nonce, request_digest, answer, answered_at
+    FROM scan_answers;
+  DROP TABLE scan_answers;
+  ALTER TABLE scan_answers_of_sessions RENAME TO scan_answers;
   `,
   // Where each account signed in from: failed passwords from elsewhere never lock it out there.
   `
