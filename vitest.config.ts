@@ -2,6 +2,10 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    projects: ["app", "platform-server"],
+    projects: [
+      "app",
+      "platform-server",
+      { test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.mjs"] } },
+    ],
   },
 });
