@@ -207,15 +207,15 @@ describe("answers kept by an older database", () => {
     }
     await server.close();
     readFile(dbPath, (db) => {
-      // As version 5 left it: one numbering for all sessions, and none of the tables that came after.
+      // As version 6 left it: one numbering for all sessions, and none of the tables that came after.
       db.exec(`DROP TABLE sign_in_addresses;
         CREATE TABLE older AS SELECT row_number() OVER (ORDER BY id) AS id, session_id, nonce,
           request_digest, answer, answered_at FROM scan_answers;
         DELETE FROM scan_answers;
         INSERT INTO scan_answers SELECT * FROM older;
         DROP TABLE older`);
-      db.pragma("user_version = 5");
-      expect(migrate(db)).toBe(5);
+      db.pragma("user_version = 6");
+      expect(migrate(db)).toBe(6);
       expect(db.pragma("user_version", { simple: true })).toBe(schemaVersion);
       const rows = db
         .prepare("SELECT nonce, id - (session_id << 32) AS number FROM scan_answers ORDER BY id")
