@@ -84,10 +84,17 @@ export function RouteLayer({
     else if (aboveRun !== previous.above) move([ownValue, ownValue], [aboveValue, aboveValue], standStill);
   }, [ownRun, aboveRun]);
 
+  // Wholly under a screen at rest, this one is not drawn: kept laid out and painted, its layers would
+  // be gone through again with every frame of the screen in use. A finger or a run that moves the
+  // screen above draws it again before it can be seen.
+  const coveredAtRest =
+    above !== undefined && !above.leaving && !above.animation.isAnimating && above.animation.value >= 1;
+
   return (
     <div
       ref={layer}
       inert={!visible}
+      data-covered={coveredAtRest || undefined}
       style={{
         position: "absolute",
         inset: 0,

@@ -258,6 +258,41 @@ describe("StackNavigator", () => {
     expect(layerOf("second")?.style.opacity).toBe("1");
   });
 
+  it("leaves a screen undrawn only while the one above covers it at rest", async () => {
+    const covered = () => layerOf("second")?.hasAttribute("data-covered");
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    render(<StackNavigator initialRoute={new StandardPageRoute(() => <FirstScreen />)} />);
+    act(() => void stack.push(new StandardPageRoute(() => <p>second</p>)));
+    await wait(300);
+    act(() => void stack.push(new SwipeablePageRoute(() => <p>third</p>, 250)));
+    const seen: Array<[string, boolean | undefined]> = [["third entering", covered()]];
+    await wait(250);
+    seen.push(["third at rest", covered()]);
+    const top = stack.top();
+    if (top === undefined) throw new Error("nothing pushed");
+    const controller = _startPopGesture(stack, top);
+    act(() => controller.dragUpdate(0.3));
+    seen.push(["third held by a finger", covered()]);
+    act(() => controller.dragEnd(0));
+    await wait(300);
+    seen.push(["third back at rest", covered()]);
+    act(() => void stack.pop());
+    seen.push(["third leaving", covered()]);
+    await wait(250);
+    seen.push(["third gone", covered()]);
+    expect(seen).toEqual([
+      ["third entering", false],
+      ["third at rest", true],
+      ["third held by a finger", false],
+      ["third back at rest", true],
+      ["third leaving", false],
+      ["third gone", false],
+    ]);
+  });
+
   it("keeps the screen below mounted with its state, tells each screen whether it is visible, and hands back the result", async () => {
     render(<StackNavigator initialRoute={new StandardPageRoute(() => <Screen name="first" />)} />);
     fireEvent.click(screen.getByText("count first"));
