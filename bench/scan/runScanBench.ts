@@ -15,10 +15,11 @@ import { appScan, bareFetchAndPaint, type ScanKind, settleMs, watchResults } fro
 // kind of result: admitted, refused, not checked (the platform answered with an error) and kept
 // (the platform out of reach, the operator keeping reads), and for the answered kinds by the kind
 // shown before. Our own work is app − bare.
-// BENCH_SCAN_TRACE=file.json writes a Chromium trace (with JavaScript samples and layout
-// invalidations) of one cycle of reads, every kind after every kind, at 6× CPU
-// (BENCH_SCAN_TRACE_RATE for another), for finding what stands between answer and frame; the traced
-// reads are left out of the figures. BENCH_SCAN_RATES=6 measures at those rates only.
+// BENCH_SCAN_TRACE=file.json writes a Chromium trace (with JavaScript samples, and with what
+// invalidated style and layout when BENCH_SCAN_TRACE_INVALIDATIONS=1) of one cycle of reads, every
+// kind after every kind, at 6× CPU (BENCH_SCAN_TRACE_RATE for another), for finding what stands
+// between answer and frame; the traced reads are left out of the figures. BENCH_SCAN_RATES=6
+// measures at those rates only.
 
 /** Reads of each answered kind measured at each rate; a cycle holds three of each. */
 const rounds = Number(process.env.BENCH_ROUNDS ?? 42);
@@ -82,7 +83,10 @@ async function traceCycle(browser: Browser, door: Door, path: string): Promise<v
       "disabled-by-default-devtools.timeline",
       "blink.user_timing",
       "disabled-by-default-v8.cpu_profiler",
-      "disabled-by-default-devtools.timeline.invalidationTracking",
+      // What made each style and layout dirty, at a cost: it stretches the work it records.
+      ...(process.env.BENCH_SCAN_TRACE_INVALIDATIONS === "1"
+        ? ["disabled-by-default-devtools.timeline.invalidationTracking"]
+        : []),
     ],
   });
   for (const kind of cycle) await measureOne(door, kind);
