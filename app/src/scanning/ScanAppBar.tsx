@@ -9,20 +9,27 @@ import { checkedLaterDialog } from "./CheckedLaterDialog";
 import { KeptReadsButton } from "./KeptReadsButton";
 import type { ReadKeeperSnapshot } from "./readKeeper";
 
-/** The app bar: drawn again when the kept reads change, not at every result. */
+/** The app bar: drawn again when the kept reads or the screen's tone change, not at every result. */
 export const ScanAppBar = memo(function ScanAppBar({
   controller,
   keeper,
   exitMode,
+  amber,
 }: {
   controller: _ScanViewPageState | null;
   keeper: ReadKeeperSnapshot | null;
   exitMode: boolean;
+  /** On the amber of a read without a verdict, its white turns dark (scanning.css). */
+  amber: boolean;
 }) {
   const text = useTexts();
   const context = useViewContext();
   return (
-    <div className="scan-on-tone" style={{ position: "relative", zIndex: 1 }}>
+    <div
+      className="scan-on-tone"
+      data-tone={amber ? "amber" : undefined}
+      style={{ position: "relative", zIndex: 1 }}
+    >
       <AppBar
         title={text(exitMode ? "scanner_exit_title" : "scanner_title")}
         actions={

@@ -10,7 +10,14 @@ import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
-import { coversStatistics, LoadingDisc, NotCheckedBox, ResultBox, ResultColour } from "./ScanProgress";
+import {
+  amberShown,
+  coversStatistics,
+  LoadingDisc,
+  NotCheckedBox,
+  ResultBox,
+  ResultColour,
+} from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
 import { assertiveAnnouncement, politeAnnouncement } from "./scanAnnouncements";
 import { useDrawnAfterCover } from "./useDrawnAfterCover";
@@ -71,9 +78,12 @@ const LoadingLayer = memo(function LoadingLayer({
 
 const ButtonsLayer = memo(function ButtonsLayer({
   layout,
+  amber,
   ...bar
-}: { layout: ScanLayout } & ComponentProps<typeof ScanButtonBar>) {
-  return <ScanLayer layout={layout} className="scan-on-tone" buttons={<ScanButtonBar {...bar} />} />;
+}: { layout: ScanLayout; amber: boolean } & ComponentProps<typeof ScanButtonBar>) {
+  return (
+    <ScanLayer layout={layout} className="scan-on-tone" amber={amber} buttons={<ScanButtonBar {...bar} />} />
+  );
 });
 
 const CameraLayer = memo(function CameraLayer({
@@ -81,16 +91,19 @@ const CameraLayer = memo(function CameraLayer({
   reader,
   dedicatedScanner,
   merchantName,
+  amber,
 }: {
   layout: ScanLayout;
   reader: ScanViewSnapshot["reader"];
   dedicatedScanner: boolean;
   merchantName: string;
+  amber: boolean;
 }) {
   return (
     <ScanLayer
       layout={layout}
       className="scan-on-tone"
+      amber={amber}
       top={<CameraArea reader={reader} />}
       clock={dedicatedScanner ? <ClockBand merchantName={merchantName} /> : undefined}
     />
@@ -117,6 +130,7 @@ export function ScanBody({
   useRememberedShift(state.sessionScan);
   // An admission counts under its result: the counter is drawn again after the result's frame.
   const covered = coversStatistics(state);
+  const amber = amberShown(state);
   const sessionScan = useDrawnAfterCover(state.sessionScan, covered);
   // The controls keep to the content's width; a result's texts may use more of a wide screen.
   const resultWidth = Math.max(content.width, Math.min(screenWidth - 32, widestResult));
@@ -189,6 +203,7 @@ export function ScanBody({
         />
         <ButtonsLayer
           layout={layout}
+          amber={amber}
           kind={kind}
           cameraOn={state.cameraOn}
           torchButtonMode={state.torchButtonMode}
@@ -203,6 +218,7 @@ export function ScanBody({
           reader={state.reader}
           dedicatedScanner={dedicatedScanner}
           merchantName={state.merchantName}
+          amber={amber}
         />
       </GetWidgetSize>
     </>

@@ -30,6 +30,7 @@ export function ScanLayer({
   clock,
   interactive = true,
   className,
+  amber = false,
 }: {
   layout: ScanLayout;
   top?: ReactNode;
@@ -39,10 +40,13 @@ export function ScanLayer({
   /** Off: taps go through to the layers below, as while a result is faded out. */
   interactive?: boolean;
   className?: string;
+  /** The screen is amber: the layer's white turns dark where scanning.css says so. */
+  amber?: boolean;
 }) {
   return (
     <div
       className={className}
+      data-tone={amber ? "amber" : undefined}
       style={{
         position: "absolute",
         inset: 0,

@@ -50,13 +50,17 @@ export const LoadingDisc = memo(function LoadingDisc({ shown, size }: { shown: b
 
 const resultColour = (valid: boolean) => (valid ? admittedColor : refusedColor);
 
+/** Whether the screen is amber: a read not checked, or one kept for later. */
+export const amberShown = (state: ScanViewSnapshot): boolean =>
+  state.failure !== null || state.keptCode !== null;
+
 /** Whether a result or an amber read covers the statistics area now. */
 export const coversStatistics = (state: ScanViewSnapshot): boolean =>
   state.showResult || state.failure !== null || state.keptCode !== null;
 
 /** The screen's colour behind the controls: green admitted, red refused, amber not checked. */
 export function ResultColour({ state }: { state: ScanViewSnapshot }) {
-  const failed = state.failure !== null || state.keptCode !== null;
+  const failed = amberShown(state);
   return (
     <div
       className="scan-fade"

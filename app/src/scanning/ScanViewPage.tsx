@@ -12,6 +12,7 @@ import { ExitModeBand } from "./ExitModeBand";
 import { KeepReadsBand } from "./KeepReadsBand";
 import { ScanAppBar } from "./ScanAppBar";
 import { ScanBody } from "./ScanBody";
+import { amberShown } from "./ScanProgress";
 import { scanModeTraits } from "./scanModeTraits";
 import { useNoPullToReload } from "./useNoPullToReload";
 import { useScanViewHost } from "./useScanViewHost";
@@ -41,7 +42,6 @@ export function ScanViewPage() {
   const state = useSyncExternalStore(controller?.subscribe ?? noSubscription, () =>
     controller?.getSnapshot(),
   );
-  const amberTone = state !== undefined && (state.failure !== null || state.keptCode !== null);
   const exitMode = scanModeTraits(globals.scan_product_id).exitBand;
   const keep = useCallback((on: boolean) => controller?.readKeeper.setKeeping(on), [controller]);
   return (
@@ -49,7 +49,6 @@ export function ScanViewPage() {
       <main
         ref={screenBox}
         data-screen="ScanViewPage"
-        data-tone={amberTone ? "amber" : undefined}
         style={{
           position: "relative",
           height: "100%",
@@ -75,7 +74,12 @@ export function ScanViewPage() {
           aria-hidden="true"
           style={{ position: "absolute", height: "env(safe-area-inset-bottom, 0px)", width: 0 }}
         />
-        <ScanAppBar controller={controller} keeper={state?.keeper ?? null} exitMode={exitMode} />
+        <ScanAppBar
+          controller={controller}
+          keeper={state?.keeper ?? null}
+          exitMode={exitMode}
+          amber={state !== undefined && amberShown(state)}
+        />
         {exitMode && <ExitModeBand name={globals.scan_product_name} />}
         {controller && state && <KeepReadsBand keeper={state.keeper} onKeep={keep} />}
         {controller && state && <ScanBody controller={controller} state={state} screenWidth={screenWidth} />}
