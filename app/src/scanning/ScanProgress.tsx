@@ -1,5 +1,5 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
-import { memo, useMemo } from "react";
+import { memo, useMemo, useRef } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
@@ -79,10 +79,17 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
   );
 }
 
-/** A read that got no verdict: "!", the words, and the code, so the operator knows which guest to scan again. */
+/**
+ * A read that got no verdict: "!", the words, and the code, so the operator knows which guest to
+ * scan again. Hidden, it keeps the last notice, as the result box keeps the last result: it fades
+ * out with its words, and the next amber read changes what differs instead of building it anew.
+ */
 export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
   const text = useTexts();
   const shown = amberNotice(state);
+  const last = useRef(shown);
+  if (shown !== null) last.current = shown;
+  const drawn = last.current;
   return (
     <div
       className="scan-fade"
@@ -105,9 +112,9 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
         transitionDuration: "150ms",
       }}
     >
-      {shown !== null && (
+      {drawn !== null && (
         <>
-          {shown.kind === "kept" ? (
+          {drawn.kind === "kept" ? (
             <Icon path={mdiTrayArrowDown} color={onAmber} size={size.width / 5} />
           ) : (
             <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
@@ -116,11 +123,11 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
           )}
           {/* Whole lines or none: a squeezed line would be cut through the middle. */}
           <div style={{ flex: "none" }}>
-            <CustomText text={text(shown.title)} typographyClass="h2" color={onAmber} align="center" />
+            <CustomText text={text(drawn.title)} typographyClass="h2" color={onAmber} align="center" />
           </div>
           <div style={{ flex: "none" }}>
             <CustomText
-              text={text(shown.words)}
+              text={text(drawn.words)}
               typographyClass="h4"
               color={onAmber}
               align="center"
@@ -129,7 +136,7 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
           </div>
           <div style={{ flex: "none", maxWidth: "100%" }}>
             <CustomText
-              text={outside(shown.code)}
+              text={outside(drawn.code)}
               typographyClass="h5"
               color={onAmber}
               align="center"

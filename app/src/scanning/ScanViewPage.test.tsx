@@ -71,6 +71,13 @@ describe("ScanViewPage", () => {
       `${T("scanner_not_checked")}. ${T("scanner_no_answer")} T-404`,
     );
     expect(screen.getByRole("status")).toHaveTextContent("");
+    // Once its time is up the box fades out with its words, unseen and unheard.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6_000);
+    });
+    expect(box).toHaveAttribute("data-shown", "false");
+    expect(box).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByRole("alert")).toHaveTextContent("");
   });
 
   it("ends its subscriptions when it is closed", async () => {
