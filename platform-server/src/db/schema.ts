@@ -255,6 +255,35 @@ const migrations: readonly Migration[] = [
   );
   CREATE INDEX double_admissions_by_version ON double_admissions(version);
   `,
+  // Notes the organiser leaves for the door: on a product (every ticket of it) or on one ticket. A
+  // ticket's notes are its product's, then its own, each in the order written. The search holds
+  // them with the tickets, so a change to them moves its counter.
+  `
+  CREATE TABLE product_notes (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    note TEXT NOT NULL CHECK (trim(note) <> '')
+  );
+  CREATE INDEX product_notes_by_product ON product_notes(product_id, id);
+  CREATE TABLE ticket_notes (
+    id INTEGER PRIMARY KEY,
+    ticket_id INTEGER NOT NULL REFERENCES tickets(id),
+    note TEXT NOT NULL CHECK (trim(note) <> '')
+  );
+  CREATE INDEX ticket_notes_by_ticket ON ticket_notes(ticket_id, id);
+  CREATE TRIGGER product_notes_added AFTER INSERT ON product_notes
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER product_notes_changed AFTER UPDATE ON product_notes
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER product_notes_removed AFTER DELETE ON product_notes
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER ticket_notes_added AFTER INSERT ON ticket_notes
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER ticket_notes_changed AFTER UPDATE ON ticket_notes
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  CREATE TRIGGER ticket_notes_removed AFTER DELETE ON ticket_notes
+    BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  `,
 ];
 
 export const schemaVersion = migrations.length;

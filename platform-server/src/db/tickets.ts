@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import type { Notes } from "./notes.js";
 
 export interface TicketRow {
   id: number;
@@ -23,6 +24,7 @@ export interface FoundTicketRow {
   buyer_first: string;
   buyer_last: string;
   buyer_email: string;
+  notes: Notes;
 }
 
 /** Which tickets a question is about: the chosen events, and the chosen products or all (null). */

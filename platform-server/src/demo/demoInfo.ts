@@ -14,6 +14,8 @@ export interface DemoSetup {
   eventLoginEventId: string;
   /** Tickets of the first event, not scanned in a fresh demo; consecutive codes have different products. */
   ticketCodes: string[];
+  /** Tickets of the first event with notes for the door, none of them among `ticketCodes`, with their notes. */
+  noteTickets: { code: string; notes: string[] }[];
 }
 
 /** What a start of the server prints and writes to DEMO_INFO_FILE: the setup and two new launch tokens. */
@@ -74,5 +76,22 @@ export function demoSetupOf(data: DemoData): DemoSetup {
     eventLoginCode: eventCode.code,
     eventLoginEventId: String(eventCode.eventId),
     ticketCodes,
+    noteTickets: noteTicketsOf(data, firstEvent.id),
   };
+}
+
+/**
+ * The first event's tickets with notes of their own, and one ticket more of each product with
+ * notes, past those `ticketCodes` hands out; each with its product's notes, then its own.
+ */
+function noteTicketsOf(data: DemoData, eventId: number): DemoSetup["noteTickets"] {
+  const tickets = data.tickets.filter((t) => t.eventId === eventId);
+  const picked = data.products
+    .filter((p) => p.eventId === eventId && p.notes)
+    .flatMap((p) => tickets.filter((t) => t.productId === p.id && !t.notes)[codesPerProduct] ?? []);
+  const notesOf = (ticket: DemoData["tickets"][number]) => [
+    ...(data.products.find((p) => p.id === ticket.productId)?.notes ?? []),
+    ...(ticket.notes ?? []),
+  ];
+  return [...picked, ...tickets.filter((t) => t.notes)].map((t) => ({ code: t.code, notes: notesOf(t) }));
 }
