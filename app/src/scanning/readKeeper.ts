@@ -154,16 +154,17 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       }
       // An answer that is no verdict (a server's error page) leaves the read kept for the next try.
       if (reading.kind !== "valid") return false;
-      const { sr } = reading.answer;
+      const { result } = reading.answer;
+      // The stored record keeps the field names it has always had: lists written before still read.
       const checked: CheckedLaterRead = {
         readId: next.readId,
         code: next.code,
         readAt: next.readAt,
         checkedAt: this.deps.now(),
-        verdict: sr === false ? "not_checked" : sr.tr ? "admitted" : "refused",
-        cbl1: sr === false ? null : sr.cbl1,
-        cbl2: sr === false ? null : sr.cbl2,
-        lines: sr === false ? [] : (sr.l ?? []),
+        verdict: result === null ? "not_checked" : result.admitted ? "admitted" : "refused",
+        cbl1: result?.headline ?? null,
+        cbl2: result?.detail ?? null,
+        lines: result?.history ?? [],
       };
       await this.deps.store.settle(checked);
       if (this.disposed) return false;
