@@ -233,7 +233,7 @@ export interface KeyboardWedge {
   onKey(listener: (key: string) => void): () => void;
 }
 
-export type SoundAsset = "audio/scan.mp3" | "audio/success.mp3" | "audio/error.mp3";
+export type SoundAsset = "audio/scan.mp3" | "audio/success.mp3" | "audio/error.mp3" | "audio/attention.mp3";
 
 /** Plays the app's sound assets; one per screen or dialog that gives audible feedback. */
 export interface AudioPlayer {
