@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
@@ -21,12 +22,15 @@ function Row({
   badge,
   colour,
   texts,
+  notes = [],
 }: {
   code: string;
   readAt: number;
   badge: string;
   colour: string;
   texts: string[];
+  /** The platform's notes on the ticket: for the guest let in meanwhile, still to be seen to. */
+  notes?: readonly string[];
 }) {
   const text = useTexts();
   const onBadge = colour === amber ? onAmber : white;
@@ -61,6 +65,7 @@ function Row({
         .map((line) => (
           <CustomText key={line} text={outside(line)} typographyClass="p" color={white} maxLines={3} />
         ))}
+      {notes.length > 0 && <AttentionPanel notes={notes} />}
     </li>
   );
 }
@@ -138,6 +143,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
               badge={verdictText[read.verdict]}
               colour={verdictColour[read.verdict]}
               texts={[read.cbl1 ?? "", read.cbl2 ?? ""]}
+              notes={read.notes}
             />
           ))}
         </ul>

@@ -3,6 +3,7 @@ import { memo, useMemo } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
@@ -138,8 +139,19 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
   );
 }
 
-/** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
-export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
+/**
+ * The answer in the statistics area: the platform's notes first when it sent any, then tick or
+ * cross with its two texts, then its earlier scans.
+ */
+export function ResultBox({
+  state,
+  size,
+  onDone,
+}: {
+  state: ScanViewSnapshot;
+  size: ContentSize;
+  onDone: () => void;
+}) {
   const text = useTexts();
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   return (
@@ -158,6 +170,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         transitionDuration: "150ms",
       }}
     >
+      {state.notes.length > 0 && <AttentionPanel notes={state.notes} onDone={onDone} />}
       <div
         style={{
           display: "flex",

@@ -159,15 +159,29 @@ export class ReadCheck {
   }
 
   private applyResult(verdict: ScanResult, note: string | null): void {
+    const noted = verdict.notes.length > 0;
     if (verdict.admitted) {
       this.deps.admitted();
       this.deps.player.play("audio/success.mp3");
-      void vibrate("success");
+      void vibrate(noted ? "attention" : "success");
     } else {
+      // A refusal is the operator's to act on already: its notes need no cue of their own.
       this.deps.player.play("audio/error.mp3");
       void vibrate("error");
     }
     this.deps.shown.showVerdict(verdict, note);
+    if (verdict.admitted && noted) this.cueNotes();
+  }
+
+  /** The note's cue, once the admission's has been heard, unless the result has gone meanwhile. */
+  private cueNotes(): void {
+    const { shown } = this.deps;
+    const shownAs = shown.snapshot().readsShown;
+    setTimeout(() => {
+      if (this.deps.mounted() && shown.snapshot().readsShown === shownAs && shown.holdsNotes()) {
+        this.deps.player.play("audio/attention.mp3");
+      }
+    }, this.deps.timings.notesCueMs);
   }
 
   /**

@@ -165,6 +165,7 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         cbl1: result?.headline ?? null,
         cbl2: result?.detail ?? null,
         lines: result?.history ?? [],
+        notes: result?.notes ?? [],
       };
       await this.deps.store.settle(checked);
       if (this.disposed) return false;

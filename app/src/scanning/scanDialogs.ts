@@ -14,7 +14,8 @@ export function firstUseNotice(): MessageDialog {
 export function helpDialog(): MessageDialog {
   return {
     title: text("scanner_help_title"),
-    text: text("scanner_help_text"),
+    // The panel of a note is the one thing on the screen that waits for the operator: said here.
+    text: `${text("scanner_help_text")}\n\n${text("scanner_attention_help")}`,
     error: false,
     autoClose: false,
   };

@@ -339,6 +339,8 @@ export interface CheckedLaterRead {
   cbl1: string | null;
   cbl2: string | null;
   lines: string[];
+  /** The platform's notes on the ticket; absent from reads answered before notes were kept. */
+  notes?: string[];
 }
 
 /**
