@@ -110,7 +110,7 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
   async _scan(code: string): Promise<void> {
     const { vibration } = services();
     // Stopped directly, whatever the operator's vibration switch says.
-    void vibration.cancel().catch(() => undefined);
+    void vibration.cancel().catch((error: unknown) => services().report(error, "vibration: cancel"));
     this.update({ connectionFailed: false });
     this.player.play("audio/scan.mp3");
     void vibrate("start");
@@ -161,7 +161,12 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
   /** The note's cue after the admission's, unless the dialog went meanwhile. */
   private cueNotes(): void {
     setTimeout(() => {
-      if (this.attached) this.player.play("audio/attention.mp3");
+      if (!this.attached) return;
+      try {
+        this.player.play("audio/attention.mp3");
+      } catch (error) {
+        services().report(error, "check-in: note cue");
+      }
     }, scanTimings.notesCueMs);
   }
 

@@ -3,6 +3,7 @@ import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { text } from "../i18n/text";
+import { services } from "../services/registry";
 import type { AudioPlayer, KeptRead } from "../services/types";
 import { platformTakesReadIds } from "../session/scanNonce";
 import { loginErrorDialog } from "../shell/messageDialog";
@@ -178,8 +179,12 @@ export class ReadCheck {
     const { shown } = this.deps;
     const shownAs = shown.snapshot().readsShown;
     setTimeout(() => {
-      if (this.deps.mounted() && shown.snapshot().readsShown === shownAs && shown.holdsNotes()) {
+      if (!this.deps.mounted() || shown.snapshot().readsShown !== shownAs || !shown.holdsNotes()) return;
+      try {
         this.deps.player.play("audio/attention.mp3");
+      } catch (error) {
+        // The panel is on screen all the same.
+        services().report(error, "scan: note cue");
       }
     }, this.deps.timings.notesCueMs);
   }

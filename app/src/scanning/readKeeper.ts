@@ -2,6 +2,7 @@ import type { Reading } from "../api/answers";
 import type { PostResult } from "../api/postForm";
 import type { ScanAnswer } from "../api/readScanAnswer";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
+import { services } from "../services/registry";
 import type { CheckedLaterRead, KeptRead, KeptReadStore, StoredKeptRead } from "../services/types";
 
 export interface ReadKeeperSnapshot {
@@ -53,8 +54,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       if (this.disposed) return;
       for (const read of kept) this.keptCodes.add(read.code);
       this.update({ keptCount: kept.length, hasList: kept.length > 0 || checked.length > 0 });
-    } catch {
+    } catch (error) {
       // Storage the browser refuses: nothing was kept, and a read to keep will say so.
+      services().report(error, "kept reads: start");
     }
   }
 
@@ -179,8 +181,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         hasList: true,
       });
       return true;
-    } catch {
+    } catch (error) {
       // The store failed: the read stays kept and goes with the next answer the platform gives.
+      services().report(error, "kept reads: settle");
       return false;
     }
   }

@@ -20,7 +20,7 @@ const isPattern = (kind: string): kind is VibrationKind => Object.hasOwn(vibrati
  * Feedback named by what happened: "start", "success", "error", "attention" (admitted, with a note
  * to read), or "cancel" to stop a pattern
  * still playing. Nothing happens while the operator has vibration off, nor for any other kind.
- * Not waited for by callers; a vibrator that refuses is silently ignored.
+ * Not waited for by callers; a vibrator that refuses goes to the device log, and the scan goes on.
  */
 export async function vibrate(kind: string): Promise<void> {
   if (globals.vibration_status !== true) return;
@@ -28,8 +28,9 @@ export async function vibrate(kind: string): Promise<void> {
   try {
     if (kind === "cancel") await vibration.cancel();
     else if (isPattern(kind)) await vibration.vibrate(vibrationPatterns[kind]);
-  } catch {
+  } catch (error) {
     // No vibration, and the scan goes on.
+    services().report(error, "vibration: pattern");
   }
 }
 
@@ -37,7 +38,8 @@ export async function vibrate(kind: string): Promise<void> {
 export async function confirmationPulse(): Promise<void> {
   try {
     await services().vibration.vibrate();
-  } catch {
+  } catch (error) {
     // As for the patterns: no pulse, nothing else.
+    services().report(error, "vibration: pulse");
   }
 }
