@@ -84,7 +84,7 @@ for (const [profile, viewport] of sizes) {
           .getByRole("button", { name: T("search") })
           .click();
         const search = new SearchPage(page);
-        const [vip, idCheck] = platform.demo.noteTickets.map((t) => t.code);
+        const idCheck = platform.demo.noteTickets.find((t) => t.notes.join() === "Check ID: under 18")?.code;
         await search.searchFor(idCheck ?? "");
         await expect(search.cards().first().locator("[data-attention-mark]")).toBeVisible();
         await picture("4-search-card");
@@ -94,7 +94,15 @@ for (const [profile, viewport] of sizes) {
           .click();
         await expect(page.locator("[data-check-in] [data-attention-panel]")).toBeVisible();
         await picture("5-check-in");
-        expect(vip).toBeDefined();
+        await page
+          .locator("[data-check-in]")
+          .getByRole("button", { name: T("close") })
+          .click();
+        // The VIP ticket with its add-on: two notes on the card.
+        const two = platform.demo.noteTickets.find((t) => t.notes.length === 2)?.code;
+        await search.searchFor(two ?? "");
+        await expect(search.cards().first().locator("[data-attention-mark]")).toBeVisible();
+        await picture("6-search-card-two-notes");
       } finally {
         await context.close();
         await platform.stop();

@@ -167,6 +167,8 @@ export function ResultBox({
         flexDirection: "column",
         // Opaque over the counters, in the colour that fills the rest of the screen.
         background: resultColour(state.ticketValid),
+        // Notes take room of their own: on a small screen the box scrolls rather than cut a line.
+        overflowY: state.notes.length > 0 ? "auto" : undefined,
         transitionDuration: "150ms",
       }}
     >

@@ -49,12 +49,14 @@ describe("a card's mark of notes", () => {
       />,
     ).container;
 
-  it("shows the bell and the first note alone, isolated, for a ticket with notes", () => {
+  it("shows the bell, the first note alone, isolated, and how many more, for a ticket with notes", () => {
     const container = card(["Check ID: \u202Eunder 18", "Add-on: parking pass"]);
     const mark = container.querySelector("[data-attention-mark]");
     expect(mark).not.toBeNull();
     expect(screen.getByRole("img", { name: "Note for this ticket" })).toBeInTheDocument();
-    expect(mark?.textContent).toBe("Check ID: under 18");
+    expect(mark?.querySelector("bdi")?.textContent).toBe("Check ID: under 18");
+    expect(mark?.querySelector("[data-attention-more]")?.textContent).toBe("+1");
+    expect(mark?.textContent).not.toContain("parking");
     expect(isolatedTexts(container)).toContain("Check ID: under 18");
   });
 

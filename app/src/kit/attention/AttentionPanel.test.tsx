@@ -40,6 +40,15 @@ describe("the attention panel", () => {
     expect(screen.getByRole("img", { name: "Note for this ticket" })).toBeInTheDocument();
   });
 
+  it.each([
+    [["VIP"], null],
+    [["VIP", "Check ID"], "2"],
+    [["VIP", "Check ID", "Parking"], "3"],
+  ])("counts the notes %j at the bell when there is more than one", (notes, count) => {
+    const { container } = renderWithKit(<AttentionPanel notes={notes} />);
+    expect(container.querySelector("[data-attention-count]")?.textContent ?? null).toBe(count);
+  });
+
   it("has Done only where the operator is to say the notes were seen", () => {
     const done = vi.fn();
     renderWithKit(<AttentionPanel notes={["VIP"]} onDone={done} />);

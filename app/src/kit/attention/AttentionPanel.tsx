@@ -14,7 +14,7 @@ import "./attention.css";
  * The platform's notes on a ticket, made to be seen before anything else of its result: a bell,
  * each note in large dark text on a white panel (the strongest contrast there is, on green and on
  * red alike, in either display), and "Done" when the operator is to say the notes were seen.
- * Nothing of a note is clamped: a long one wraps, and the panel scrolls with "Done" kept in view.
+ * Nothing of a note is clamped: a long one wraps, and the notes scroll with "Done" kept in view.
  */
 export function AttentionPanel({ notes, onDone }: { notes: readonly string[]; onDone?: () => void }) {
   const text = useTexts();
@@ -23,9 +23,13 @@ export function AttentionPanel({ notes, onDone }: { notes: readonly string[]; on
   const noteSize = baseTextSize * customTextFactor(fontScaleClass(context, "h3"), context.textScale);
   const label = text("scanner_attention");
   return (
-    <section className="kit-attention kit-scroll" data-attention-panel aria-label={label}>
-      <div className="kit-attention-body">
-        <Icon path={mdiBellRing} size={noteSize * 1.5} color="currentColor" title={label} />
+    <section className="kit-attention" data-attention-panel aria-label={label}>
+      <div className="kit-attention-body kit-scroll">
+        <span className="kit-attention-bell">
+          <Icon path={mdiBellRing} size={noteSize * 1.25} color="currentColor" title={label} />
+          {/* How many there are, for when the panel has room for the first alone. */}
+          {notes.length > 1 && <span data-attention-count>{notes.length}</span>}
+        </span>
         <ul className="kit-attention-notes" style={{ fontSize: noteSize }}>
           {drawn.lines.map((note, index) => (
             // Notes have no identity of their own; the answer gives them whole, in order.
@@ -46,7 +50,7 @@ export function AttentionPanel({ notes, onDone }: { notes: readonly string[]; on
   );
 }
 
-/** A found ticket's sign that it carries notes: the bell and the first note, on one line. */
+/** A found ticket's sign that it carries notes: the bell and the first note on one line, and how many more. */
 export function AttentionMark({ notes }: { notes: readonly string[] }) {
   const text = useTexts();
   const [first] = notes;
@@ -57,6 +61,7 @@ export function AttentionMark({ notes }: { notes: readonly string[] }) {
       <span className="kit-attention-mark-text">
         <Isolated text={first} />
       </span>
+      {notes.length > 1 && <span data-attention-more>+{notes.length - 1}</span>}
     </span>
   );
 }
