@@ -55,11 +55,13 @@ for (const [profile, viewport] of sizes) {
       const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       await page.emulateMedia({ contrast, reducedMotion: "reduce" });
-      await page.clock.setFixedTime(new Date("2027-01-04T10:00:00"));
       const folder = join(out, name);
       mkdirSync(folder, { recursive: true });
-      const picture = (file: string) =>
-        page.screenshot({ path: join(folder, `${file}.png`), animations: "disabled", caret: "hide" });
+      const picture = async (file: string) => {
+        // A screen just pushed is still sliding in on its route's own clock-driven run.
+        await page.waitForTimeout(450);
+        await page.screenshot({ path: join(folder, `${file}.png`), animations: "disabled", caret: "hide" });
+      };
       try {
         await signIn(page, platform, { profile });
         const scanner = new ScannerPage(page);
