@@ -283,6 +283,32 @@ const migrations: readonly Migration[] = [
     BEGIN UPDATE ticket_changes SET version = version + 1; END;
   CREATE TRIGGER ticket_notes_removed AFTER DELETE ON ticket_notes
     BEGIN UPDATE ticket_changes SET version = version + 1; END;
+  -- The event's list carries the notes too: a change to them lists the tickets it touches again.
+  CREATE TRIGGER product_notes_relisted AFTER INSERT ON product_notes BEGIN
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE product_id = NEW.product_id;
+  END;
+  CREATE TRIGGER product_notes_changed_relisted AFTER UPDATE ON product_notes BEGIN
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes)
+      WHERE product_id IN (OLD.product_id, NEW.product_id);
+  END;
+  CREATE TRIGGER product_notes_unlisted AFTER DELETE ON product_notes BEGIN
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE product_id = OLD.product_id;
+  END;
+  CREATE TRIGGER ticket_notes_relisted AFTER INSERT ON ticket_notes BEGIN
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE id = NEW.ticket_id;
+  END;
+  CREATE TRIGGER ticket_notes_changed_relisted AFTER UPDATE ON ticket_notes BEGIN
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE id IN (OLD.ticket_id, NEW.ticket_id);
+  END;
+  CREATE TRIGGER ticket_notes_unlisted AFTER DELETE ON ticket_notes BEGIN
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE id = OLD.ticket_id;
+  END;
   `,
 ];
 
