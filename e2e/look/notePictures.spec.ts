@@ -1,7 +1,5 @@
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { expect, type Page } from "@playwright/test";
+import { lookPictures } from "../fixtures/lookPictures.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { SearchPage } from "../fixtures/searchPage.js";
 import { signIn } from "../fixtures/session.js";
@@ -10,8 +8,6 @@ import { T } from "../fixtures/texts.js";
 // The platform's notes as the door sees them, at two phones' sizes and a laptop's, in both displays:
 // a long note, three notes, a refusal with a note, a search card's mark and the manual check-in.
 // Written as PNG files under LOOK_DIR (default .look/notes) for a reviewer; not a test run.
-
-const out = resolve(process.env.LOOK_DIR ?? ".look/notes");
 
 const sizes = [
   ["android-phone", { width: 390, height: 844 }],
@@ -47,68 +43,47 @@ async function answerScan(page: Page, admitted: boolean, at: string[]) {
   );
 }
 
-for (const [profile, viewport] of sizes) {
-  for (const contrast of ["no-preference", "more"] as const) {
-    const name = `${viewport.width}x${viewport.height}-${contrast === "more" ? "contrast" : "standard"}`;
-    test(name, async ({ browser }) => {
-      const platform = await startPlatform({ staticDir: testEntryBuild });
-      const context = await browser.newContext({ viewport });
-      const page = await context.newPage();
-      await page.emulateMedia({ contrast, reducedMotion: "reduce" });
-      const folder = join(out, name);
-      mkdirSync(folder, { recursive: true });
-      const picture = async (file: string) => {
-        // A screen just pushed is still sliding in on its route's own clock-driven run.
-        await page.waitForTimeout(450);
-        await page.screenshot({ path: join(folder, `${file}.png`), animations: "disabled", caret: "hide" });
-      };
-      try {
-        await signIn(page, platform, { profile });
-        const scanner = new ScannerPage(page);
-        await scanner.open();
-        const panel = scanner.screen().locator("[data-attention-panel]");
-        const done = panel.getByRole("button", { name: T("scanner_attention_done") });
-        for (const [file, admitted, notes] of [
-          ["1-long-note", true, [longNote]],
-          ["2-three-notes", true, threeNotes],
-          ["3-refused-with-a-note", false, ["Check ID: under 18"]],
-        ] as const) {
-          await answerScan(page, admitted, [...notes]);
-          await scanner.typeCode(`LOOK-${file}`);
-          await expect(panel).toBeVisible();
-          await picture(file);
-          await done.click();
-          await expect(panel).toHaveCount(0);
-        }
-        await page.unroute("**/v1.1/scanner/scan");
-        await scanner
-          .screen()
-          .getByRole("button", { name: T("search") })
-          .click();
-        const search = new SearchPage(page);
-        const idCheck = platform.demo.noteTickets.find((t) => t.notes.join() === "Check ID: under 18")?.code;
-        await search.searchFor(idCheck ?? "");
-        await expect(search.cards().first().locator("[data-attention-mark]")).toBeVisible();
-        await picture("4-search-card");
-        await search
-          .screen()
-          .getByRole("button", { name: `Check in ${idCheck}` })
-          .click();
-        await expect(page.locator("[data-check-in] [data-attention-panel]")).toBeVisible();
-        await picture("5-check-in");
-        await page
-          .locator("[data-check-in]")
-          .getByRole("button", { name: T("close") })
-          .click();
-        // The VIP ticket with its add-on: two notes on the card.
-        const two = platform.demo.noteTickets.find((t) => t.notes.length === 2)?.code;
-        await search.searchFor(two ?? "");
-        await expect(search.cards().first().locator("[data-attention-mark]")).toBeVisible();
-        await picture("6-search-card-two-notes");
-      } finally {
-        await context.close();
-        await platform.stop();
-      }
-    });
+lookPictures("notes", sizes, async ({ page, platform, profile, picture }) => {
+  await signIn(page, platform, { profile });
+  const scanner = new ScannerPage(page);
+  await scanner.open();
+  const panel = scanner.screen().locator("[data-attention-panel]");
+  const done = panel.getByRole("button", { name: T("scanner_attention_done") });
+  for (const [file, admitted, notes] of [
+    ["1-long-note", true, [longNote]],
+    ["2-three-notes", true, threeNotes],
+    ["3-refused-with-a-note", false, ["Check ID: under 18"]],
+  ] as const) {
+    await answerScan(page, admitted, [...notes]);
+    await scanner.typeCode(`LOOK-${file}`);
+    await expect(panel).toBeVisible();
+    await picture(file);
+    await done.click();
+    await expect(panel).toHaveCount(0);
   }
-}
+  await page.unroute("**/v1.1/scanner/scan");
+  await scanner
+    .screen()
+    .getByRole("button", { name: T("search") })
+    .click();
+  const search = new SearchPage(page);
+  const idCheck = platform.demo.noteTickets.find((t) => t.notes.join() === "Check ID: under 18")?.code;
+  await search.searchFor(idCheck ?? "");
+  await expect(search.cards().first().locator("[data-attention-mark]")).toBeVisible();
+  await picture("4-search-card");
+  await search
+    .screen()
+    .getByRole("button", { name: `Check in ${idCheck}` })
+    .click();
+  await expect(page.locator("[data-check-in] [data-attention-panel]")).toBeVisible();
+  await picture("5-check-in");
+  await page
+    .locator("[data-check-in]")
+    .getByRole("button", { name: T("close") })
+    .click();
+  // The VIP ticket with its add-on: two notes on the card.
+  const two = platform.demo.noteTickets.find((t) => t.notes.length === 2)?.code;
+  await search.searchFor(two ?? "");
+  await expect(search.cards().first().locator("[data-attention-mark]")).toBeVisible();
+  await picture("6-search-card-two-notes");
+});

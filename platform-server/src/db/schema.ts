@@ -1,6 +1,21 @@
 import type { Database } from "better-sqlite3";
 import { moveUnknownScans } from "./unknownScans.js";
 
+/**
+ * The triggers of a notes table: each change to a note moves the search's counter and lists again
+ * the tickets whose `ticketColumn` is the note's `owner`, as it was and as it is.
+ */
+function noteTriggers(table: string, owner: string, ticketColumn: string): string {
+  const relist = (rows: string) => `
+    UPDATE ticket_changes SET version = version + 1;
+    UPDATE list_changes SET version = version + 1;
+    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE ${ticketColumn} IN (${rows});`;
+  return `
+  CREATE TRIGGER ${table}_added AFTER INSERT ON ${table} BEGIN ${relist(`NEW.${owner}`)} END;
+  CREATE TRIGGER ${table}_changed AFTER UPDATE ON ${table} BEGIN ${relist(`OLD.${owner}, NEW.${owner}`)} END;
+  CREATE TRIGGER ${table}_removed AFTER DELETE ON ${table} BEGIN ${relist(`OLD.${owner}`)} END;`;
+}
+
 /** SQL to run, or a step that needs more than SQL can do. */
 type Migration = string | ((db: Database) => void);
 
@@ -257,7 +272,8 @@ const migrations: readonly Migration[] = [
   `,
   // Notes the organiser leaves for the door: on a product (every ticket of it) or on one ticket. A
   // ticket's notes are its product's, then its own, each in the order written. The search holds
-  // them with the tickets, so a change to them moves its counter.
+  // them with the tickets, and the event's list carries them: a change to them moves the search's
+  // counter and lists the tickets it touches again.
   `
   CREATE TABLE product_notes (
     id INTEGER PRIMARY KEY,
@@ -271,44 +287,8 @@ const migrations: readonly Migration[] = [
     note TEXT NOT NULL CHECK (trim(note) <> '')
   );
   CREATE INDEX ticket_notes_by_ticket ON ticket_notes(ticket_id, id);
-  CREATE TRIGGER product_notes_added AFTER INSERT ON product_notes
-    BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  CREATE TRIGGER product_notes_changed AFTER UPDATE ON product_notes
-    BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  CREATE TRIGGER product_notes_removed AFTER DELETE ON product_notes
-    BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  CREATE TRIGGER ticket_notes_added AFTER INSERT ON ticket_notes
-    BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  CREATE TRIGGER ticket_notes_changed AFTER UPDATE ON ticket_notes
-    BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  CREATE TRIGGER ticket_notes_removed AFTER DELETE ON ticket_notes
-    BEGIN UPDATE ticket_changes SET version = version + 1; END;
-  -- The event's list carries the notes too: a change to them lists the tickets it touches again.
-  CREATE TRIGGER product_notes_relisted AFTER INSERT ON product_notes BEGIN
-    UPDATE list_changes SET version = version + 1;
-    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE product_id = NEW.product_id;
-  END;
-  CREATE TRIGGER product_notes_changed_relisted AFTER UPDATE ON product_notes BEGIN
-    UPDATE list_changes SET version = version + 1;
-    UPDATE tickets SET list_version = (SELECT version FROM list_changes)
-      WHERE product_id IN (OLD.product_id, NEW.product_id);
-  END;
-  CREATE TRIGGER product_notes_unlisted AFTER DELETE ON product_notes BEGIN
-    UPDATE list_changes SET version = version + 1;
-    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE product_id = OLD.product_id;
-  END;
-  CREATE TRIGGER ticket_notes_relisted AFTER INSERT ON ticket_notes BEGIN
-    UPDATE list_changes SET version = version + 1;
-    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE id = NEW.ticket_id;
-  END;
-  CREATE TRIGGER ticket_notes_changed_relisted AFTER UPDATE ON ticket_notes BEGIN
-    UPDATE list_changes SET version = version + 1;
-    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE id IN (OLD.ticket_id, NEW.ticket_id);
-  END;
-  CREATE TRIGGER ticket_notes_unlisted AFTER DELETE ON ticket_notes BEGIN
-    UPDATE list_changes SET version = version + 1;
-    UPDATE tickets SET list_version = (SELECT version FROM list_changes) WHERE id = OLD.ticket_id;
-  END;
+${noteTriggers("product_notes", "product_id", "product_id")}
+${noteTriggers("ticket_notes", "ticket_id", "id")}
   `,
 ];
 
