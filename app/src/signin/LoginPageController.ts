@@ -8,6 +8,7 @@ import { services } from "../services/registry";
 import type { LifecycleState } from "../services/types";
 import { dedicated_scanner } from "../session/dedicated_scanner";
 import { globals } from "../session/globals";
+import { rememberListOffer } from "../session/listOffer";
 import { platform } from "../session/platform";
 import { rememberReadIdSupport } from "../session/scanNonce";
 import { inForeground } from "../session/watchForeground";
@@ -192,6 +193,7 @@ export class LoginPageController extends Observable<LoginSnapshot> {
       await settings.write("login_type", answer.login_type);
       globals.login_type = answer.login_type;
       await rememberReadIdSupport(answer.scan_nonce);
+      await rememberListOffer(answer.offline_list);
       if (answer.login_type === "scan_qr_event" && answer.event_id !== null) {
         await settings.write("event_ids", answer.event_id);
         globals.event_ids = answer.event_id;
