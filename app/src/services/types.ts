@@ -2,6 +2,8 @@
 // device only through these, so tests can answer as told and a device profile (or a native shell later)
 // can swap in what a given device has.
 
+import type { DeviceListStore, TicketDigest } from "./deviceLists";
+
 /** The operating systems the app tells apart; "web" is a browser, whatever it runs on. */
 export type OperatingSystem = "web" | "android" | "ios" | "windows" | "mac" | "linux";
 
@@ -410,4 +412,7 @@ export interface Services {
   /** A new random id for one read of a code, URL-safe text, never the same twice. */
   readId: () => string;
   keptReads: KeptReadStore;
+  /** The event's lists held for deciding on the device. */
+  deviceLists: DeviceListStore;
+  ticketDigest: TicketDigest;
 }

@@ -1,5 +1,6 @@
 import type { DeviceInfo, OperatingSystem, Services } from "../types";
 import { createKeyboardWedge } from "../web/keyboardWedge";
+import { createWebTicketDigest } from "../web/webTicketDigest";
 import { createFakeAssetCache, type FakeAssetCache } from "./fakeAssetCache";
 import { createFakeAudio, type FakeAudio } from "./fakeAudio";
 import { createFakeCamera, type FakeCamera } from "./fakeCamera";
@@ -14,6 +15,7 @@ import { createFakeSessionHistory, type FakeSessionHistory } from "./fakeSession
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
+import { createMemoryDeviceLists, type MemoryDeviceLists } from "./memoryDeviceLists";
 import { createMemoryKeptReads, type MemoryKeptReads } from "./memoryKeptReads";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
 import { createMemoryTabStore, type MemoryTabStore } from "./memoryTabStore";
@@ -54,6 +56,7 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   /** What every audio player played. */
   sounds: FakeAudio;
   keptReads: MemoryKeptReads;
+  deviceLists: MemoryDeviceLists;
 }
 
 export interface FakeServicesOptions {
@@ -77,6 +80,8 @@ export interface FakeServicesOptions {
   packageVersion?: { version: string; buildNumber: string };
   /** Kept reads that outlive the services, as the device's storage outlives a restart. */
   keptReads?: MemoryKeptReads;
+  /** Device lists that outlive the services, likewise. */
+  deviceLists?: MemoryDeviceLists;
 }
 
 /** Services that answer as told and record what they were asked, for tests. */
@@ -135,5 +140,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       return `read-${readIds}`;
     },
     keptReads: options.keptReads ?? createMemoryKeptReads(),
+    deviceLists: options.deviceLists ?? createMemoryDeviceLists(),
+    // Web Crypto is Node's too: the digests in tests are the platform's.
+    ticketDigest: createWebTicketDigest(),
   };
 }
