@@ -1,3 +1,4 @@
+import { admittedTwice } from "../admittedTwice";
 import {
   type CheckedLaterRead,
   checkedLaterLimit,
@@ -102,6 +103,29 @@ export function createIndexedDbKeptReads(
       const reading = await transaction([checked], "readonly");
       const all = (await request(reading.objectStore(checked).getAll())) as CheckedLaterRead[];
       return all.reverse();
+    },
+
+    async markAdmittedTwice(readId, otherDoor, at): Promise<boolean> {
+      const writing = await transaction([checked], "readwrite");
+      const done = committed(writing);
+      const list = writing.objectStore(checked);
+      const keys = (await request(list.getAllKeys())) as IDBValidKey[];
+      const all = (await request(list.getAll())) as CheckedLaterRead[];
+      const index = all.findIndex((read) => read.readId === readId);
+      const found = all[index];
+      if (found?.verdict === "admitted_twice") {
+        await done;
+        return false;
+      }
+      const marked = admittedTwice(found, readId, otherDoor, at);
+      const key = keys[index];
+      if (found !== undefined && key !== undefined) list.put(marked, key);
+      else {
+        const newest = Number(await request(list.add(marked)));
+        list.delete(keyRange().upperBound(newest - checkedLaterLimit));
+      }
+      await done;
+      return true;
     },
 
     async clearCheckedLater(): Promise<void> {
