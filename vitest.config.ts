@@ -2,6 +2,6 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    projects: ["app", "platform-server"],
+    projects: ["checkin-rule", "app", "platform-server"],
   },
 });

@@ -1,8 +1,9 @@
+import { defaultClientConditions } from "vite";
 import { defineProject } from "vitest/config";
 import { reactOnPreact } from "./vite/reactOnPreact";
 
 export default defineProject({
-  resolve: { alias: reactOnPreact },
+  resolve: { alias: reactOnPreact, conditions: ["source", ...defaultClientConditions] },
   test: {
     name: "app",
     environment: "jsdom",

@@ -1,10 +1,10 @@
 import type { Clock } from "../clock.js";
-import type { ScanModeRow } from "../db/catalog.js";
-import type { Direction } from "../db/scans.js";
 import type { SessionRow } from "../db/sessions.js";
 import type { Store } from "../db/store.js";
-import type { TicketRow } from "../db/tickets.js";
+import { decideAdmission } from "./decideAdmission.js";
+import { outcomeWords, unknownCodeWords } from "./outcomeWords.js";
 import { scanHistory } from "./scanHistory.js";
+import type { ChosenMode } from "./scanModes.js";
 
 export interface ScanRequest {
   session: SessionRow;
@@ -14,77 +14,16 @@ export interface ScanRequest {
   /** null: every product. */
   productIds: readonly number[] | null;
   code: string;
-  /** The chosen mode of each chosen event (the same type_id in all of them). */
-  modes: ReadonlyMap<number, ScanModeRow>;
+  mode: ChosenMode;
 }
 
-/** The scan result: `tr` admits, `cbl1`/`cbl2` are the two lines shown, `l` the earlier scans. */
+/** The verdict on one code, as the door worker is to see it. */
 export interface ScanResult {
-  tr: boolean;
-  cbl1: string;
-  cbl2: string;
-  l: string | string[];
-}
-
-interface Verdict extends ScanResult {
-  ticket: TicketRow | undefined;
-  outcome: string;
-}
-
-function refused(
-  outcome: string,
-  cbl1: string,
-  cbl2: string,
-  ticket?: TicketRow,
-  l: ScanResult["l"] = " ",
-): Verdict {
-  return { tr: false, cbl1, cbl2, l, ticket, outcome };
-}
-
-function judge(store: Store, request: ScanRequest, direction: Direction): Verdict {
-  const ticket = store.tickets.findByCode(request.code);
-  // A code of another account's event is no ticket as far as this account can tell.
-  if (!ticket || !request.ownEventIds.has(ticket.event_id)) {
-    return refused("unknown", "Unknown ticket", "This code is not a ticket");
-  }
-  const mode = request.modes.get(ticket.event_id);
-  if (!mode) {
-    return refused("other_event", "Wrong event", "This code is not a ticket of the chosen events", ticket);
-  }
-  if (request.productIds !== null && !request.productIds.includes(ticket.product_id)) {
-    return refused(
-      "other_product",
-      "Wrong ticket product",
-      `${ticket.product_name} is not a chosen product`,
-      ticket,
-    );
-  }
-  const modeProducts = store.catalog.productsOfScanMode(mode.id);
-  if (modeProducts.length > 0 && !modeProducts.includes(ticket.product_id)) {
-    return refused(
-      "wrong_mode",
-      "Wrong entrance",
-      `${ticket.product_name} is not admitted at ${mode.type_name}`,
-      ticket,
-    );
-  }
-
-  const who = `${ticket.holder_first} ${ticket.holder_last} · ${ticket.product_name}`;
-  const history = scanHistory(store.scans.admittedScansOf(ticket.id));
-  const inside = ticket.inside === 1;
-  if (direction === "entry" && inside) return refused("already_in", "Already scanned", who, ticket, history);
-  if (direction === "exit" && !inside) return refused("not_in", "Not checked in", who, ticket, history);
-
-  store.tickets.setInside(ticket.id, direction === "entry");
-  const cbl1 = direction === "entry" ? "Welcome" : "Goodbye";
-  return {
-    tr: true,
-    cbl1,
-    cbl2: who,
-    l: history,
-    ticket,
-    outcome: direction === "entry" ? "admitted" : "exited",
-  };
+  admitted: boolean;
+  headline: string;
+  detail: string;
+  /** The ticket's admitted scans before this one, oldest first; empty for none. */
+  history: string[];
 }
 
 /**
@@ -94,26 +33,45 @@ function judge(store: Store, request: ScanRequest, direction: Direction): Verdic
  * device of its session; a code that is no ticket only counts in the bounded unknown scans.
  */
 export function scanTicket(store: Store, clock: Clock, request: ScanRequest): ScanResult {
-  const anyMode = request.modes.values().next().value;
-  const direction: Direction = anyMode?.kind === "exit" ? "exit" : "entry";
-  const verdict = judge(store, request, direction);
+  const { session, mode } = request;
+  const found = store.tickets.findByCode(request.code);
+  // A code of another account's event is no ticket as far as this account can tell.
+  const ticket = found && request.ownEventIds.has(found.event_id) ? found : undefined;
   const scannedAt = clock();
   // Once per session, so that the scans it made never lose the session they name.
-  if (request.session.scanned === 0) store.sessions.markScanned(request.session.id);
-  if (verdict.ticket) {
-    store.scans.record({
-      sessionId: request.session.id,
-      ticketId: verdict.ticket.id,
-      code: verdict.ticket.code,
-      typeId: anyMode?.type_id ?? "",
-      direction,
-      admitted: verdict.tr,
-      outcome: verdict.outcome,
-      deviceName: request.session.device_name,
-      scannedAt,
-    });
-  } else {
-    store.unknownScans.record({ code: request.code, sessionId: request.session.id, scannedAt });
+  if (session.scanned === 0) store.sessions.markScanned(session.id);
+  if (!ticket) {
+    store.unknownScans.record({ code: request.code, sessionId: session.id, scannedAt });
+    return { admitted: false, ...unknownCodeWords, history: [] };
   }
-  return { tr: verdict.tr, cbl1: verdict.cbl1, cbl2: verdict.cbl2, l: verdict.l };
+
+  const modeHere = mode.atEvent.get(ticket.event_id);
+  const admission = decideAdmission({
+    ticket: { eventId: ticket.event_id, productId: ticket.product_id, inside: ticket.inside === 1 },
+    direction: mode.direction,
+    eventIds: request.eventIds,
+    productIds: request.productIds,
+    modeProductIds: modeHere ? store.catalog.productsOfScanMode(modeHere.id) : [],
+  });
+  const words = outcomeWords[admission.outcome];
+  // Read before this scan is recorded: a verdict lists the scans before it, not itself.
+  const history = words.listsHistory ? scanHistory(store.scans.admittedScansOf(ticket.id)) : [];
+  if (admission.admitted) store.tickets.setInside(ticket.id, admission.insideAfter);
+  store.scans.record({
+    sessionId: session.id,
+    ticketId: ticket.id,
+    code: ticket.code,
+    typeId: mode.typeId,
+    direction: mode.direction,
+    admitted: admission.admitted,
+    outcome: admission.outcome,
+    deviceName: session.device_name,
+    scannedAt,
+  });
+  const names = {
+    holder: `${ticket.holder_first} ${ticket.holder_last}`,
+    product: ticket.product_name,
+    mode: modeHere?.type_name ?? "",
+  };
+  return { admitted: admission.admitted, headline: words.headline, detail: words.detail(names), history };
 }

@@ -1,13 +1,12 @@
 import type { Database } from "better-sqlite3";
 
-export type Direction = "entry" | "exit";
-
 export interface NewScan {
   sessionId: number;
   ticketId: number;
   code: string;
   typeId: string;
-  direction: Direction;
+  /** Which way the scan's mode led: "entry" or "exit". */
+  direction: string;
   admitted: boolean;
   outcome: string;
   deviceName: string;
@@ -15,13 +14,13 @@ export interface NewScan {
 }
 
 export interface AdmittedScanRow {
-  direction: Direction;
+  direction: string;
   device_name: string;
   scanned_at: number;
 }
 
 export function createScanQueries(db: Database) {
-  const insert = db.prepare<[number, number, string, string, Direction, number, string, string, number]>(
+  const insert = db.prepare<[number, number, string, string, string, number, string, string, number]>(
     `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );

@@ -1,0 +1,2 @@
+export { judgeTicket } from "./judgeTicket.js";
+export type { ChosenMode, Direction, Judgement, KnownTicket, Outcome, Verdict } from "./verdict.js";
