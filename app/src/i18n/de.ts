@@ -142,7 +142,8 @@ export const de = translation({
   checked_later_other_door: "Auch eingelassen {time} von {device}",
   checked_later_on_device: "Auf diesem Gerät geprüft",
   checked_later_no_code: "Von diesem Gerät eingelassen, als die Plattform antwortete",
-  scanner_help_list: "Antwortet die Plattform nicht, prüft dieses Gerät die Tickets mit seiner eigenen Liste. {list}.",
+  scanner_help_list:
+    "Antwortet die Plattform nicht, prüft dieses Gerät die Tickets mit seiner eigenen Liste. {list}.",
   sign_out_unsent:
     "{count} Scans sind noch nicht geprüft. Sie werden nach der nächsten Anmeldung auf diesem Gerät geprüft.",
   sign_out_unsent_one:

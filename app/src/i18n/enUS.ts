@@ -142,7 +142,8 @@ export const enUS = {
   checked_later_other_door: "Also admitted {time} by {device}",
   checked_later_on_device: "Checked on this device",
   checked_later_no_code: "Admitted by this device while the platform answered",
-  scanner_help_list: "When the platform does not answer, this device checks tickets against its own list of them. {list}.",
+  scanner_help_list:
+    "When the platform does not answer, this device checks tickets against its own list of them. {list}.",
   sign_out_unsent:
     "{count} reads are not checked yet. They will be checked after the next sign-in on this device.",
   sign_out_unsent_one: "1 read is not checked yet. It will be checked after the next sign-in on this device.",

@@ -140,7 +140,8 @@ export const es = translation({
   checked_later_other_door: "También admitida {time} por {device}",
   checked_later_on_device: "Comprobado en este dispositivo",
   checked_later_no_code: "Admitida por este dispositivo mientras la plataforma respondía",
-  scanner_help_list: "Si la plataforma no responde, este dispositivo comprueba las entradas con su propia lista. {list}.",
+  scanner_help_list:
+    "Si la plataforma no responde, este dispositivo comprueba las entradas con su propia lista. {list}.",
   sign_out_unsent:
     "{count} escaneos aún no se han comprobado. Se comprobarán tras el próximo inicio de sesión en este dispositivo.",
   sign_out_unsent_one:

@@ -141,7 +141,8 @@ export const fr = translation({
   checked_later_other_door: "Aussi admis {time} par {device}",
   checked_later_on_device: "Contrôlé sur cet appareil",
   checked_later_no_code: "Admis par cet appareil pendant que la plateforme répondait",
-  scanner_help_list: "Quand la plateforme ne répond pas, cet appareil contrôle les billets avec sa propre liste. {list}.",
+  scanner_help_list:
+    "Quand la plateforme ne répond pas, cet appareil contrôle les billets avec sa propre liste. {list}.",
   sign_out_unsent:
     "{count} scans ne sont pas encore vérifiés. Ils le seront après la prochaine connexion sur cet appareil.",
   sign_out_unsent_one:

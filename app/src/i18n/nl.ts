@@ -141,7 +141,8 @@ export const nl = translation({
   checked_later_other_door: "Ook toegelaten {time} door {device}",
   checked_later_on_device: "Gecontroleerd op dit apparaat",
   checked_later_no_code: "Toegelaten door dit apparaat terwijl het platform antwoordde",
-  scanner_help_list: "Als het platform niet antwoordt, controleert dit apparaat tickets met zijn eigen lijst. {list}.",
+  scanner_help_list:
+    "Als het platform niet antwoordt, controleert dit apparaat tickets met zijn eigen lijst. {list}.",
   sign_out_unsent:
     "{count} scans zijn nog niet gecontroleerd. Ze worden gecontroleerd na de volgende aanmelding op dit apparaat.",
   sign_out_unsent_one:

@@ -45,7 +45,14 @@ export class ReadKeeper extends Observable<ReadKeeperSnapshot> {
   private readonly keptCodes = new Set<string>();
 
   constructor(private readonly deps: ReadKeeperDeps) {
-    super({ outOfReach: false, keeping: false, keptCount: 0, decidedCount: 0, refusedUnseen: 0, hasList: false });
+    super({
+      outOfReach: false,
+      keeping: false,
+      keptCount: 0,
+      decidedCount: 0,
+      refusedUnseen: 0,
+      hasList: false,
+    });
   }
 
   /** Learns what earlier screens and shifts left in the store. */

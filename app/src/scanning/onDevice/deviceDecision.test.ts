@@ -37,7 +37,10 @@ async function listFor(c: RuleCase) {
     validUntil: 1,
     platformAt: "",
     modes: [{ eventId: eventIds.chosen, ...mode, products: mode.products.map(productId) }],
-    products: productKeys.map((product) => ({ id: productId(product), name: ruleWorld.products[product].name })),
+    products: productKeys.map((product) => ({
+      id: productId(product),
+      name: ruleWorld.products[product].name,
+    })),
   };
   const epi = c.products === "all" ? "all" : c.products.map(productId).join(",");
   return { list: holdList(header, tickets, epi), lastScan };
@@ -56,7 +59,11 @@ describe("the device's decision from its list, case by case of the shared rule",
     const { detail: _detail, detailWithoutHolder, listsHistory, ...verdict } = c.expected;
     expect(decision).toMatchObject({
       kind: "judged",
-      verdict: { ...verdict, detail: detailWithoutHolder, history: listsHistory && lastScan !== "" ? [lastScan] : [] },
+      verdict: {
+        ...verdict,
+        detail: detailWithoutHolder,
+        history: listsHistory && lastScan !== "" ? [lastScan] : [],
+      },
     });
   });
 
@@ -65,14 +72,21 @@ describe("the device's decision from its list, case by case of the shared rule",
     ["a refusal at an entry leaves it inside", "main", ["entry"], true],
     ["an exit lets it out", "exit", ["entry"], false],
   ] as const)("%s", async (_, mode, past, inside) => {
-    const { list } = await listFor({ ...(ruleCases[0] as RuleCase), mode, ticket: { product: "early", past } });
+    const { list } = await listFor({
+      ...(ruleCases[0] as RuleCase),
+      mode,
+      ticket: { product: "early", past },
+    });
     expect(await decideFromList(list, code, digests)).toMatchObject({ kind: "judged", inside });
   });
 
   it("does not find a code by anything but its digest under the list's key", async () => {
     const { list } = await listFor(ruleCases[0] as RuleCase);
     expect(await decideFromList(list, `${code} `, digests)).toEqual({ kind: "not_in_list" });
-    const other = { ...list, header: { ...list.header, key: Buffer.from("another key").toString("base64url") } };
+    const other = {
+      ...list,
+      header: { ...list.header, key: Buffer.from("another key").toString("base64url") },
+    };
     expect(await decideFromList(other, code, digests)).toEqual({ kind: "not_in_list" });
   });
 });

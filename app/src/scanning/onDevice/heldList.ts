@@ -20,7 +20,12 @@ export interface HeldList {
 }
 
 export function listKeyOf(choices: ListChoices): string {
-  return JSON.stringify([choices.account, choices.event_ids, choices.scan_product_id, choices.event_product_ids]);
+  return JSON.stringify([
+    choices.account,
+    choices.event_ids,
+    choices.scan_product_id,
+    choices.event_product_ids,
+  ]);
 }
 
 /** "all", or product ids joined by ","; anything else chooses no product the list could name. */

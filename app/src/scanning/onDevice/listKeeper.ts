@@ -11,7 +11,11 @@ export const listProbeTimeoutMs = 1_500;
 
 /** What the texts say of the list: how many tickets, and when the platform last spoke of it. */
 export interface ListKeeperSnapshot {
-  readonly held: { readonly tickets: number; readonly receivedAt: number; readonly validUntil: number } | null;
+  readonly held: {
+    readonly tickets: number;
+    readonly receivedAt: number;
+    readonly validUntil: number;
+  } | null;
 }
 
 /** Whether the platform is in reach, as the read keeper follows it; the list's requests tell it too. */
@@ -25,7 +29,10 @@ export interface Reach {
 
 export interface ListKeeperDeps {
   /** Asks for the list: whole for version "", else the changes since. */
-  fetch(version: string, timeoutMs: number | undefined): Promise<{ reachable: boolean; reading: ListReading }>;
+  fetch(
+    version: string,
+    timeoutMs: number | undefined,
+  ): Promise<{ reachable: boolean; reading: ListReading }>;
   store: DeviceListStore;
   digest: TicketDigest;
   reach: Reach;
@@ -172,7 +179,11 @@ export class ListKeeper extends Observable<ListKeeperSnapshot> {
       const list = holdList(header, new Map(answer.tickets.map((ticket) => [ticket.digest, ticket])), epi);
       await this.hold(list, account);
       await this.write(() => this.deps.store.replace(storedList(list)));
-    } else if (held !== null && held.header.listKey === header.listKey && held.header.version === versionSent) {
+    } else if (
+      held !== null &&
+      held.header.listKey === header.listKey &&
+      held.header.version === versionSent
+    ) {
       for (const ticket of answer.tickets) held.tickets.set(ticket.digest, ticket);
       for (const digest of answer.removed) held.tickets.delete(digest);
       this.held = holdList(header, held.tickets, epi);

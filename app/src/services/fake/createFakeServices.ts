@@ -1,6 +1,5 @@
 import type { DeviceInfo, OperatingSystem, Services } from "../types";
 import { createKeyboardWedge } from "../web/keyboardWedge";
-import { createWebTicketDigest } from "../web/webTicketDigest";
 import { createFakeAssetCache, type FakeAssetCache } from "./fakeAssetCache";
 import { createFakeAudio, type FakeAudio } from "./fakeAudio";
 import { createFakeCamera, type FakeCamera } from "./fakeCamera";
@@ -12,6 +11,7 @@ import { createFakeKeyboard, type FakeKeyboard } from "./fakeKeyboard";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
 import { createFakePermissions, type FakePermissions } from "./fakePermissions";
 import { createFakeSessionHistory, type FakeSessionHistory } from "./fakeSessionHistory";
+import { createFakeTicketDigest } from "./fakeTicketDigest";
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
@@ -141,7 +141,6 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     },
     keptReads: options.keptReads ?? createMemoryKeptReads(),
     deviceLists: options.deviceLists ?? createMemoryDeviceLists(),
-    // Web Crypto is Node's too: the digests in tests are the platform's.
-    ticketDigest: createWebTicketDigest(),
+    ticketDigest: createFakeTicketDigest(),
   };
 }

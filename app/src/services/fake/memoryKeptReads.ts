@@ -48,7 +48,10 @@ export function createMemoryKeptReads(): MemoryKeptReads {
       const found = answered.find((read) => read.readId === readId);
       if (found?.verdict === "admitted_twice") return false;
       const marked = admittedTwice(found, readId, otherDoor, at);
-      answered = found === undefined ? [marked, ...answered].slice(0, checkedLaterLimit) : answered.map((read) => (read === found ? marked : read));
+      answered =
+        found === undefined
+          ? [marked, ...answered].slice(0, checkedLaterLimit)
+          : answered.map((read) => (read === found ? marked : read));
       return true;
     },
   };
