@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { logOut } from "./api/logOut";
 import { main } from "./main";
-import { scanTimings } from "./scanning/_ScanViewPageState";
+import { scanTimings } from "./scanning/scanTimings";
 import { createServices } from "./services/createServices";
 import { installTestHook, millisecondsFromAddress, profileFromAddress } from "./services/profiles/testHook";
 import { services } from "./services/registry";

@@ -197,16 +197,17 @@ export class ReadKeeper extends Observable<ReadKeeperSnapshot> {
       }
       // An answer that is no verdict (a server's error page) leaves the read kept for the next try.
       if (reading.kind !== "valid") return false;
-      const { sr } = reading.answer;
+      const { result } = reading.answer;
+      // The stored record keeps the field names it has always had: lists written before still read.
       const checked: CheckedLaterRead = {
         readId: next.readId,
         code: next.code,
         readAt: next.readAt,
         checkedAt: this.deps.now(),
-        verdict: laterVerdict(sr === false ? null : sr.tr, next),
-        cbl1: sr === false ? null : sr.cbl1,
-        cbl2: sr === false ? null : sr.cbl2,
-        lines: sr === false ? [] : (sr.l ?? []),
+        verdict: laterVerdict(result === null ? null : result.admitted, next),
+        cbl1: result?.headline ?? null,
+        cbl2: result?.detail ?? null,
+        lines: result?.history ?? [],
         ...(next.decided === undefined ? {} : { onDevice: true }),
       };
       await this.deps.store.settle(checked);
