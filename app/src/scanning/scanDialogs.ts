@@ -1,5 +1,6 @@
 import { text } from "../i18n/text";
 import type { MessageDialog } from "../kit/dialog/messageDialog";
+import { listSummary } from "./onDevice/listSummary";
 
 /** Shown before the camera is first switched on, once per installation. */
 export function firstUseNotice(): MessageDialog {
@@ -11,10 +12,15 @@ export function firstUseNotice(): MessageDialog {
   };
 }
 
-export function helpDialog(): MessageDialog {
+/** How to scan; with the event's list on the device, what it holds and how old it is. */
+export function helpDialog(
+  list: { tickets: number; receivedAt: number } | null = null,
+  now = 0,
+): MessageDialog {
+  const help = text("scanner_help_text");
   return {
     title: text("scanner_help_title"),
-    text: text("scanner_help_text"),
+    text: list === null ? help : `${help}\n\n${text("scanner_help_list", { list: listSummary(list, now) })}`,
     error: false,
     autoClose: false,
   };
