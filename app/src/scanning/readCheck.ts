@@ -22,6 +22,14 @@ export const maxCodeLength = 4_096;
 /** How a read's check ended: shown (wind down), the screen gone, or the device signed out. */
 type ScanOutcome = "ended" | "gone" | "signed_out";
 
+/** A try that was sent: what came back, when it went, with which id, and the earlier try it repeats. */
+interface SentTry {
+  result: PostResult;
+  sentAt: number;
+  readId: string;
+  uncertain: UncertainRead | null;
+}
+
 /** The shift's choice a kept read is to be checked against, as it is when the read is kept. */
 export type ReadChoice = Omit<KeptRead, "readId" | "code" | "readAt">;
 
@@ -102,29 +110,9 @@ export class ReadCheck {
         readAt,
       );
     }
-    const keptFirst = readKeeper.claimLive();
-    let result: PostResult;
-    let sentAt: number;
-    let readId: string;
-    let uncertain: UncertainRead | null;
-    try {
-      if (keptFirst !== null) {
-        // A kept read on its way goes first; the disc shows meanwhile.
-        shown.showSending();
-        await keptFirst;
-        if (!this.deps.mounted()) return "gone";
-      }
-      sentAt = this.deps.now();
-      uncertain = this.uncertainReads.find(code, sentAt);
-      readId = uncertain?.id ?? this.deps.readId();
-      // On its way before the loading disc is drawn, so the drawing does not delay the request.
-      const answer = send(scanRequest(code, readId));
-      shown.showSending();
-      result = await answer;
-    } finally {
-      shown.cancelLoadingDisc();
-      readKeeper.liveEnded();
-    }
+    const sent = await this.sendTry(code);
+    if (sent === null) return "gone";
+    const { result, sentAt, readId, uncertain } = sent;
     const reading = readScanAnswer(result);
     void vibrate("cancel");
     if (!this.deps.mounted()) return "gone";
@@ -193,6 +181,30 @@ export class ReadCheck {
     };
     this.applyResult(notInList, outcome.kept ? null : text("scanner_not_kept"), true);
     return "ended";
+  }
+
+  /** One try of the read, sent once no kept read is in flight; null when the screen went meanwhile. */
+  private async sendTry(code: string): Promise<SentTry | null> {
+    const { shown, readKeeper } = this.deps;
+    const keptFirst = readKeeper.claimLive();
+    try {
+      if (keptFirst !== null) {
+        // A kept read on its way goes first; the disc shows meanwhile.
+        shown.showSending();
+        await keptFirst;
+        if (!this.deps.mounted()) return null;
+      }
+      const sentAt = this.deps.now();
+      const uncertain = this.uncertainReads.find(code, sentAt);
+      const readId = uncertain?.id ?? this.deps.readId();
+      // On its way before the loading disc is drawn, so the drawing does not delay the request.
+      const answer = send(scanRequest(code, readId));
+      shown.showSending();
+      return { result: await answer, sentAt, readId, uncertain };
+    } finally {
+      shown.cancelLoadingDisc();
+      readKeeper.liveEnded();
+    }
   }
 
   private applyResult(verdict: ScanResult, note: string | null, onDevice = false): void {
