@@ -1,2 +1,3 @@
 export { judgeTicket } from "./judgeTicket.js";
-export type { ChosenMode, Direction, Judgement, KnownTicket, Outcome, Verdict } from "./verdict.js";
+export type { Direction, DoorMode, Judgement, KnownTicket, Outcome, Verdict } from "./verdict.js";
+export { admittedTwice, type OtherAdmission } from "./verdictWords.js";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { judgeTicket } from "./judgeTicket.js";
 import { type EventKey, type ProductKey, type RuleCase, ruleCases, ruleWorld } from "./ruleCases.js";
-import type { ChosenMode, KnownTicket } from "./verdict.js";
+import type { DoorMode, KnownTicket } from "./verdict.js";
 
 // The world in plain numbers: events 1 (chosen), 2 and 3 (another account's), products 10 and up.
 const eventIds: Record<EventKey, number> = { chosen: 1, unchosen: 2, foreign: 3 };
@@ -11,7 +11,7 @@ const productId = (key: ProductKey) => 10 + productKeys.indexOf(key);
 /** The case as the judge is asked it, with a history line for each earlier scan. */
 function judgementOf(c: RuleCase, holder: string | null) {
   const mode = ruleWorld.modes[c.mode];
-  const chosen: ChosenMode = { ...mode, products: mode.products.map(productId) };
+  const chosen: DoorMode = { ...mode, products: mode.products.map(productId) };
   const history = c.ticket === "unknown" ? [] : c.ticket.past.map((d, i) => `2027-01-04 10:0${i} ${d}`);
   let ticket: KnownTicket | undefined;
   let ownEvent = false;
@@ -52,6 +52,21 @@ describe("judgeTicket", () => {
       });
     },
   );
+
+  it("judges a ticket of either of two chosen events by its own event's mode", () => {
+    const ticket = { productId: 20, productName: "Day pass", holder: null, inside: false, history: [] };
+    const modes = new Map<number, DoorMode>([
+      [1, { direction: "entry", name: "Main entrance", products: [] }],
+      [2, { direction: "entry", name: "Side gate", products: [21] }],
+    ]);
+    const judged = (eventId: number) =>
+      judgeTicket({ ticket: { ...ticket, eventId }, ownEvent: true, modes, products: null });
+    expect(judged(1)).toMatchObject({ admitted: true, outcome: "admitted" });
+    expect(judged(2)).toMatchObject({
+      outcome: "wrong_mode",
+      detail: "Day pass is not admitted at Side gate",
+    });
+  });
 
   it("hands back a history of its own, not the ticket's", () => {
     const { judgement } = judgementOf(ruleCases[1] as RuleCase, null);

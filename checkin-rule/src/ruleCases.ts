@@ -178,6 +178,30 @@ export const ruleCases: readonly RuleCase[] = [
     },
   },
   {
+    name: "a ticket of another event is refused for its event before its product",
+    mode: "main",
+    products: ["vip"],
+    ticket: fresh("dayPass"),
+    expected: {
+      admitted: false,
+      outcome: "other_event",
+      headline: "Wrong event",
+      ...saying("This code is not a ticket of the chosen events"),
+    },
+  },
+  {
+    name: "a product neither chosen nor let through by the mode is refused as not chosen",
+    mode: "vip",
+    products: ["vip"],
+    ticket: fresh("early"),
+    expected: {
+      admitted: false,
+      outcome: "other_product",
+      headline: "Wrong ticket product",
+      ...saying("Early bird is not a chosen product"),
+    },
+  },
+  {
     name: "a ticket of another account's event is no ticket",
     mode: "main",
     products: "all",

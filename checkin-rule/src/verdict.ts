@@ -2,7 +2,7 @@
 export type Direction = "entry" | "exit";
 
 /** The chosen scan mode as it stands at one chosen event. */
-export interface ChosenMode {
+export interface DoorMode {
   direction: Direction;
   /** The mode's name at that event, as the door worker reads it. */
   name: string;
@@ -28,7 +28,7 @@ export interface Judgement {
   /** Whether the ticket's event is one of the scanning account's own. */
   ownEvent: boolean;
   /** The chosen mode at each chosen event. */
-  modes: ReadonlyMap<number, ChosenMode>;
+  modes: ReadonlyMap<number, DoorMode>;
   /** The chosen products; null: every product. */
   products: readonly number[] | null;
 }

@@ -27,3 +27,15 @@ export const verdictWords: Readonly<Record<Outcome, Words>> = {
   other_product: { headline: "Wrong ticket product", detail: (t) => `${t.product} is not a chosen product` },
   wrong_mode: { headline: "Wrong entrance", detail: (t) => `${t.product} is not admitted at ${t.mode}` },
 };
+
+/** The other admission of a ticket that two reads let in: when, and by which device. */
+export interface OtherAdmission {
+  /** "2027-01-04 10:02", as the ticket's earlier scans say it. */
+  at: string;
+  device: string;
+}
+
+/** The words for a ticket that a door let in while another read had already let it in. */
+export function admittedTwice(other: OtherAdmission): { headline: string; detail: string } {
+  return { headline: "Admitted twice", detail: `Also admitted ${other.at} by ${other.device}` };
+}

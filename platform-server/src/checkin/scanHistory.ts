@@ -1,5 +1,5 @@
 import type { AdmittedScanRow } from "../db/scans.js";
-import { isDirection, modeRules } from "./modeRules.js";
+import { historyNoteOf } from "./modeRules.js";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -9,9 +9,12 @@ export function formatScanTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-const noteOf = (direction: string) => (isDirection(direction) ? modeRules[direction].historyNote : "");
+/** One admitted scan as a ticket's history lists it: when, on which device, and which way. */
+export function scanLine(s: AdmittedScanRow): string {
+  return `${formatScanTime(s.scanned_at)} by ${s.device_name}${historyNoteOf(s.direction)}`;
+}
 
 /** The earlier admitted scans of a ticket, oldest first, each saying when and on which device. */
 export function scanHistory(scans: readonly AdmittedScanRow[]): string[] {
-  return scans.map((s) => `${formatScanTime(s.scanned_at)} by ${s.device_name}${noteOf(s.direction)}`);
+  return scans.map(scanLine);
 }

@@ -1,3 +1,4 @@
+import type { DoorMode } from "checkin-rule";
 import type { ScanModeRow } from "../db/catalog.js";
 import type { Store } from "../db/store.js";
 import { type Direction, isDirection } from "./modeRules.js";
@@ -58,4 +59,14 @@ export function chosenMode(
   const first = atEvent?.values().next().value;
   if (!atEvent || !first || !isDirection(first.kind)) return undefined;
   return { typeId, direction: first.kind, atEvent };
+}
+
+/** The chosen mode at each chosen event, as the check-in rule weighs it. */
+export function doorModesOf(store: Store, mode: ChosenMode): Map<number, DoorMode> {
+  const doorModes = new Map<number, DoorMode>();
+  for (const [eventId, row] of mode.atEvent) {
+    const products = store.catalog.productsOfScanMode(row.id);
+    doorModes.set(eventId, { direction: mode.direction, name: row.type_name, products });
+  }
+  return doorModes;
 }

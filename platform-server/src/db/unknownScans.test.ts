@@ -97,7 +97,17 @@ describe("scans of codes that are no ticket", () => {
       // and none of the tables that came after.
       db.exec(`DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
         DROP TRIGGER tickets_added; DROP TRIGGER tickets_removed; DROP TRIGGER tickets_changed;
-        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned`);
+        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned;
+        DROP TRIGGER accounts_list_key; ALTER TABLE accounts DROP COLUMN list_key;
+        DROP TABLE list_changes; DROP TABLE unlisted_tickets; DROP TABLE double_admissions;
+        DROP TRIGGER tickets_listed; DROP TRIGGER tickets_relisted; DROP TRIGGER tickets_moved;
+        DROP TRIGGER tickets_unlisted; DROP TRIGGER products_relisted; DROP TRIGGER scan_modes_added;
+        DROP TRIGGER scan_modes_changed; DROP TRIGGER scan_modes_removed;
+        DROP TRIGGER scan_mode_products_added; DROP TRIGGER scan_mode_products_removed;
+        DROP INDEX tickets_by_list_version; ALTER TABLE tickets DROP COLUMN list_version;
+        ALTER TABLE scans DROP COLUMN nonce; ALTER TABLE scans DROP COLUMN device_verdict;
+        ALTER TABLE scans DROP COLUMN device_time; ALTER TABLE scans DROP COLUMN device_time_refused;
+        ALTER TABLE scans DROP COLUMN received_at`);
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)

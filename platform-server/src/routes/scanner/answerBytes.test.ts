@@ -164,7 +164,7 @@ describe("the bytes of /login and /logout answers", () => {
     expect(answer).toEqual(
       json(
         200,
-        `{"dedicated_devices":${devices},"login":true,"selector":"${selector}","login_type":"login_form","scan_nonce":true}`,
+        `{"dedicated_devices":${devices},"login":true,"selector":"${selector}","login_type":"login_form","scan_nonce":true,"offline_list":true}`,
       ),
     );
   });
@@ -175,7 +175,7 @@ describe("the bytes of /login and /logout answers", () => {
     expect(answer).toEqual(
       json(
         200,
-        `{"dedicated_devices":${devices},"login":true,"selector":"${selector}","login_type":"scan_qr_event","event_id":"1","scan_nonce":true}`,
+        `{"dedicated_devices":${devices},"login":true,"selector":"${selector}","login_type":"scan_qr_event","event_id":"1","scan_nonce":true,"offline_list":true}`,
       ),
     );
   });

@@ -17,8 +17,9 @@ const loginAnswerSchema = objectOf(
     login_type: falseOr(text),
     event_id: text,
     scan_nonce: bool,
+    offline_list: bool,
   },
-  ["event_id", "scan_nonce"],
+  ["event_id", "scan_nonce", "offline_list"],
 );
 
 type LoginAnswer = AnswerOf<typeof loginAnswerSchema>;
@@ -76,6 +77,9 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
         ...(grant.eventId === null ? {} : { event_id: String(grant.eventId) }),
         // Every /scan of this session may carry its read's id: repeats get the first answer.
         scan_nonce: true,
+        // The platform answers /scan/list: the device may decide from the event's list when the
+        // platform is out of reach.
+        offline_list: true,
       };
       return accepted;
     },
