@@ -9,11 +9,11 @@ import formbody from "@fastify/formbody";
 import Database from "better-sqlite3";
 import Fastify from "fastify";
 import { buildApp } from "../../platform-server/dist/app.js";
-import { searchKey } from "../../platform-server/dist/db/seed.js";
 import { buildDemo } from "../../platform-server/dist/demo/buildDemo.js";
 import { defaultDemoPassword } from "../../platform-server/dist/demo/demoInfo.js";
 import { newDemoSecrets } from "../../platform-server/dist/demo/demoSecrets.js";
 import { firstNames, lastNames, mailDomains } from "../../platform-server/dist/demo/names.js";
+import { searchKey } from "../../platform-server/dist/demo/seed.js";
 
 const kind = process.argv[2];
 const bigEventId = 900;

@@ -35,7 +35,7 @@ const allowed: Readonly<Record<string, readonly string[]>> = {
   "services/web/browserDeviceInfo.ts": ["iPod touch"],
   // The DataWedge profile's name on the device.
   "signin/LoginPageController.ts": ["Brevano"],
-  "scanning/_ScanViewPageState.ts": ["Brevano"],
+  "scanning/hardwareReads.ts": ["Brevano"],
   // Names of keys, as the browser reports them.
   "services/web/keyboardWedge.ts": ["Shift", "Control", "Alt", "Meta"],
 };

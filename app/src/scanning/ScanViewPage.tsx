@@ -3,10 +3,10 @@ import { backdropImage } from "../kit/assets";
 import { GetWidgetSize } from "../kit/layout/getWidgetSize";
 import { useScreenVisible } from "../kit/navigation/navigatorContext";
 import { black, white } from "../kit/theme";
+import { useController } from "../kit/useController";
+import { usePrefetch } from "../kit/usePrefetch";
 import { globals } from "../session/globals";
-import { searchScreen } from "../shell/screens";
-import { useController } from "../shell/useController";
-import { usePrefetch } from "../shell/usePrefetch";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { _ScanViewPageState } from "./_ScanViewPageState";
 import { ExitModeBand } from "./ExitModeBand";
 import { KeepReadsBand } from "./KeepReadsBand";
@@ -25,7 +25,7 @@ const noSubscription = () => () => undefined;
  * green or red under the controls.
  */
 export function ScanViewPage() {
-  usePrefetch(searchScreen);
+  usePrefetch(useScreenRoutes().searchScreen);
   const visible = useScreenVisible();
   const screenBox = useRef<HTMLElement>(null);
   useNoPullToReload(screenBox);

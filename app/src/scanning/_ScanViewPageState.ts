@@ -1,8 +1,8 @@
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { soundAssets } from "../services/soundAssets";
 import type { LifecycleState } from "../services/types";
 import { globals } from "../session/globals";
 import { inForeground, watchForeground } from "../session/watchForeground";
-import { SnapshotStore } from "../shell/SnapshotStore";
 import { listenForHardwareReads } from "./hardwareReads";
 import type { ListKeeperSnapshot } from "./onDevice/listKeeper";
 import type { ReadKeeper, ReadKeeperSnapshot } from "./readKeeper";

@@ -2,8 +2,8 @@ import { send } from "../api/postForm";
 import { isBlankEntry, readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { text, textParts } from "../i18n/text";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
-import { Observable } from "../kit/observable";
 import { type DrawnText, drawnString, outside, type TextPart } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { services } from "../services/registry";
@@ -58,7 +58,7 @@ export function checkInMessage(result: ScanResult): TextPart[] {
  * the scan's sounds and vibration, then a countdown that closes the dialog unless the operator
  * pauses it. Independent of the scanner's queue.
  */
-export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> {
+export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapshot> {
   private readonly player: AudioPlayer = services().audio();
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private attached = false;
@@ -176,6 +176,6 @@ export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> 
   }
 
   private update(change: Partial<CustomScanDialogSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

@@ -1,4 +1,4 @@
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { Services } from "../services/types";
 import type { ScanCamera } from "./scanCamera";
 import { confirmationPulse } from "./vibrate";
@@ -22,7 +22,7 @@ export interface RightHandButtonDeps {
  * phone with a vibrator that plays patterns) the vibration switch. A dedicated scanner has no
  * torch to offer, so its button is the vibration switch.
  */
-export class RightHandButton extends Observable<RightHandButtonSnapshot> {
+export class RightHandButton extends SnapshotStore<RightHandButtonSnapshot> {
   constructor(private readonly deps: RightHandButtonDeps) {
     super({ torchButtonMode: !deps.dedicated });
   }
@@ -34,7 +34,7 @@ export class RightHandButton extends Observable<RightHandButtonSnapshot> {
     }
     const on = !this.deps.vibration.on();
     this.deps.vibration.set(on);
-    this.publish(this.snapshot());
+    this.set(this.snapshot());
     void this.deps.services.settings.write("vibration_status", on ? "true" : "false").catch(() => undefined);
     if (on) void confirmationPulse();
   }
@@ -46,6 +46,6 @@ export class RightHandButton extends Observable<RightHandButtonSnapshot> {
     if (!(await vibration.hasVibrator()) || !(await vibration.hasCustomVibrationsSupport())) return;
     if (!this.deps.mounted()) return;
     if (this.deps.vibration.on()) void confirmationPulse();
-    this.publish({ torchButtonMode: !this.snapshot().torchButtonMode });
+    this.set({ torchButtonMode: !this.snapshot().torchButtonMode });
   }
 }

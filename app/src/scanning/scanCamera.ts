@@ -1,4 +1,4 @@
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { CameraBarcodeReader, Services } from "../services/types";
 import { readText } from "../session/readText";
 import { CameraRepeatRule } from "./cameraRepeatRule";
@@ -28,7 +28,7 @@ export interface ScanCameraDeps {
  * minutes after the last use, and which detections are reads (one a second at most, and a ticket
  * held in view only once).
  */
-export class ScanCamera extends Observable<ScanCameraSnapshot> {
+export class ScanCamera extends SnapshotStore<ScanCameraSnapshot> {
   private _controller: CameraBarcodeReader | null = null;
   private stopDetections: (() => void) | null = null;
   private detectionTimer: ReturnType<typeof setTimeout> | null = null;
@@ -170,6 +170,6 @@ export class ScanCamera extends Observable<ScanCameraSnapshot> {
   }
 
   private update(change: Partial<ScanCameraSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

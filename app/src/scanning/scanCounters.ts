@@ -1,8 +1,8 @@
 import { type PostResult, send } from "../api/postForm";
 import { readTicketDetailsAnswer, type TicketDetailsAnswer } from "../api/readTicketDetailsAnswer";
 import { ticketDetailsRequest } from "../api/requests";
-import { loginErrorDialog } from "../kit/dialog/messageDialog";
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
+import { loginErrorDialog } from "../shell/messageDialog";
 import type { ScanViewHost } from "./ScanViewHost";
 import type { ScanTimings } from "./scanTimings";
 
@@ -32,7 +32,7 @@ export interface ScanCountersDeps {
 }
 
 /** The platform's counters and the merchant's name, asked for at opening and every 30 s after. */
-export class ScanCounters extends Observable<ScanCountersSnapshot> {
+export class ScanCounters extends SnapshotStore<ScanCountersSnapshot> {
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: ScanCountersDeps) {
@@ -87,7 +87,7 @@ export class ScanCounters extends Observable<ScanCountersSnapshot> {
       !newName
     )
       return;
-    this.publish({
+    this.set({
       totalTickets: counts.total,
       expectedTickets: counts.expected,
       scannedTickets: counts.scanned,

@@ -1,5 +1,5 @@
 import type { ScanResult } from "../api/readScanAnswer";
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { ScanTimings } from "./scanTimings";
 
 /** A read that ended without a verdict: the code, and whether it had no answer or was never sent. */
@@ -40,7 +40,7 @@ export interface ShownResultDeps {
  * What the result area shows of the last read: the disc while a slow answer is awaited, the
  * green or red result, or the amber of a read without a verdict, and the reset that hides it.
  */
-export class ShownResult extends Observable<ShownResultSnapshot> {
+export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   private resetTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -155,7 +155,7 @@ export class ShownResult extends Observable<ShownResultSnapshot> {
   }
 
   private update(change: Partial<ShownResultSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Verdict } from "checkin-rule";
-import { Observable } from "../../kit/observable";
+import { SnapshotStore } from "../../kit/base/SnapshotStore";
 import type { TicketDigest } from "../../services/deviceLists";
 import type { KeptRead } from "../../services/types";
 import type { ReadKeeper } from "../readKeeper";
@@ -40,13 +40,13 @@ export interface DeviceCheckDeps {
  * is refused; a code the list lacks is kept as any read without an answer, for the platform to
  * check once it answers.
  */
-export class DeviceCheck extends Observable<DeviceCheckSnapshot> {
+export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
   constructor(private readonly deps: DeviceCheckDeps) {
     super({ checking: true });
   }
 
   setChecking(checking: boolean): void {
-    this.publish({ checking });
+    this.set({ checking });
   }
 
   /** Whether a read now would be decided here: the switch is on, and a list fresh for the choices is held. */

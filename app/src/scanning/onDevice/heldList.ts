@@ -1,4 +1,4 @@
-import type { ChosenMode } from "checkin-rule";
+import type { DoorMode } from "checkin-rule";
 import type { DeviceListHeader, ListTicket, StoredDeviceList } from "../../services/deviceLists";
 
 /** The choices a list is for: it decides for exactly these, and for no other account. */
@@ -13,7 +13,7 @@ export interface ListChoices {
 export interface HeldList {
   readonly header: DeviceListHeader;
   readonly tickets: Map<string, ListTicket>;
-  readonly modes: ReadonlyMap<number, ChosenMode>;
+  readonly modes: ReadonlyMap<number, DoorMode>;
   readonly productNames: ReadonlyMap<number, string>;
   /** The chosen products; null for every product. */
   readonly products: readonly number[] | null;

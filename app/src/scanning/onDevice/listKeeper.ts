@@ -1,5 +1,5 @@
 import type { DoubleAdmission, ListAnswer, ListReading } from "../../api/readListAnswer";
-import { Observable } from "../../kit/observable";
+import { SnapshotStore } from "../../kit/base/SnapshotStore";
 import type { DeviceListHeader, DeviceListStore, ListTicket, TicketDigest } from "../../services/deviceLists";
 import { type HeldList, holdList, isFresh, type ListChoices, listKeyOf, storedList } from "./heldList";
 
@@ -54,7 +54,7 @@ const accountText = "account";
  * downloaded whole or as changes, brought up to date every 30 s while the platform answers, and
  * asked for every second while it is out of reach, so that the platform's return is heard at once.
  */
-export class ListKeeper extends Observable<ListKeeperSnapshot> {
+export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
   private held: HeldList | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private fetching = false;
@@ -156,7 +156,7 @@ export class ListKeeper extends Observable<ListKeeperSnapshot> {
     if (answer === null) {
       // The platform has no list for these choices (any more): none decides.
       this.held = null;
-      this.publish({ held: null });
+      this.set({ held: null });
       return false;
     }
     const account = await this.deps.digest.digest(answer.key, accountText);
@@ -223,7 +223,7 @@ export class ListKeeper extends Observable<ListKeeperSnapshot> {
 
   private published(): void {
     const { header, tickets } = this.held ?? { header: null, tickets: null };
-    this.publish({
+    this.set({
       held:
         header === null || tickets === null
           ? null

@@ -1,4 +1,4 @@
-import { loadOnce } from "../../kit/loadOnce";
+import { loadOnce } from "../../kit/base/loadOnce";
 import type { DeviceListStore } from "../deviceLists";
 
 /** The list store with its code fetched at its first use, as the kept-read store is. */
