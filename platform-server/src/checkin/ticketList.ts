@@ -1,6 +1,6 @@
 import type { Direction } from "checkin-rule";
 import type { Store } from "../db/store.js";
-import { listDigest } from "./listDigest.js";
+import type { DigestOf } from "./listDigest.js";
 import { formatScanTime, scanLine } from "./scanHistory.js";
 import { type ChosenMode, doorModesOf } from "./scanModes.js";
 
@@ -60,7 +60,7 @@ export interface TicketList {
  * door and its latest scan, and no names. It runs in one transaction, so the version names exactly
  * what was read.
  */
-export function ticketList(store: Store, request: TicketListRequest): TicketList {
+export function ticketList(store: Store, digestOf: DigestOf, request: TicketListRequest): TicketList {
   const version = store.ticketLists.version();
   // A version ahead of this database's own is of another one: the device gets it whole.
   const since = request.since !== undefined && request.since <= version ? request.since : undefined;
@@ -69,7 +69,7 @@ export function ticketList(store: Store, request: TicketListRequest): TicketList
   const query = { eventIds: request.eventIds, since: since ?? -1 };
   const tickets = store.ticketLists.tickets(query).map(
     (t): ListedTicket => ({
-      digest: listDigest(key, t.code),
+      digest: digestOf(key, t.code),
       productId: t.product_id,
       eventId: t.event_id,
       inside: t.inside === 1,
@@ -99,8 +99,7 @@ export function ticketList(store: Store, request: TicketListRequest): TicketList
     modes,
     products,
     tickets,
-    removed:
-      since === undefined ? [] : store.ticketLists.unlisted(query).map((code) => listDigest(key, code)),
+    removed: since === undefined ? [] : store.ticketLists.unlisted(query).map((code) => digestOf(key, code)),
     doubles,
   };
 }

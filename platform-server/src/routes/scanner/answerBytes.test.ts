@@ -227,7 +227,7 @@ describe("the bytes of the selection answers", () => {
       '{"login":true,"scan_types":[{"type_id":"main_entrance","type_name":"Main entrance"},{"type_id":"vip_entrance","type_name":"VIP entrance"},{"type_id":"black_space","type_name":"black_space"},{"type_id":"exit","type_name":"Exit"}]}',
     ],
     [
-      "/event/scantypes with no shared mode",
+      "/event/scantypes for an event the session may not use",
       () => text("/event/scantypes", { ...sessionFields(ctx.session), event_ids: "999" }),
       '{"login":true,"scan_types":false}',
     ],

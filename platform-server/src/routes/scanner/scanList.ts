@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { createDigestCache } from "../../checkin/listDigest.js";
 import { chosenMode } from "../../checkin/scanModes.js";
 import { type TicketList, ticketList } from "../../checkin/ticketList.js";
 import { type Form, formSchema } from "../../http/formSchema.js";
@@ -43,6 +44,7 @@ export const scanListRoute: FastifyPluginAsync<ScannerContext> = async (
   app,
   { store, sessions, clock, listValidSeconds },
 ) => {
+  const digestOf = createDigestCache();
   app.post<{ Body: Form<typeof fields> }>(
     "/scan/list",
     { schema: { body: formSchema(fields, { v: { pattern: versionPattern } }) } },
@@ -57,7 +59,7 @@ export const scanListRoute: FastifyPluginAsync<ScannerContext> = async (
         const mode = eventIds && chosenMode(store, eventIds, spi);
         if (!eventIds || chosenProducts(epi) === undefined || !mode) return { l: true, list: false };
         const since = v === "" ? undefined : Number(v);
-        const list = ticketList(store, {
+        const list = ticketList(store, digestOf, {
           accountId: session.account_id,
           sessionId: session.id,
           eventIds,
