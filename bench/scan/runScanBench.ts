@@ -65,7 +65,7 @@ interface BenchWindow {
  * colour shown and the result's layers changed since the Enter (a result may replace the last one
  * without the screen being cleared between them; each code of the bench is drawn differently).
  */
-function watchResults(page: Page) {
+export function watchResults(page: Page) {
   return page.evaluate(() => {
     const bench: BenchWindow["__bench"] = {
       enterAt: 0,
@@ -107,12 +107,12 @@ function watchResults(page: Page) {
   });
 }
 
-interface AppScan {
+export interface AppScan {
   ms: number;
   cueVsFrameMs: number;
 }
 
-async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Promise<AppScan> {
+export async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Promise<AppScan> {
   const { page } = scanner;
   const before = await page.evaluate(() => {
     performance.clearResourceTimings();
@@ -223,7 +223,7 @@ function freshTickets(platform: RunningPlatform): () => string {
   };
 }
 
-class Samples {
+export class Samples {
   readonly app: number[] = [];
   readonly bare: number[] = [];
   readonly cues: number[] = [];
@@ -256,7 +256,11 @@ export async function runScanBench(): Promise<ScanBenchResult> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
-    await signIn(page, platform, { profile: "web", settings: { first_time_scanning: "false" } });
+    // A session without the event's list: the platform's answers, and reads kept for later.
+    await signIn(page, platform, {
+      profile: "web",
+      settings: { first_time_scanning: "false", offline_list: "false" },
+    });
     const scanner = new ScannerPage(page);
     await scanner.open();
     await watchResults(page);

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
+import { listVersion } from "../fixtures/deviceList.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
@@ -53,25 +54,6 @@ function sellTicket(eventId: number, productId: number): string {
     db.close();
   }
   return code;
-}
-
-/** The version of the list the page holds in its storage; "" before it holds one. */
-function listVersion(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open("brevano-device-lists");
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve("");
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("headers")) return resolve("");
-          const all = db.transaction("headers").objectStore("headers").getAll();
-          all.onsuccess = () => resolve((all.result as Array<{ version: string }>)[0]?.version ?? "");
-          all.onerror = () => resolve("");
-        };
-      }),
-  );
 }
 
 /** A door: its own browser, signed in under its device name, on the scanner for one product. */

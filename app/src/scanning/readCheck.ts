@@ -134,6 +134,9 @@ export class ReadCheck {
           ? text("scanner_uncertain_try", { time: formatTimeOfDay(new Date(uncertain.firstSentAt)) })
           : null;
       this.applyResult(verdict, note);
+      // The list learns of it at once, not at its next refresh: a read of the ticket in an outage
+      // that starts now is judged by it.
+      if (verdict.admitted) device?.admittedByPlatform(code);
       return "ended";
     }
     if (result.kind === "unreachable") this.uncertainReads.noAnswer(code, readId, sentAt, this.deps.now());

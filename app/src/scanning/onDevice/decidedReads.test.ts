@@ -126,6 +126,18 @@ describe("reads decided on the device", () => {
     expect(d.fakes.sounds.played.at(-1)).toBe("audio/error.mp3");
   });
 
+  it("refuses on the device a ticket the platform admitted just before the outage, before the list's next refresh", async () => {
+    const d = door();
+    d.list.add("X");
+    await d.open();
+    await d.scan("X");
+    expect(d.shown()).toMatchObject({ colour: "green", onDevice: false });
+    d.list.up = false;
+    await d.run(5_000);
+    await d.scan("X");
+    expect(d.shown()).toMatchObject({ colour: "red", onDevice: true, headline: "Already scanned" });
+  });
+
   it("keeps a code not in the list for the platform to check, and names the list's time", async () => {
     const d = door();
     d.list.add("X");

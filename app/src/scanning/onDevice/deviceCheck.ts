@@ -54,6 +54,18 @@ export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
     return this.snapshot().checking && this.deps.lists.fresh() !== null && this.deps.account() !== null;
   }
 
+  /** The platform admitted the code: the ticket passed the door as the list's mode has it. */
+  admittedByPlatform(code: string): void {
+    const list = this.deps.lists.fresh();
+    if (list === null) return;
+    void this.deps.digest.digest(list.header.key, code).then((digest) => {
+      const ticket = list.tickets.get(digest);
+      if (ticket === undefined) return;
+      const inside = list.modes.get(ticket.eventId)?.direction !== "exit";
+      this.deps.lists.decided(digest, inside, this.deps.historyLine(this.deps.clock()));
+    });
+  }
+
   async decide(code: string, readId: string, readAt: number): Promise<DeviceOutcome> {
     const list = this.deps.lists.fresh();
     const account = this.deps.account();
