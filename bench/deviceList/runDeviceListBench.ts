@@ -4,7 +4,7 @@ import { startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer
 import { ScannerPage } from "../../e2e/fixtures/scannerPage";
 import { screenNamed, signIn, topScreen } from "../../e2e/fixtures/session";
 import { T } from "../../e2e/fixtures/texts";
-import { appScan, Samples, watchResults } from "../scan/runScanBench";
+import { appScan, bareFetchAndPaint, Samples, watchResults } from "../scan/runScanBench";
 import { addBigEvent } from "../server/bigEvent.mjs";
 
 // The event's list on the device, in Chromium against the platform server: an event of 100,000
@@ -73,28 +73,6 @@ function listDownload(page: Page) {
   });
 }
 
-/** One small change drawn, from the same page: the least any result on screen can cost. */
-function barePaint(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let probe = document.querySelector<HTMLElement>("[data-bench-probe]");
-    if (probe === null) {
-      probe = document.createElement("div");
-      probe.dataset.benchProbe = "";
-      probe.style.cssText = "position:fixed;left:0;bottom:0;width:4px;height:4px;pointer-events:none";
-      document.body.append(probe);
-    }
-    const started = performance.now();
-    probe.style.background = probe.style.background === "red" ? "green" : "red";
-    return new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - started);
-        channel.port2.postMessage(null);
-      }),
-    );
-  });
-}
-
 export async function runDeviceListBench(): Promise<DeviceListBenchResult> {
   const platform = await startPlatform({ staticDir: testEntryBuild, faults: true });
   const browser = await chromium.launch({
@@ -134,7 +112,7 @@ export async function runDeviceListBench(): Promise<DeviceListBenchResult> {
     await page.locator("[data-keep-band]").waitFor({ timeout: 15_000 });
     const samples = new Samples();
     for (let round = 0; round < warmup + rounds; round++) {
-      const bare = await barePaint(page);
+      const bare = await bareFetchAndPaint(page, null);
       const app = await appScan(scanner, code(), "admitted");
       if (round >= warmup) samples.add(bare, app);
     }

@@ -50,7 +50,7 @@ function Row({
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={2} />
+          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={3} />
         </span>
         <span data-verdict style={{ flex: "none", padding: "2px 8px", borderRadius: 10, background: colour }}>
           <CustomText text={badge} typographyClass="p" color={onBadge} maxLines={1} />

@@ -1,5 +1,7 @@
 import type { DeviceListHeader, DeviceListStore, ListTicket, StoredDeviceList } from "../deviceLists";
+import { committed, request } from "./idbSteps";
 
+const storeName = "list store";
 const databaseName = "brevano-device-lists";
 const headers = "headers";
 const bases = "bases";
@@ -51,22 +53,6 @@ function fromColumns(columns: TicketColumns): Map<string, ListTicket> {
     });
   });
   return tickets;
-}
-
-function request<T>(made: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    made.onsuccess = () => resolve(made.result);
-    made.onerror = () => reject(made.error ?? new Error("the list store refused a request"));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    const fail = () => reject(transaction.error ?? new Error("the list store could not write"));
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
 }
 
 /**
@@ -124,9 +110,15 @@ export function createIndexedDbDeviceLists(
     async load(listKey) {
       const reading = await transaction("readonly");
       const [header, base, changed] = await Promise.all([
-        request(reading.objectStore(headers).get(listKey) as IDBRequest<DeviceListHeader | undefined>),
-        request(reading.objectStore(bases).get(listKey) as IDBRequest<TicketColumns | undefined>),
-        request(reading.objectStore(changes).getAll(changesOf(listKey)) as IDBRequest<TicketChange[]>),
+        request(
+          reading.objectStore(headers).get(listKey) as IDBRequest<DeviceListHeader | undefined>,
+          storeName,
+        ),
+        request(reading.objectStore(bases).get(listKey) as IDBRequest<TicketColumns | undefined>, storeName),
+        request(
+          reading.objectStore(changes).getAll(changesOf(listKey)) as IDBRequest<TicketChange[]>,
+          storeName,
+        ),
       ]);
       if (header === undefined || base === undefined) return null;
       const tickets = fromColumns(base);
@@ -145,8 +137,8 @@ export function createIndexedDbDeviceLists(
       }
       const { tickets, ...header } = list;
       const writing = await transaction("readwrite");
-      const done = committed(writing);
-      const held = (await request(writing.objectStore(headers).getAll())) as DeviceListHeader[];
+      const done = committed(writing, storeName);
+      const held = (await request(writing.objectStore(headers).getAll(), storeName)) as DeviceListHeader[];
       const at = now();
       for (const other of held)
         if (other.listKey === list.listKey || other.validUntil <= at) forget(writing, other.listKey);
@@ -157,7 +149,7 @@ export function createIndexedDbDeviceLists(
 
     async change(header, changed, removed) {
       const writing = await transaction("readwrite");
-      const done = committed(writing);
+      const done = committed(writing, storeName);
       const store = writing.objectStore(changes);
       writing.objectStore(headers).put(header);
       for (const ticket of changed) store.put({ listKey: header.listKey, digest: ticket.digest, ticket });

@@ -6,27 +6,12 @@ import {
   type KeptReadStore,
   type StoredKeptRead,
 } from "../types";
+import { committed, request } from "./idbSteps";
 
+const storeName = "kept-read store";
 const databaseName = "brevano-kept-reads";
 const kept = "kept";
 const checked = "checked";
-
-function request<T>(made: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    made.onsuccess = () => resolve(made.result);
-    made.onerror = () => reject(made.error ?? new Error("the kept-read store refused a request"));
-  });
-}
-
-/** Resolves once the transaction has committed: only then is a read on the device for good. */
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    const fail = () => reject(transaction.error ?? new Error("the kept-read store could not write"));
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
-}
 
 /**
  * Kept reads in IndexedDB: one store of reads still to be sent, keyed in the order they were kept,
@@ -70,47 +55,47 @@ export function createIndexedDbKeptReads(
   return {
     async keep(read: KeptRead): Promise<StoredKeptRead> {
       const writing = await transaction([kept], "readwrite");
-      const done = committed(writing);
-      const order = await request(writing.objectStore(kept).add(read));
+      const done = committed(writing, storeName);
+      const order = await request(writing.objectStore(kept).add(read), storeName);
       await done;
       return { ...read, order: Number(order) };
     },
 
     async kept(): Promise<StoredKeptRead[]> {
       const reading = await transaction([kept], "readonly");
-      return request(reading.objectStore(kept).getAll() as IDBRequest<StoredKeptRead[]>);
+      return request(reading.objectStore(kept).getAll() as IDBRequest<StoredKeptRead[]>, storeName);
     },
 
     async count(): Promise<number> {
       const reading = await transaction([kept], "readonly");
-      return request(reading.objectStore(kept).count());
+      return request(reading.objectStore(kept).count(), storeName);
     },
 
     async settle(answered: CheckedLaterRead): Promise<void> {
       const writing = await transaction([kept, checked], "readwrite");
-      const done = committed(writing);
+      const done = committed(writing, storeName);
       const reads = writing.objectStore(kept);
-      const all = (await request(reads.getAll())) as StoredKeptRead[];
+      const all = (await request(reads.getAll(), storeName)) as StoredKeptRead[];
       for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
       const list = writing.objectStore(checked);
       // Keys only grow: once the list is full, the oldest answers are those below the newest 500.
-      const newest = Number(await request(list.add(answered)));
+      const newest = Number(await request(list.add(answered), storeName));
       list.delete(keyRange().upperBound(newest - checkedLaterLimit));
       await done;
     },
 
     async checkedLater(): Promise<CheckedLaterRead[]> {
       const reading = await transaction([checked], "readonly");
-      const all = (await request(reading.objectStore(checked).getAll())) as CheckedLaterRead[];
+      const all = (await request(reading.objectStore(checked).getAll(), storeName)) as CheckedLaterRead[];
       return all.reverse();
     },
 
     async markAdmittedTwice(readId, otherDoor, at): Promise<boolean> {
       const writing = await transaction([checked], "readwrite");
-      const done = committed(writing);
+      const done = committed(writing, storeName);
       const list = writing.objectStore(checked);
-      const keys = (await request(list.getAllKeys())) as IDBValidKey[];
-      const all = (await request(list.getAll())) as CheckedLaterRead[];
+      const keys = (await request(list.getAllKeys(), storeName)) as IDBValidKey[];
+      const all = (await request(list.getAll(), storeName)) as CheckedLaterRead[];
       const index = all.findIndex((read) => read.readId === readId);
       const found = all[index];
       if (found?.verdict === "admitted_twice") {
@@ -121,7 +106,7 @@ export function createIndexedDbKeptReads(
       const key = keys[index];
       if (found !== undefined && key !== undefined) list.put(marked, key);
       else {
-        const newest = Number(await request(list.add(marked)));
+        const newest = Number(await request(list.add(marked), storeName));
         list.delete(keyRange().upperBound(newest - checkedLaterLimit));
       }
       await done;
@@ -130,7 +115,7 @@ export function createIndexedDbKeptReads(
 
     async clearCheckedLater(): Promise<void> {
       const writing = await transaction([checked], "readwrite");
-      const done = committed(writing);
+      const done = committed(writing, storeName);
       writing.objectStore(checked).clear();
       await done;
     },
