@@ -109,9 +109,9 @@ function deviceListRows(list: DeviceListBenchResult): Row[] {
     },
     {
       figure: "decision on the device at 4× CPU: own work (app − bare paint)",
-      measured: ms(decision.ownMs),
-      baseline: `${ms(decision.bareMs)} bare paint`,
-      ratio: `${(decision.appMs / decision.bareMs).toFixed(2)}×`,
+      measured: `admitted ${ms(decision.admitted.ownMs)}, refused ${ms(decision.refused.ownMs)}`,
+      baseline: `${ms(decision.admitted.bareMs)} bare paint`,
+      ratio: `${(decision.admitted.appMs / decision.admitted.bareMs).toFixed(2)}× (admitted)`,
       target: "< 16.7 ms",
     },
   ];

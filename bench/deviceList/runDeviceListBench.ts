@@ -15,7 +15,7 @@ import { addBigEvent } from "../server/bigEvent.mjs";
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 40);
 const warmup = 5;
-const bigEventTickets = 100_000;
+const bigEventTickets = Number(process.env.BENCH_DEVICE_LIST_TICKETS ?? 100_000);
 
 export interface DeviceListBenchResult {
   tickets: number;
@@ -25,7 +25,8 @@ export interface DeviceListBenchResult {
   storeMs: number;
   /** What the origin's storage grew by with the list, bytes. */
   storageBytes: number;
-  decision: ReturnType<Samples["figures"]>;
+  /** Enter to the result's frame against a bare paint, for an admission and for a refusal. */
+  decision: Record<"admitted" | "refused", ReturnType<Samples["figures"]>>;
 }
 
 /** The origin's storage in use, as the browser estimates it. */
@@ -39,6 +40,8 @@ function waitForStoredList(page: Page) {
         const givenUp = setTimeout(() => reject(new Error("no list stored within 120 s")), 120_000);
         const look = () => {
           const open = indexedDB.open("brevano-device-lists");
+          // Looking must not make the database, or the app would find one without its stores.
+          open.onupgradeneeded = () => open.transaction?.abort();
           open.onsuccess = () => {
             const db = open.result;
             const again = () => {
@@ -99,22 +102,32 @@ export async function runDeviceListBench(): Promise<DeviceListBenchResult> {
     const storageBytes = (await usage(page)) - before;
 
     // The platform gone: the first read finds out, and every later one is decided on the device at once.
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await platform.setFault({ path: "*", fault: "down" });
-    await watchResults(page);
     let next = 0;
     const code = () => {
       const found = codes[next++];
       if (found === undefined) throw new Error("too few tickets for this many rounds");
       return found;
     };
-    await appScan(scanner, code(), "admitted");
+    await scanner.typeCode(code());
     await page.locator("[data-keep-band]").waitFor({ timeout: 15_000 });
-    const samples = new Samples();
+    await page.locator('[data-result][data-shown="true"]').waitFor({ state: "detached", timeout: 15_000 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await watchResults(page);
+    // Each ticket is admitted and then read again, refused: every result differs from the one it
+    // replaces, as a door's do, so each is drawn anew.
+    const admitted = new Samples();
+    const refused = new Samples();
     for (let round = 0; round < warmup + rounds; round++) {
-      const bare = await bareFetchAndPaint(page, null);
-      const app = await appScan(scanner, code(), "admitted");
-      if (round >= warmup) samples.add(bare, app);
+      const ticket = code();
+      for (const [kind, samples] of [
+        ["admitted", admitted],
+        ["refused", refused],
+      ] as const) {
+        const bare = await bareFetchAndPaint(page, null);
+        const app = await appScan(scanner, ticket, kind);
+        if (round >= warmup) samples.add(bare, app);
+      }
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const result: DeviceListBenchResult = {
@@ -122,15 +135,15 @@ export async function runDeviceListBench(): Promise<DeviceListBenchResult> {
       wireBytes,
       storeMs: storedAt - responseEnd,
       storageBytes,
-      decision: samples.figures(),
+      decision: { admitted: admitted.figures(), refused: refused.figures() },
     };
-    const { appMs, bareMs, ownMs } = result.decision;
     console.log(
       `device list of ${result.tickets} tickets: ${wireBytes} bytes on the wire, stored ${result.storeMs.toFixed(0)} ms after its last byte, ${(storageBytes / 1e6).toFixed(1)} MB of device storage`,
     );
-    console.log(
-      `decision on the device at 4× CPU, medians of ${rounds}: Enter to frame ${appMs.toFixed(1)} ms, bare paint ${bareMs.toFixed(1)} ms, own work ${ownMs.toFixed(1)} ms`,
-    );
+    for (const [kind, f] of Object.entries(result.decision))
+      console.log(
+        `decision on the device at 4× CPU, ${kind}, medians of ${rounds}: Enter to frame ${f.appMs.toFixed(1)} ms, bare paint ${f.bareMs.toFixed(1)} ms, own work ${f.ownMs.toFixed(1)} ms`,
+      );
     return result;
   } finally {
     await browser.close();

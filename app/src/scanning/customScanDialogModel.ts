@@ -99,7 +99,7 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
   async _scan(code: string): Promise<void> {
     const { vibration } = services();
     // Stopped directly, whatever the operator's vibration switch says.
-    void vibration.cancel().catch(() => undefined);
+    void vibration.cancel().catch((error: unknown) => services().report(error, "vibration: cancel"));
     this.update({ connectionFailed: false });
     this.player.play("audio/scan.mp3");
     void vibrate("start");

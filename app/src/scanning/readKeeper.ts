@@ -2,6 +2,7 @@ import type { Reading } from "../api/answers";
 import type { PostResult } from "../api/postForm";
 import type { ScanAnswer } from "../api/readScanAnswer";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
+import { services } from "../services/registry";
 import type { CheckedLaterRead, KeptRead, KeptReadStore, OtherDoor, StoredKeptRead } from "../services/types";
 
 export interface ReadKeeperSnapshot {
@@ -67,8 +68,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         decidedCount,
         hasList: kept.length > 0 || checked.length > 0,
       });
-    } catch {
+    } catch (error) {
       // Storage the browser refuses: nothing was kept, and a read to keep will say so.
+      services().report(error, "kept reads: start");
     }
   }
 
@@ -128,8 +130,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
     for (const { readId, device, at } of doubles) {
       try {
         if (await this.deps.store.markAdmittedTwice(readId, { device, at }, this.deps.now())) found += 1;
-      } catch {
+      } catch (error) {
         // Storage refused: the next whole list names the double again.
+        services().report(error, "kept reads: admitted twice");
       }
     }
     if (found === 0 || this.disposed) return;
@@ -225,8 +228,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         hasList: true,
       });
       return true;
-    } catch {
+    } catch (error) {
       // The store failed: the read stays kept and goes with the next answer the platform gives.
+      services().report(error, "kept reads: settle");
       return false;
     }
   }

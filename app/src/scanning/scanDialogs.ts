@@ -1,5 +1,7 @@
 import { text } from "../i18n/text";
+import { services } from "../services/registry";
 import type { MessageDialog } from "../shell/messageDialog";
+import { deviceLogDialog } from "./DeviceLogDialog";
 import { listSummary } from "./onDevice/listSummary";
 
 /** Shown before the camera is first switched on, once per installation. */
@@ -12,7 +14,10 @@ export function firstUseNotice(): MessageDialog {
   };
 }
 
-/** How to scan; with the event's list on the device, what it holds and how old it is. */
+/**
+ * How to scan with a wedge scanner; with the event's list on the device, what it holds and how old
+ * it is; and the way on to the device log.
+ */
 export function helpDialog(
   list: { tickets: number; receivedAt: number } | null = null,
   now = 0,
@@ -23,5 +28,6 @@ export function helpDialog(
     text: list === null ? help : `${help}\n\n${text("scanner_help_list", { list: listSummary(list, now) })}`,
     error: false,
     autoClose: false,
+    next: { label: text("device_log_title"), dialog: deviceLogDialog(services()) },
   };
 }

@@ -3,6 +3,7 @@
 // can swap in what a given device has.
 
 import type { DeviceListStore, TicketDigest } from "./deviceLists";
+import type { Clipboard, ErrorReport, Report } from "./reportingTypes";
 
 /** The operating systems the app tells apart; "web" is a browser, whatever it runs on. */
 export type OperatingSystem = "web" | "android" | "ios" | "windows" | "mac" | "linux";
@@ -444,4 +445,9 @@ export interface Services {
   /** The event's lists held for deciding on the device. */
   deviceLists: DeviceListStore;
   ticketDigest: TicketDigest;
+  /** Keeps a caught error in the device log, on the device only. Never throws, never waits. */
+  report: Report;
+  /** The device log: the last reports, newest first. */
+  reports: () => Promise<ErrorReport[]>;
+  clipboard: Clipboard;
 }

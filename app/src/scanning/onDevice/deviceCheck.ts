@@ -1,6 +1,7 @@
 import type { Verdict } from "checkin-rule";
 import { SnapshotStore } from "../../kit/base/SnapshotStore";
 import type { TicketDigest } from "../../services/deviceLists";
+import type { Report } from "../../services/reportingTypes";
 import type { KeptRead } from "../../services/types";
 import type { ReadKeeper } from "../readKeeper";
 import { decideFromList } from "./deviceDecision";
@@ -32,6 +33,7 @@ export interface DeviceCheckDeps {
   clock(): Date;
   /** The line a ticket's history gets for an admission on this device. */
   historyLine(at: Date): string;
+  report: Report;
 }
 
 /**
@@ -58,12 +60,15 @@ export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
   admittedByPlatform(code: string): void {
     const list = this.deps.lists.fresh();
     if (list === null) return;
-    void this.deps.digest.digest(list.header.key, code).then((digest) => {
-      const ticket = list.tickets.get(digest);
-      if (ticket === undefined) return;
-      const inside = list.modes.get(ticket.eventId)?.direction !== "exit";
-      this.deps.lists.decided(digest, inside, this.deps.historyLine(this.deps.clock()));
-    });
+    void this.deps.digest.digest(list.header.key, code).then(
+      (digest) => {
+        const ticket = list.tickets.get(digest);
+        if (ticket === undefined) return;
+        const inside = list.modes.get(ticket.eventId)?.direction !== "exit";
+        this.deps.lists.decided(digest, inside, this.deps.historyLine(this.deps.clock()));
+      },
+      (error: unknown) => this.deps.report(error, "device check: the platform's admission"),
+    );
   }
 
   async decide(code: string, readId: string, readAt: number): Promise<DeviceOutcome> {
@@ -76,7 +81,10 @@ export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
     if (decision.kind === "not_in_list") {
       const kept = await this.deps.readKeeper.keep(read).then(
         () => true,
-        () => false,
+        (error: unknown) => {
+          this.deps.report(error, "device check: keep a code not in the list");
+          return false;
+        },
       );
       return { kind: "not_in_list", listAt: list.header.receivedAt, kept };
     }
@@ -87,7 +95,8 @@ export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
         session_identifier: "",
         decided: { verdict: verdict.admitted ? "admitted" : "refused", at: doorTime(at), account },
       });
-    } catch {
+    } catch (error) {
+      this.deps.report(error, "device check: store the decision");
       return { kind: "not_stored" };
     }
     if (verdict.admitted)

@@ -72,6 +72,9 @@ function door(
           .filter((read) => read.decided?.verdict === "admitted")
           .map((read) => read.code),
       now: () => Date.now(),
+      report: (error) => {
+        throw error;
+      },
     });
   return {
     device,

@@ -1,6 +1,7 @@
 import type { DoubleAdmission, ListAnswer, ListReading } from "../../api/readListAnswer";
 import { SnapshotStore } from "../../kit/base/SnapshotStore";
 import type { DeviceListHeader, DeviceListStore, ListTicket, TicketDigest } from "../../services/deviceLists";
+import type { Report } from "../../services/reportingTypes";
 import { type HeldList, holdList, isFresh, type ListChoices, listKeyOf, storedList } from "./heldList";
 
 /** How often the list is brought up to date while the platform answers. */
@@ -44,6 +45,8 @@ export interface ListKeeperDeps {
   /** Codes this device admitted on its own that the platform has not heard of yet. */
   admittedHere(account: string): Promise<string[]>;
   now(): number;
+  /** Where a failure that is caught here goes: the device log. */
+  report: Report;
 }
 
 // The account is named by a digest of a fixed text under its key: the key stays with the list.
@@ -84,8 +87,9 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
           const tickets = new Map(stored.tickets.map((ticket) => [ticket.digest, ticket]));
           await this.hold(holdList(stored, tickets, this.deps.choices().event_product_ids), account);
         }
-      } catch {
+      } catch (error) {
         // A list the device cannot read is downloaded again.
+        this.deps.report(error, "device list: load");
       }
     }
     if (!this.disposed) void this.refresh();
@@ -109,7 +113,9 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
     const changed: ListTicket = { ...ticket, inside, lastScan };
     held.tickets.set(digest, changed);
     // Not waited for: the decision itself is stored already, and a lost write is made good from it.
-    void this.deps.store.change(held.header, [changed], []).catch(() => undefined);
+    void this.deps.store
+      .change(held.header, [changed], [])
+      .catch((error: unknown) => this.deps.report(error, "device list: ticket"));
   }
 
   private reachChanged(): void {
@@ -142,8 +148,9 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
       else this.deps.reach.noAnswer();
       if (reading.kind === "expired") this.ended = true;
       if (reading.kind === "valid") again = await this.take(reading.answer, version);
-    } catch {
+    } catch (error) {
       // A store or digest that failed: the list is asked for again at the next turn.
+      this.deps.report(error, "device list: refresh");
     } finally {
       this.fetching = false;
     }
@@ -200,7 +207,10 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
 
   /** Holds a list, with this device's own admissions the platform has not heard of laid over it. */
   private async hold(list: HeldList, account: string): Promise<void> {
-    const codes = await this.deps.admittedHere(account).catch(() => []);
+    const codes = await this.deps.admittedHere(account).catch((error: unknown) => {
+      this.deps.report(error, "device list: own admissions");
+      return [];
+    });
     for (const code of codes) {
       const digest = await this.deps.digest.digest(list.header.key, code);
       const ticket = list.tickets.get(digest);
@@ -216,8 +226,9 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
   private async write(step: () => Promise<void>): Promise<void> {
     try {
       await step();
-    } catch {
+    } catch (error) {
       // The list still decides on this screen; after a reload it is downloaded again.
+      this.deps.report(error, "device list: store");
     }
   }
 

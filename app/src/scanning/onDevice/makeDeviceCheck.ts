@@ -44,6 +44,7 @@ export function makeDeviceCheck(
         .filter((read) => read.decided?.verdict === "admitted" && read.decided.account === account)
         .map((read) => read.code),
     now,
+    report: made.report,
   });
   const device = new DeviceCheck({
     lists,
@@ -53,6 +54,7 @@ export function makeDeviceCheck(
     choice,
     clock: () => made.clock.now(),
     historyLine: (at) => text("device_history_line", { time: historyTime(at) }),
+    report: made.report,
   });
   return { lists, device };
 }

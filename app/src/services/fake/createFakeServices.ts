@@ -3,9 +3,11 @@ import { createKeyboardWedge } from "../web/keyboardWedge";
 import { createFakeAssetCache, type FakeAssetCache } from "./fakeAssetCache";
 import { createFakeAudio, type FakeAudio } from "./fakeAudio";
 import { createFakeCamera, type FakeCamera } from "./fakeCamera";
+import { createFakeClipboard, type FakeClipboard } from "./fakeClipboard";
 import { createFakeConnectivity, type FakeConnectivity } from "./fakeConnectivity";
 import { createFakeDataWedge, type FakeDataWedge } from "./fakeDataWedge";
 import { createFakeDeviceInfo } from "./fakeDeviceInfo";
+import { createFakeDeviceLog, type FakeDeviceLog } from "./fakeDeviceLog";
 import { createFakeHttp, type FakeHttp, type Responder } from "./fakeHttp";
 import { createFakeKeyboard, type FakeKeyboard } from "./fakeKeyboard";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
@@ -57,6 +59,9 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   sounds: FakeAudio;
   keptReads: MemoryKeptReads;
   deviceLists: MemoryDeviceLists;
+  /** The device log, with every report handed to it. */
+  deviceLog: FakeDeviceLog;
+  clipboard: FakeClipboard;
 }
 
 export interface FakeServicesOptions {
@@ -102,6 +107,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     },
   };
   const sounds = createFakeAudio();
+  const deviceLog = createFakeDeviceLog();
   let readIds = 0;
   const packageVersion = options.packageVersion ?? { version: "1.0.0", buildNumber: "1" };
   return {
@@ -142,5 +148,9 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     keptReads: options.keptReads ?? createMemoryKeptReads(),
     deviceLists: options.deviceLists ?? createMemoryDeviceLists(),
     ticketDigest: createFakeTicketDigest(),
+    report: deviceLog.report,
+    reports: deviceLog.reports,
+    deviceLog,
+    clipboard: createFakeClipboard(),
   };
 }

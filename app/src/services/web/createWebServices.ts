@@ -4,11 +4,14 @@ import { deferredDeviceLists } from "./deferredDeviceLists";
 import { deferredKeptReads } from "./deferredKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
+import { reportUncaught } from "./reportUncaught";
 import { createWebAssetCache } from "./webAssetCache";
 import { createWebAudio } from "./webAudio";
 import { createWebBattery } from "./webBattery";
+import { createWebClipboard } from "./webClipboard";
 import { createWebConnectivity } from "./webConnectivity";
 import { createWebDeviceInfo } from "./webDeviceInfo";
+import { createWebDeviceLog } from "./webDeviceLog";
 import { createWebHttp } from "./webHttp";
 import { createWebKeyboard } from "./webKeyboard";
 import { createWebLaunchAddress } from "./webLaunchAddress";
@@ -26,6 +29,8 @@ import { createWebWakeLock } from "./webWakeLock";
 
 export function createWebServices(): Services {
   const settings = createWebSettingsStore();
+  const log = createWebDeviceLog();
+  reportUncaught(window, log.report);
   return {
     os: "web",
     inBrowser: true,
@@ -64,5 +69,8 @@ export function createWebServices(): Services {
       import("./indexedDbDeviceLists").then(({ createIndexedDbDeviceLists }) => createIndexedDbDeviceLists()),
     ),
     ticketDigest: createWebTicketDigest(),
+    report: log.report,
+    reports: () => log.reports(),
+    clipboard: createWebClipboard(),
   };
 }

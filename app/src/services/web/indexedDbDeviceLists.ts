@@ -1,7 +1,7 @@
 import type { DeviceListHeader, DeviceListStore, ListTicket, StoredDeviceList } from "../deviceLists";
-import { committed, request } from "./idbSteps";
+import { committed, request } from "./indexedDbSteps";
 
-const storeName = "list store";
+const storeName = "the list store";
 const databaseName = "brevano-device-lists";
 const headers = "headers";
 const bases = "bases";

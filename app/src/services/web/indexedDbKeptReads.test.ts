@@ -1,5 +1,5 @@
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
+import { describe, expect, it, vi } from "vitest";
 import { createMemoryKeptReads } from "../fake/memoryKeptReads";
 import type { CheckedLaterRead, KeptRead, KeptReadStore } from "../types";
 import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
@@ -86,6 +86,21 @@ describe("kept reads in IndexedDB", () => {
     broken = false;
     await store.keep(read("B"));
     expect((await store.kept()).map((kept) => kept.code)).toEqual(["B"]);
+  });
+
+  it("leaves a read kept when its answer cannot be stored", async () => {
+    const store = createIndexedDbKeptReads(
+      () => new IDBFactory(),
+      () => IDBKeyRange,
+    );
+    await store.keep(read("A"));
+    const refused = vi.spyOn(IDBObjectStore.prototype, "add").mockImplementation(() => {
+      throw new DOMException("the value cannot be stored", "DataCloneError");
+    });
+    await expect(store.settle(answer("A", true))).rejects.toThrow("cannot be stored");
+    refused.mockRestore();
+    expect((await store.kept()).map((kept) => kept.code)).toEqual(["A"]);
+    expect(await store.checkedLater()).toEqual([]);
   });
 
   it("keeps a read decided on the device with its verdict, door time and account, and no session", async () => {

@@ -6,12 +6,26 @@ import {
   type KeptReadStore,
   type StoredKeptRead,
 } from "../types";
-import { committed, request } from "./idbSteps";
+import { committed, request } from "./indexedDbSteps";
 
-const storeName = "kept-read store";
 const databaseName = "brevano-kept-reads";
 const kept = "kept";
 const checked = "checked";
+const storeName = "the kept-read store";
+
+/**
+ * Ends a transaction whose request was refused before it was made (a value the store cannot take),
+ * so that the steps queued before it do not commit without it. One that the failure ended already
+ * cannot be aborted again; either way the failure is the caller's to hear.
+ */
+async function abandon(transaction: IDBTransaction, done: Promise<void>): Promise<void> {
+  try {
+    transaction.abort();
+  } catch {
+    // Ended already, by the failure itself: nothing of it commits.
+  }
+  await done.catch(() => undefined);
+}
 
 /**
  * Kept reads in IndexedDB: one store of reads still to be sent, keyed in the order they were kept,
@@ -74,13 +88,19 @@ export function createIndexedDbKeptReads(
     async settle(answered: CheckedLaterRead): Promise<void> {
       const writing = await transaction([kept, checked], "readwrite");
       const done = committed(writing, storeName);
-      const reads = writing.objectStore(kept);
-      const all = (await request(reads.getAll(), storeName)) as StoredKeptRead[];
-      for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
-      const list = writing.objectStore(checked);
-      // Keys only grow: once the list is full, the oldest answers are those below the newest 500.
-      const newest = Number(await request(list.add(answered), storeName));
-      list.delete(keyRange().upperBound(newest - checkedLaterLimit));
+      try {
+        const reads = writing.objectStore(kept);
+        const all = (await request(reads.getAll(), storeName)) as StoredKeptRead[];
+        for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
+        const list = writing.objectStore(checked);
+        // Keys only grow: once the list is full, the oldest answers are those below the newest 500.
+        const newest = Number(await request(list.add(answered), storeName));
+        list.delete(keyRange().upperBound(newest - checkedLaterLimit));
+      } catch (error) {
+        // The read leaves the kept ones only together with its answer: else it would be lost.
+        await abandon(writing, done);
+        throw error;
+      }
       await done;
     },
 

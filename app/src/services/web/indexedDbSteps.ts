@@ -1,8 +1,8 @@
-/** One IndexedDB request as a promise; `store` names the store in the error it rejects with. */
+/** Resolves with a request's result; rejects with its error, named after the store that refused. */
 export function request<T>(made: IDBRequest<T>, store: string): Promise<T> {
   return new Promise((resolve, reject) => {
     made.onsuccess = () => resolve(made.result);
-    made.onerror = () => reject(made.error ?? new Error(`the ${store} refused a request`));
+    made.onerror = () => reject(made.error ?? new Error(`${store} refused a request`));
   });
 }
 
@@ -10,7 +10,7 @@ export function request<T>(made: IDBRequest<T>, store: string): Promise<T> {
 export function committed(transaction: IDBTransaction, store: string): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    const fail = () => reject(transaction.error ?? new Error(`the ${store} could not write`));
+    const fail = () => reject(transaction.error ?? new Error(`${store} could not write`));
     transaction.onerror = fail;
     transaction.onabort = fail;
   });
