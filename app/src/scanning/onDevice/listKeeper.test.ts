@@ -261,6 +261,19 @@ describe("the list keeper", () => {
     keeper.dispose();
   });
 
+  it("does not ask again and again when a platform answers a request for the whole list with changes", async () => {
+    const d = door();
+    const changes = { ...(await whole(["A"])), whole: false };
+    d.answer(() => valid(changes));
+    const keeper = d.open();
+    await keeper.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(d.asked.map((a) => a.version)).toEqual([""]);
+    expect(keeper.fresh()).toBeNull();
+    keeper.dispose();
+  });
+
   it("lets go of the list when the platform has none for the choices", async () => {
     const d = door();
     d.answer(async () => valid(await whole(["A"])));

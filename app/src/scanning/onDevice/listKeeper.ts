@@ -197,9 +197,11 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
       this.published();
       await this.write(() => this.deps.store.change(header, answer.tickets, answer.removed));
     } else {
-      // Changes to a list this device does not hold: only a whole one can be trusted.
+      // Changes to a list this device does not hold: only a whole one can be trusted. Asked for
+      // at once, unless a whole one was asked for just now and changes came all the same.
       this.held = null;
-      return true;
+      this.published();
+      return versionSent !== "";
     }
     if (answer.doubles.length > 0) await this.deps.reach.admittedTwice(answer.doubles);
     return false;
