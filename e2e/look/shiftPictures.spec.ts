@@ -7,6 +7,7 @@ import { walkShift } from "../fixtures/shiftTour.js";
 
 const sizes = [
   ["android-phone", { width: 390, height: 844 }],
+  ["android-phone", { width: 360, height: 640 }],
   ["web", { width: 1280, height: 800 }],
 ] as const;
 

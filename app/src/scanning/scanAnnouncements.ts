@@ -8,6 +8,7 @@ function resultWords(state: ScanViewSnapshot): string {
   const notes = state.notes.length > 0 ? [text("scanner_attention"), ...state.notes] : [];
   return [
     text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
+    state.onDevice ? text("checked_on_device") : null,
     ...notes,
     state.resultText1,
     state.resultText2,
