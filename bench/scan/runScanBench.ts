@@ -104,7 +104,11 @@ export async function runScanBench(): Promise<ScanBenchResult> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
-    await signIn(page, platform, { profile: "web", settings: { first_time_scanning: "false" } });
+    // A session without the event's list: the platform's answers, and reads kept for later.
+    await signIn(page, platform, {
+      profile: "web",
+      settings: { first_time_scanning: "false", offline_list: "false" },
+    });
     const scanner = new ScannerPage(page);
     await scanner.open();
     await watchResults(page);

@@ -149,11 +149,12 @@ export async function appScan(scanner: ScannerPage, code: string, kind: ScanKind
   return measured;
 }
 
-/** The same request as the app's, from the same page, then one small change drawn: to its frame. */
-export function bareFetchAndPaint(page: Page, code: string): Promise<number> {
+/**
+ * The same request as the app's, from the same page, then one small change drawn: to its frame.
+ * `code` null: the change alone, the least any result on screen can cost.
+ */
+export function bareFetchAndPaint(page: Page, code: string | null): Promise<number> {
   return page.evaluate(async (b) => {
-    const state = window.__brevanoTest?.globals();
-    if (!state) throw new Error("no test hook");
     let probe = document.querySelector<HTMLElement>("[data-bench-probe]");
     if (probe === null) {
       probe = document.createElement("div");
@@ -161,21 +162,28 @@ export function bareFetchAndPaint(page: Page, code: string): Promise<number> {
       probe.style.cssText = "position:fixed;left:0;bottom:0;width:4px;height:4px;pointer-events:none";
       document.body.append(probe);
     }
+    const state = window.__brevanoTest?.globals();
+    if (!state) throw new Error("no test hook");
     const fields = {
       ei: state.event_ids,
       ss: state.session_identifier,
       lt: state.login_type,
       epi: state.event_product_ids,
-      b,
+      b: b ?? "",
       spi: state.scan_product_id,
     };
     const started = performance.now();
-    try {
-      const answer = await fetch("/v1.1/scanner/scan", { method: "POST", body: new URLSearchParams(fields) });
-      const body: unknown = JSON.parse(await answer.text());
-      probe.dataset.answer = typeof body === "object" && body !== null ? "object" : "other";
-    } catch {
-      probe.dataset.answer = "none";
+    if (b !== null) {
+      try {
+        const answer = await fetch("/v1.1/scanner/scan", {
+          method: "POST",
+          body: new URLSearchParams(fields),
+        });
+        const body: unknown = JSON.parse(await answer.text());
+        probe.dataset.answer = typeof body === "object" && body !== null ? "object" : "other";
+      } catch {
+        probe.dataset.answer = "none";
+      }
     }
     probe.style.background = probe.style.background === "red" ? "green" : "red";
     return new Promise<number>((resolve) =>
