@@ -1,7 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { preloadLoginAssets } from "./vite/preloadLoginAssets";
 import { reactOnPreact } from "./vite/reactOnPreact";
 import { serviceWorkerRoutes, serviceWorkerRoutesFile } from "./vite/serviceWorkerRoutes";
 
@@ -16,7 +15,6 @@ const black = "#000000";
 export default defineConfig(({ mode }) => ({
   resolve: { alias: reactOnPreact },
   plugins: [
-    preloadLoginAssets(),
     ...(mode === "e2e" ? [] : [serviceWorkerRoutes(page("src/serviceWorker/workerRoutes.ts"))]),
     VitePWA({
       disable: mode === "e2e",
