@@ -97,7 +97,10 @@ describe("scans of codes that are no ticket", () => {
       // and none of the tables that came after.
       db.exec(`DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
         DROP TRIGGER tickets_added; DROP TRIGGER tickets_removed; DROP TRIGGER tickets_changed;
-        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned`);
+        DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned;
+        DROP TABLE catalog_changes; DROP TRIGGER events_added; DROP TRIGGER events_removed;
+        DROP TRIGGER events_changed; DROP TRIGGER products_added; DROP TRIGGER products_removed;
+        DROP TRIGGER products_changed`);
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)

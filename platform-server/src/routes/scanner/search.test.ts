@@ -184,3 +184,41 @@ describe("/scan/search over tickets changed by another connection", () => {
     }
   });
 });
+
+describe("/scan/search's answer, written by its compiled serialiser", () => {
+  it("is byte for byte what JSON.stringify writes, texts that need escaping included", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
+    const dbPath = join(dir, "platform.sqlite");
+    const server = await startTestServer({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      const product = data.products.find((p) => p.eventId === 1)?.id;
+      other
+        .prepare(
+          `INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
+           VALUES ('ODD-1', 1, ?, ?, 'Quartz', 'q@odd.example', 'quartz')`,
+        )
+        .run(product, 'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>');
+      other.prepare("UPDATE events SET name = ? WHERE id = 1").run('Jazz "Night" \\ \u0007');
+      const session = await server.login();
+      const cases: Array<[string, Record<string, string>]> = [
+        ["a ticket with awkward texts and the name tables", searchForm(session, "quartz", "1", "all", "true")],
+        ["many tickets", searchForm(session, "a", "1,2", "all", "false")],
+        ["nothing found", searchForm(session, "nobody by this name", "1", "all", "true")],
+        ["a session that is not live", { ...searchForm(session, "a"), ss: "wrong" }],
+        ["events the session may not use", searchForm(session, "a", "999")],
+      ];
+      for (const [name, form] of cases) {
+        const answer = await server.post<unknown>("/scan/search", form);
+        expect(answer.text, name).toBe(JSON.stringify(JSON.parse(answer.text)));
+      }
+      const found = await server.post<SearchAnswer>("/scan/search", searchForm(session, "quartz", "1"));
+      expect(found.body.sr && found.body.sr[0]?.f).toBe('Ann "Q" \\ \u0001\u2028 \u{1F600} </script>');
+      expect(found.body.en).toEqual({ "1": 'Jazz "Night" \\ \u0007' });
+    } finally {
+      other.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
