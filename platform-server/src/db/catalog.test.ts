@@ -29,6 +29,9 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** The counters are read once a turn of the event loop: a change shows from the next turn. */
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
 type Catalog = ReturnType<typeof createCatalogQueries>;
 const view = (catalog: Catalog) => ({
   events: catalog.eventsOfAccount(1).map((e) => `${e.id} ${e.name}`),
@@ -68,24 +71,27 @@ describe("the catalog held in memory", () => {
       "DELETE FROM products WHERE id = 100",
       { events: ["10 Jazz"], ids: [10], products: ["101 VIP"] },
     ],
-  ])("is read again after %s by another connection", (_case, change, expected) => {
+  ])("is read again after %s by another connection", async (_case, change, expected) => {
     const catalog = createCatalogQueries(db);
     expect(view(catalog)).toEqual({ events: ["10 Jazz"], ids: [10], products: ["100 Standing", "101 VIP"] });
     other.exec(change);
+    await nextTurn();
     expect(view(catalog)).toEqual(expected);
   });
 
-  it("sees a change made through its own connection too", () => {
+  it("sees a change made through its own connection too", async () => {
     const catalog = createCatalogQueries(db);
     view(catalog);
     db.exec("UPDATE products SET name = 'Stalls' WHERE id = 100");
+    await nextTurn();
     expect(view(catalog).products).toEqual(["100 Stalls", "101 VIP"]);
   });
 
-  it("is not read again while nothing changed, scans and sessions included", () => {
+  it("is not read again while nothing changed, scans and sessions included", async () => {
     const catalog = createCatalogQueries(db);
     const first = catalog.eventsOfAccount(1);
     other.exec("UPDATE accounts SET password_hash = 'y' WHERE id = 1");
+    await nextTurn();
     expect(catalog.eventsOfAccount(1)).toBe(first);
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { createHeldChanges, type HeldChanges } from "./heldChanges.js";
 
 export interface EventRow {
   id: number;
@@ -24,13 +25,11 @@ export interface ProductRow {
 
 /**
  * The catalog's queries. Events and products are held in memory once read, per account and per
- * event: nearly every request names them, and they change only when an event is set up. A counter
- * that triggers move on every change to either table (whichever connection or process made it) is
- * read once per call, one small read instead of the lists' queries, and drops what is held when it
- * has moved. The lists handed out are shared: callers read them and never change them.
+ * event: nearly every request names them, and they change only when an event is set up. What is
+ * held is dropped when its change counter has moved. The lists handed out are shared: callers read
+ * them and never change them.
  */
-export function createCatalogQueries(db: Database) {
-  const version = db.prepare<[], number>("SELECT version FROM catalog_changes").pluck();
+export function createCatalogQueries(db: Database, changes: () => HeldChanges = createHeldChanges(db)) {
   let heldVersion: number | undefined;
   const held = {
     events: new Map<number, readonly EventRow[]>(),
@@ -39,7 +38,7 @@ export function createCatalogQueries(db: Database) {
   };
   /** The value held under `key`, read with `read` when none is or the catalog has changed since. */
   function heldOr<K, V>(map: Map<K, V>, key: K, read: () => V): V {
-    const now = version.get();
+    const now = changes().catalog;
     if (now !== heldVersion) {
       for (const kept of Object.values(held)) kept.clear();
       heldVersion = now;

@@ -3,6 +3,7 @@ import { createTicketSearch } from "../search/ticketSearch.js";
 import { createAccountQueries } from "./accounts.js";
 import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
+import { createHeldChanges } from "./heldChanges.js";
 import { createLaunchTokenQueries } from "./launchTokens.js";
 import { createScanAnswerQueries } from "./scanAnswers.js";
 import { createScanQueries } from "./scans.js";
@@ -14,13 +15,14 @@ import { createUnknownScanQueries } from "./unknownScans.js";
 export function createStore(db: Database) {
   // Made once: better-sqlite3 builds a new wrapper, with its own BEGIN/COMMIT statements, per call.
   const transaction = db.transaction(<T>(work: () => T): T => work());
+  const changes = createHeldChanges(db);
   return {
     accounts: createAccountQueries(db),
     sessions: createSessionQueries(db),
     launchTokens: createLaunchTokenQueries(db),
-    catalog: createCatalogQueries(db),
+    catalog: createCatalogQueries(db, changes),
     tickets: createTicketQueries(db),
-    ticketSearch: createTicketSearch(db),
+    ticketSearch: createTicketSearch(db, changes),
     scans: createScanQueries(db),
     unknownScans: createUnknownScanQueries(db),
     scanAnswers: createScanAnswerQueries(db),
