@@ -30,8 +30,10 @@ export function drawLoginAhead(device: StartingDevice): Promise<void> {
   const markup = variant === null ? undefined : capturedLogins[variant.key];
   if (variant === null || markup === undefined) return Promise.resolve();
   const { switches, afterFirstFrame } = preDrawnSwitches(device, variant);
-  if (!device.viewHost.showPreDrawn(markup, switches)) return Promise.resolve();
+  // Before the login is laid out, which its language can change: set after, it would be laid out
+  // again. Where the login is not drawn after all, the app sets it again as it starts.
   device.viewHost.setLocale(variant.language);
+  if (!device.viewHost.showPreDrawn(markup, switches)) return Promise.resolve();
   return new Promise((resolve) =>
     afterNextFrame(() => {
       afterFirstFrame();
