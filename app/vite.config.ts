@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { reactOnPreact } from "./vite/reactOnPreact";
 import { serviceWorkerRoutes, serviceWorkerRoutesFile } from "./vite/serviceWorkerRoutes";
@@ -13,7 +13,8 @@ const black = "#000000";
 // Only the production build has the service worker: its navigation fallback would answer the test
 // pages' own addresses with the app's page.
 export default defineConfig(({ mode }) => ({
-  resolve: { alias: reactOnPreact },
+  // The workspace's shared packages (checkin-rule) are bundled from their TypeScript sources.
+  resolve: { alias: reactOnPreact, conditions: ["source", ...defaultClientConditions] },
   plugins: [
     ...(mode === "e2e" ? [] : [serviceWorkerRoutes(page("src/serviceWorker/workerRoutes.ts"))]),
     VitePWA({

@@ -1,8 +1,9 @@
+import { defaultClientConditions } from "vite";
 import { defineProject } from "vitest/config";
 import { reactOnPreact } from "./vite/reactOnPreact";
 
 export default defineProject({
-  resolve: { alias: reactOnPreact },
+  resolve: { alias: reactOnPreact, conditions: ["source", ...defaultClientConditions] },
   test: {
     name: "app",
     environment: "jsdom",
@@ -11,7 +12,7 @@ export default defineProject({
     // would load a second one, whose hooks never see the app's components unmount.
     server: { deps: { inline: ["@testing-library/preact"] } },
     // jsdom has no layout: every view test gets the stand-in ResizeObserver and a clean DOM.
-    setupFiles: ["src/kit/testing/kitTestSetup.ts"],
+    setupFiles: ["src/testing/kitTestSetup.ts"],
     css: true,
   },
 });

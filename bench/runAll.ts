@@ -1,5 +1,6 @@
 import { runCameraBench } from "./camera/runCameraBench";
 import { runDecodeBench } from "./decode/runDecodeBench";
+import { type EventListBenchResult, runEventListBench } from "./eventList/runEventListBench";
 import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
 import { runListBench } from "./lists/runListBench";
 import { runScanBench } from "./scan/runScanBench";
@@ -74,10 +75,35 @@ function serverRows(server: ServerBenchResult): Row[] {
   ];
 }
 
+function eventListRows(list: EventListBenchResult): Row[] {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const plain = list.whole.find((w) => w.encoding === "identity");
+  return [
+    ...list.whole.map((w) => ({
+      figure: `server: event list of ${list.tickets.toLocaleString("en-US")} tickets, ${w.encoding}`,
+      measured: `${kb(w.bytes)}, ${ms(w.ms)}`,
+      baseline: `${kb(plain?.bytes ?? 0)}, ${ms(list.bareMs)} as a constant`,
+      ratio: `${(w.bytes / Math.max(plain?.bytes ?? 1, 1)).toFixed(2)} of the bytes`,
+      target: "-",
+    })),
+    {
+      figure: "server: event list, changes after one admission",
+      measured: `${list.change.bytes} bytes, ${ms(list.change.ms)}`,
+      baseline: "-",
+      ratio: "-",
+      target: "-",
+    },
+  ];
+}
+
 export async function runAll(): Promise<void> {
   console.log("\n=== platform server: /scan and /scan/search vs a bare Fastify");
   const server = await runServerBench();
-  console.log("\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1×, 4× and 6× CPU");
+  console.log("\n=== platform server: the event's list of 100,000 tickets");
+  const eventList = await runEventListBench();
+  console.log(
+    "\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1×, 4× and 6× CPU",
+  );
   const scan = await runScanBench();
   console.log("\n=== lists");
   const lists = await runListBench();
@@ -175,6 +201,7 @@ export async function runAll(): Promise<void> {
     listRow("1,000 search results: longest task", lists.normal.search),
     listRow("1,000 search results: longest task, 4× CPU", lists.slowed.search, "< 50 ms"),
     ...serverRows(server),
+    ...eventListRows(eventList),
   ];
   printTable(rows);
 }

@@ -30,6 +30,8 @@ function readJson(path) {
 
 run("typecheck", "npm", ["run", "--silent", "typecheck"]);
 run("lint", "npx", ["biome", "check", "."]);
+// Imports point down the layers of app/ and platform-server/ and form no circle.
+run("layers", "node", ["scripts/check-layers.mjs"]);
 
 run("unit", "npx", [
   "vitest",

@@ -1,14 +1,14 @@
 import { useEffect } from "react";
+import { dedicated_scanner } from "./api/dedicated_scanner";
 import { logOut } from "./api/logOut";
 import { main } from "./main";
 import { scanTimings } from "./scanning/_ScanViewPageState";
 import { createServices } from "./services/createServices";
 import { installTestHook, millisecondsFromAddress, profileFromAddress } from "./services/profiles/testHook";
 import { services } from "./services/registry";
-import { dedicated_scanner } from "./session/dedicated_scanner";
+import { type SettingsKey, settingsKeys } from "./services/settingsKeys";
 import { globals } from "./session/globals";
 import { readText } from "./session/readText";
-import { type SettingsKey, settingsKeys } from "./session/settingsKeys";
 import { useAppContext } from "./shell/RestartWidget";
 
 // The entry of the end-to-end tests: the app as in production, but on the device profile the address

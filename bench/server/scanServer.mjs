@@ -6,50 +6,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import formbody from "@fastify/formbody";
-import Database from "better-sqlite3";
 import Fastify from "fastify";
 import { buildApp } from "../../platform-server/dist/app.js";
-import { searchKey } from "../../platform-server/dist/db/seed.js";
 import { buildDemo } from "../../platform-server/dist/demo/buildDemo.js";
 import { defaultDemoPassword } from "../../platform-server/dist/demo/demoInfo.js";
 import { newDemoSecrets } from "../../platform-server/dist/demo/demoSecrets.js";
-import { firstNames, lastNames, mailDomains } from "../../platform-server/dist/demo/names.js";
+import { addBigEvent } from "./bigEvent.mjs";
 
 const kind = process.argv[2];
-const bigEventId = 900;
 const bigEventTickets = 100_000;
-
-/** Adds an event of the demo account with `count` tickets of one product, through a connection of its own. */
-function addBigEvent(dbPath, count) {
-  const db = new Database(dbPath);
-  const codes = [];
-  db.transaction(() => {
-    db.prepare(
-      "INSERT INTO events (id, account_id, name, starts_at) VALUES (?, 1, 'Stadium Night', '2027-06-01T18:00')",
-    ).run(bigEventId);
-    const product = db
-      .prepare("INSERT INTO products (event_id, name, position) VALUES (?, 'Standing', 0)")
-      .run(bigEventId).lastInsertRowid;
-    db.prepare(
-      "INSERT INTO scan_modes (event_id, type_id, type_name, kind, position) VALUES (?, 'main_entrance', 'Main entrance', 'entry', 0)",
-    ).run(bigEventId);
-    const ticket = db.prepare(
-      `INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (let i = 0; i < count; i++) {
-      const first = firstNames[(i * 7) % firstNames.length];
-      const last = lastNames[(i * 13 + Math.floor(i / firstNames.length)) % lastNames.length];
-      const email = `${first}.${last}.${i}@${mailDomains[i % mailDomains.length]}`.toLowerCase();
-      const code = `STADIUM-${String(i).padStart(6, "0")}`;
-      const holder = { first, last, email };
-      ticket.run(code, bigEventId, product, first, last, email, searchKey(holder, undefined));
-      codes.push(code);
-    }
-  })();
-  db.close();
-  return codes;
-}
 
 let app;
 let info;
@@ -59,7 +24,7 @@ if (kind === "platform") {
   const dbPath = join(dir, "platform.sqlite");
   app = buildApp({ dbPath });
   app.addHook("onClose", async () => rmSync(dir, { recursive: true, force: true }));
-  const bigCodes = addBigEvent(dbPath, bigEventTickets);
+  const { codes: bigCodes, eventId: bigEventId } = addBigEvent(dbPath, bigEventTickets);
   // The demo's tickets come from a constant seed, so building it again names the served tickets.
   const demoCodes = buildDemo(defaultDemoPassword, newDemoSecrets())
     .tickets.filter((t) => t.eventId === 1)

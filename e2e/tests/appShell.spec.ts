@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { settingsKeys } from "../../app/src/session/settingsKeys.js";
+import { settingsKeys } from "../../app/src/services/settingsKeys.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { testEntryBuild } from "../fixtures/platformServer.js";
 import { T } from "../fixtures/texts.js";

@@ -11,6 +11,7 @@ import { createLoginCodeLimiter } from "./auth/loginCodeLimiter.js";
 import { defaultSessionPurge, type SessionPurgeOptions, startSessionPurge } from "./auth/sessionPurge.js";
 import { createSessions } from "./auth/sessions.js";
 import { createSignInLimiter, type SignInLimits } from "./auth/signInLimiter.js";
+import { defaultListValidSeconds } from "./checkin/ticketList.js";
 import { type Clock, systemClock } from "./clock.js";
 import {
   type CheckpointOptions,
@@ -125,6 +126,8 @@ export interface AppOptions {
   loginCodeLimit?: BucketLimit;
   /** When ended and expired sessions are deleted. */
   sessionPurge?: SessionPurgeOptions;
+  /** How long a device may decide from an event's list it was given. */
+  listValidSeconds?: number;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -220,6 +223,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     loginCodeLimiter: createLoginCodeLimiter(clock, options.loginCodeLimit),
     clock,
     unlocked,
+    listValidSeconds: options.listValidSeconds ?? defaultListValidSeconds,
     faults,
   });
   if (options.staticDir) {

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { isAbsolute, join, resolve } from "node:path";
 import { defaultLaunchTokenTtlSeconds } from "./auth/launchTokens.js";
+import { defaultListValidSeconds } from "./checkin/ticketList.js";
 import { defaultDemoPassword } from "./demo/demoInfo.js";
 import { defaultMaxConnections } from "./http/openFileLimit.js";
 
@@ -18,6 +19,8 @@ export interface ServerSettings {
   allowedHosts: string[] | undefined;
   /** Open connections in all; by default below the process's open-file limit. */
   maxConnections: number;
+  /** How long a device may decide from an event's list it was given. */
+  listValidSeconds: number;
 }
 
 export class SettingsError extends Error {}
@@ -102,5 +105,6 @@ export function readSettings(
     enableFaults,
     allowedHosts: allowedHostsOf(env, host),
     maxConnections: integerSetting(env, "MAX_CONNECTIONS", defaultMaxConnections(), 1, 1_000_000),
+    listValidSeconds: integerSetting(env, "LIST_VALID_SECONDS", defaultListValidSeconds, 1, 7 * 24 * 3600),
   };
 }

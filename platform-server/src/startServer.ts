@@ -26,6 +26,7 @@ export async function startServer(
     demoPassword: settings.demoPassword,
     allowedHosts: settings.allowedHosts,
     connectionLimits: { ...defaultConnectionLimits, maxOpen: settings.maxConnections },
+    listValidSeconds: settings.listValidSeconds,
     logger,
   });
   try {

@@ -1,5 +1,5 @@
 import { globals } from "../session/globals";
-import type { AppContext } from "../shell/RestartWidget";
+import type { AppContext } from "./appContext";
 import { keepEndedSession } from "./endedSessions";
 import { logOut } from "./logOut";
 import { send } from "./postForm";

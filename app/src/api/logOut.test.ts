@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { isAbandonedSession } from "../session/abandonedSession";
 import { globals } from "../session/globals";
-import type { AppContext } from "../shell/RestartWidget";
 import { installFakeServices } from "../testing/installFakeServices";
+import type { AppContext } from "./appContext";
 import { logOut } from "./logOut";
 
 const signedIn = {

@@ -4,7 +4,7 @@ import { eraseSessionSettings } from "../session/eraseSessionSettings";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";
 import { forgetShift } from "../session/rememberedShift";
-import { type AppContext, restartApp } from "../shell/RestartWidget";
+import { type AppContext, restartApp } from "./appContext";
 
 /** Erases the store but for the device's own keys and the device table. */
 async function eraseKeepingDeviceKeys(): Promise<void> {

@@ -1,11 +1,11 @@
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 
 /** "contrast" is the high-contrast display; "standard" keeps the app's own look. */
 export type Display = "standard" | "contrast";
 
-class DisplayChoice extends Observable<Display> {
+class DisplayChoice extends SnapshotStore<Display> {
   choose(display: Display): void {
-    if (display !== this.snapshot()) this.publish(display);
+    if (display !== this.snapshot()) this.set(display);
   }
 }
 

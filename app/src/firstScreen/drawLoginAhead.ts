@@ -1,10 +1,8 @@
 import { afterNextFrame } from "../kit/animation/afterNextFrame";
-import type { Services } from "../services/types";
 import { capturedLogins } from "./capturedLogins";
 import { preDrawnSwitches } from "./preDrawnSwitches";
 import { preDrawnVariant } from "./preDrawnVariant";
-
-export type StartingDevice = Pick<Services, "os" | "settings" | "viewHost" | "launchAddress">;
+import type { StartingDevice } from "./startingDevice";
 
 /**
  * Runs before the app's own script: lays the login the app is about to draw over the window, from

@@ -1,8 +1,8 @@
 import { isLanguageTag, type LanguageTag } from "../i18n/languages";
 import type { OperatingSystem, PreDrawnSwitches } from "../services/types";
 import { capturedLogins } from "./capturedLogins";
-import type { StartingDevice } from "./drawLoginAhead";
 import type { VariantKey } from "./preDrawnVariant";
+import type { StartingDevice } from "./startingDevice";
 
 type Logins = Partial<Record<VariantKey, string>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SettingsKey } from "../session/settingsKeys";
+import type { SettingsKey } from "../services/settingsKeys";
 import { preDrawnVariant, type StartConditions } from "./preDrawnVariant";
 
 function start(

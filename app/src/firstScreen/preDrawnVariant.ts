@@ -1,8 +1,8 @@
 import { startingDisplay } from "../display/startingDisplay";
 import { startingLanguage } from "../i18n/chooseLanguage";
 import type { LanguageTag } from "../i18n/languages";
+import type { SettingsKey } from "../services/settingsKeys";
 import type { OperatingSystem } from "../services/types";
-import type { SettingsKey } from "../session/settingsKeys";
 
 /** What decides how the login looks before the app has run: read from the device at start. */
 export interface StartConditions {

@@ -1,4 +1,4 @@
-import { loadOnce } from "../kit/loadOnce.js";
+import { loadOnce } from "../kit/base/loadOnce.js";
 import type { Catalog } from "./catalog.js";
 import { enUS } from "./enUS.js";
 import type { LanguageTag } from "./languages.js";

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import type { Observable } from "./observable";
+import type { SnapshotStore } from "./base/SnapshotStore";
 
 /**
  * A view's logic object: made once, started while the view is on screen and stopped when it
  * goes, its snapshot followed. Start must work again after stop, as React may mount twice.
  */
-export function useLiveModel<M extends Observable<unknown>>(
+export function useLiveModel<M extends SnapshotStore<unknown>>(
   create: () => M,
   start: (model: M) => void,
   stop: (model: M) => void,

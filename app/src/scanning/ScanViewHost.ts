@@ -1,4 +1,4 @@
-import type { MessageDialog } from "../kit/dialog/messageDialog";
+import type { MessageDialog } from "../shell/messageDialog";
 
 /**
  * What the scanner screen's logic needs from around it. The view supplies it from the kit, the

@@ -10,6 +10,7 @@ import { jsonAnswer } from "../services/fake/fakeHttp";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import { globals } from "../session/globals";
 import { installFakeServices } from "../testing/installFakeServices";
+import { WithScreenRoutes } from "../testing/withScreenRoutes";
 import { ScanViewPage } from "./ScanViewPage";
 import { admitted, counts, refused } from "./testing/scanScreenFixture";
 
@@ -20,7 +21,11 @@ function renderScanner(scan: unknown) {
     respond: (request) => jsonAnswer(request.url.endsWith("/scan") ? scan : counts(1200, 1100, 100, "Club")),
   });
   Object.assign(globals, { scan_product_id: "entry", scan_product_name: "Main entrance" });
-  const view = renderWithKit(<StackNavigator initialRoute={new StandardPageRoute(() => <ScanViewPage />)} />);
+  const view = renderWithKit(
+    <WithScreenRoutes>
+      <StackNavigator initialRoute={new StandardPageRoute(() => <ScanViewPage />)} />
+    </WithScreenRoutes>,
+  );
   return { fakes, view };
 }
 

@@ -17,12 +17,12 @@ import { LogoutAction } from "../kit/layout/LogoutAction";
 import { useScreenVisible } from "../kit/navigation/navigatorContext";
 import { Announcements } from "../kit/text/Announcements";
 import { black, white } from "../kit/theme";
+import { useController } from "../kit/useController";
+import { usePrefetch } from "../kit/usePrefetch";
 import { useViewContext } from "../kit/viewContext";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
-import { searchScreen } from "../shell/screens";
-import { useController } from "../shell/useController";
-import { usePrefetch } from "../shell/usePrefetch";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { _ScanViewPageState, type ScanViewSnapshot } from "./_ScanViewPageState";
 import { CameraArea } from "./CameraArea";
 import { checkedLaterDialog } from "./CheckedLaterDialog";
@@ -284,7 +284,7 @@ const ScanAppBar = memo(function ScanAppBar({
  * green or red under the controls.
  */
 export function ScanViewPage() {
-  usePrefetch(searchScreen);
+  usePrefetch(useScreenRoutes().searchScreen);
   const visible = useScreenVisible();
   const screenBox = useRef<HTMLElement>(null);
   useNoPullToReload(screenBox);

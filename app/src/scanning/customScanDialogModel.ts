@@ -2,8 +2,8 @@ import { send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { text, textParts } from "../i18n/text";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
-import { Observable } from "../kit/observable";
 import { type DrawnText, drawnString, outside, type TextPart } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { services } from "../services/registry";
@@ -58,7 +58,7 @@ export function checkInMessage(sr: ScanResult): TextPart[] {
  * the scan's sounds and vibration, then a countdown that closes the dialog unless the operator
  * pauses it. Independent of the scanner's queue.
  */
-export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> {
+export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapshot> {
   private readonly player: AudioPlayer = services().audio();
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private attached = false;
@@ -171,6 +171,6 @@ export class CustomScanDialogModel extends Observable<CustomScanDialogSnapshot> 
   }
 
   private update(change: Partial<CustomScanDialogSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

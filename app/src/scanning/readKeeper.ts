@@ -1,7 +1,7 @@
 import type { Reading } from "../api/answers";
 import type { PostResult } from "../api/postForm";
 import type { ScanAnswer } from "../api/readScanAnswer";
-import { Observable } from "../kit/observable";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { CheckedLaterRead, KeptRead, KeptReadStore, StoredKeptRead } from "../services/types";
 
 export interface ReadKeeperSnapshot {
@@ -33,7 +33,7 @@ export interface ReadKeeperDeps {
  * reads go one at a time, oldest first, never ahead of a live read: a live read waits at most for
  * the one kept read in flight. A kept read leaves the store only once its answer has been read.
  */
-export class ReadKeeper extends Observable<ReadKeeperSnapshot> {
+export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   private inFlight: Promise<void> | null = null;
   private liveReads = 0;
   /** The platform no longer knows this session: kept reads wait for the next sign-in. */
@@ -184,6 +184,6 @@ export class ReadKeeper extends Observable<ReadKeeperSnapshot> {
   }
 
   private update(change: Partial<ReadKeeperSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

@@ -1,5 +1,5 @@
 import { text } from "../i18n/text";
-import type { MessageDialog } from "../kit/dialog/messageDialog";
+import type { MessageDialog } from "../shell/messageDialog";
 
 /** Shown before the camera is first switched on, once per installation. */
 export function firstUseNotice(): MessageDialog {

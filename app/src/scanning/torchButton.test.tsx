@@ -9,6 +9,7 @@ import { jsonAnswer } from "../services/fake/fakeHttp";
 import type { TorchState } from "../services/types";
 import { globals } from "../session/globals";
 import { installFakeServices } from "../testing/installFakeServices";
+import { WithScreenRoutes } from "../testing/withScreenRoutes";
 import { ScanViewPage } from "./ScanViewPage";
 import { counts } from "./testing/scanScreenFixture";
 
@@ -27,7 +28,11 @@ function renderPhoneScanner(torch: TorchState) {
     respond: () => jsonAnswer(counts(10, 5, 5)),
   });
   Object.assign(globals, { scan_product_id: "entry", scan_product_name: "Entry", dedicated_scanner: false });
-  renderWithKit(<StackNavigator initialRoute={new StandardPageRoute(() => <ScanViewPage />)} />);
+  renderWithKit(
+    <WithScreenRoutes>
+      <StackNavigator initialRoute={new StandardPageRoute(() => <ScanViewPage />)} />
+    </WithScreenRoutes>,
+  );
   return camera;
 }
 

@@ -1,10 +1,10 @@
 import type { RefObject } from "react";
 import { displayErrorMsg } from "../kit/dialog/displayErrorMsg";
-import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useScreenHost } from "../kit/useScreenHost";
-import { nextScreenRoute } from "../selection/nextScreenRoute";
-import { searchScreen } from "../shell/screens";
-import { checkCameraPermission } from "../signin/checkCameraPermission";
+import { checkCameraPermission } from "../shell/checkCameraPermission";
+import { showMessageDialog } from "../shell/messageDialog";
+import { nextScreenRoute } from "../shell/nextScreenRoute";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import type { ScanViewHost } from "./ScanViewHost";
 
 /**
@@ -13,6 +13,7 @@ import type { ScanViewHost } from "./ScanViewHost";
  * `insetProbe` is an element as tall as the bottom safe-area inset.
  */
 export function useScanViewHost(insetProbe: RefObject<HTMLElement | null>): ScanViewHost {
+  const { searchScreen } = useScreenRoutes();
   return useScreenHost<ScanViewHost>((now) => ({
     showDialog: (dialog) => showMessageDialog(now().context, dialog),
     displayErrorMsg: () => void displayErrorMsg(now().context),

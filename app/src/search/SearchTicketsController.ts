@@ -1,11 +1,11 @@
 import { member } from "../api/answers";
 import { searchRequest } from "../api/requests";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { TextController } from "../kit/fields/textController";
 import type { ListArea } from "../selection/decideListView";
 import type { ListScreenHost } from "../selection/ListScreenHost";
 import { RemoteList, type RemoteListSettings } from "../selection/RemoteList";
 import { searchMarkerKeys } from "../selection/stateMarker";
-import { SnapshotStore } from "../shell/SnapshotStore";
 import { type NameTable, nameTableOf, type TicketRow, ticketRowOf } from "./ticketCard";
 
 /** What the search needs beyond a list screen's host. */

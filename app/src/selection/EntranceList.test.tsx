@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import "../kit/testing/kitTestSetup";
+import "../testing/kitTestSetup";
 import { EntranceList } from "./EntranceList";
 
 // Nothing is laid out here: every entry counts as 56 high and the area as 1000, so the first

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
-import "../kit/testing/kitTestSetup";
+import "../testing/kitTestSetup";
 import { accentColor, selectedColor } from "../kit/theme";
 import { globals } from "../session/globals";
 import { EventScreen } from "./EventScreen";

@@ -6,8 +6,8 @@ import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { accentColor, onAccent, onSelected, selectedColor } from "../kit/theme";
-import { scanViewPage } from "../shell/screens";
-import { usePrefetch } from "../shell/usePrefetch";
+import { usePrefetch } from "../kit/usePrefetch";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { EntranceList } from "./EntranceList";
 import { EventScreenController, type EventScreenSnapshot } from "./EventScreenController";
 import { ListScreenFrame } from "./ListScreenFrame";
@@ -94,7 +94,7 @@ const nextScreens = { ScanTypeScreen: () => <ScanTypeScreen /> };
 
 /** The event selection, the first screen of the flow. */
 export function EventScreen() {
-  usePrefetch(scanViewPage);
+  usePrefetch(useScreenRoutes().scanViewPage);
   const controller = useListScreenController(nextScreens, (host) => new EventScreenController(host));
   return controller && <EventScreenView controller={controller} />;
 }

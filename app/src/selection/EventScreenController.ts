@@ -1,8 +1,8 @@
 import { type JsonObject, member, optionalText, textOf } from "../api/answers";
 import { eventsRequest } from "../api/requests";
 import { text } from "../i18n/text";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { globals } from "../session/globals";
-import { SnapshotStore } from "../shell/SnapshotStore";
 import type { ListArea } from "./decideListView";
 import type { ListScreenHost, MessageDialog } from "./ListScreenHost";
 import { joinSelectedIds, toggleInOrder } from "./orderedSelection";

@@ -1,5 +1,5 @@
-import type { MessageDialog } from "../kit/dialog/messageDialog";
 import type { Connectivity } from "../services/types";
+import type { MessageDialog } from "../shell/messageDialog";
 
 export type { MessageDialog };
 

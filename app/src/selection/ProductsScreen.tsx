@@ -1,8 +1,8 @@
 import { mdiArrowRight } from "@mdi/js";
 import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
-import { scanViewPage } from "../shell/screens";
-import { usePrefetch } from "../shell/usePrefetch";
+import { usePrefetch } from "../kit/usePrefetch";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductSwitchRow } from "./ProductSwitchRow";
@@ -44,11 +44,11 @@ function ProductsScreenView({ controller }: { controller: ProductsScreenControll
   );
 }
 
-const nextScreens = { ScanViewPage: () => scanViewPage.element() };
-
 /** The ticket product selection; its floating button opens the scanner. */
 export function ProductsScreen() {
+  const { scanViewPage } = useScreenRoutes();
   usePrefetch(scanViewPage);
+  const nextScreens = { ScanViewPage: () => scanViewPage.element() };
   const controller = useListScreenController(nextScreens, (host) => new ProductsScreenController(host));
   return controller && <ProductsScreenView controller={controller} />;
 }

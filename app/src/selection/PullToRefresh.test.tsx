@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import "../kit/testing/kitTestSetup";
+import "../testing/kitTestSetup";
 import { PullToRefresh } from "./PullToRefresh";
 
 function pulled(onRefresh: () => void, onTap: () => void = () => undefined) {

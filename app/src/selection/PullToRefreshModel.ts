@@ -1,4 +1,4 @@
-import { SnapshotStore } from "../shell/SnapshotStore";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 
 export type PullPhase = "idle" | "pulling" | "armed" | "refreshing";
 

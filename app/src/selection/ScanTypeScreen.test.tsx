@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
-import "../kit/testing/kitTestSetup";
+import "../testing/kitTestSetup";
 import { globals } from "../session/globals";
 import { ScanTypeScreen } from "./ScanTypeScreen";
 import { answer } from "./testing/listScreenCases";

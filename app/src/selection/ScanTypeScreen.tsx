@@ -2,8 +2,8 @@ import { useSyncExternalStore } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { outside } from "../kit/text/drawnText";
-import { scanViewPage } from "../shell/screens";
-import { usePrefetch } from "../shell/usePrefetch";
+import { usePrefetch } from "../kit/usePrefetch";
+import { useScreenRoutes } from "../shell/screenRoutes";
 import { EntranceList } from "./EntranceList";
 import { ListScreenFrame } from "./ListScreenFrame";
 import { ProductsScreen } from "./ProductsScreen";
@@ -44,7 +44,7 @@ const nextScreens = { ProductsScreen: () => <ProductsScreen /> };
 
 /** The scan mode selection for the chosen events. */
 export function ScanTypeScreen() {
-  usePrefetch(scanViewPage);
+  usePrefetch(useScreenRoutes().scanViewPage);
   const controller = useListScreenController(nextScreens, (host) => new ScanTypeScreenController(host));
   return controller && <ScanTypeScreenView controller={controller} />;
 }

@@ -1,7 +1,7 @@
 import { type JsonObject, member, optionalText, textOf } from "../api/answers";
 import { scanTypesRequest } from "../api/requests";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { globals } from "../session/globals";
-import { SnapshotStore } from "../shell/SnapshotStore";
 import type { ListArea } from "./decideListView";
 import type { ListScreenHost } from "./ListScreenHost";
 import { RemoteList, type RemoteListSettings } from "./RemoteList";

@@ -2,7 +2,7 @@ import { mdiArrowRight } from "@mdi/js";
 import { act, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
-import "../kit/testing/kitTestSetup";
+import "../testing/kitTestSetup";
 import { KitRoot } from "../kit/KitRoot";
 import { FakeResizeObserver } from "../kit/testing/fakeResizeObserver";
 import { renderWithKit } from "../kit/testing/renderWithKit";

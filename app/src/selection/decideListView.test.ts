@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { text as T } from "../i18n/text";
+import { sha1, sha1Hex } from "../session/sha1";
 import { type DownloadState, decideListView, type ViewRuleSettings } from "./decideListView";
-import { sha1, sha1Hex } from "./sha1";
 import { eventMarkerKeys, markerList, searchMarkerKeys } from "./stateMarker";
 
 const events: ViewRuleSettings<unknown> = {

@@ -2,7 +2,7 @@ import { mdiAccountGroup } from "@mdi/js";
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
-import "../kit/testing/kitTestSetup";
+import "../testing/kitTestSetup";
 import { renderWithKit } from "../kit/testing/renderWithKit";
 import { FutureListViewInvalid } from "./futureListViewInvalid";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { type Controller, useController } from "../shell/useController";
+import { type Controller, useController } from "../kit/useController";
 import type { ListScreenHost, NextScreen } from "./ListScreenHost";
 import { useListScreenHost } from "./useListScreenHost";
 

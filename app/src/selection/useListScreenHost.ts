@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from "react";
-import { showMessageDialog } from "../kit/dialog/messageDialog";
 import { useScreenHost } from "../kit/useScreenHost";
 import { services } from "../services/registry";
+import { showMessageDialog } from "../shell/messageDialog";
+import { nextScreenRoute } from "../shell/nextScreenRoute";
 import type { ListScreenHost, NextScreen } from "./ListScreenHost";
-import { nextScreenRoute } from "./nextScreenRoute";
 
 /**
  * The host of a list screen's logic in the running app: the kit's dialogs, the sign-out, the

@@ -1,6 +1,6 @@
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { forgetShift, type RememberedShift, rememberedShift } from "../session/rememberedShift";
 import { _checkSession, type SessionOutcome } from "./checkSession";
-import { SnapshotStore } from "./SnapshotStore";
 import { eventScreen, scanTypeScreen, scanViewPage } from "./screens";
 
 export type FirstScreenState =

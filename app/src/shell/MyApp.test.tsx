@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { render as renderWithoutAct } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AppContext } from "../api/appContext";
 import { logOut } from "../api/logOut";
 import { text as T } from "../i18n/text";
 import { wholeText } from "../kit/testing/wholeText";
@@ -10,7 +11,7 @@ import { globals } from "../session/globals";
 import { rememberShift } from "../session/rememberedShift";
 import { installFakeServices } from "../testing/installFakeServices";
 import { MyApp } from "./MyApp";
-import { type AppContext, RestartWidget, useAppContext } from "./RestartWidget";
+import { RestartWidget, useAppContext } from "./RestartWidget";
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -7,16 +7,16 @@ import { useLanguage, useTexts } from "../i18n/useTexts";
 import { KitRoot } from "../kit/KitRoot";
 import { StackNavigator } from "../kit/navigation/StackNavigator";
 import { StandardPageRoute } from "../kit/navigation/StandardPageRoute";
-import { useSessionKitEnvironment } from "../kit/sessionKitEnvironment";
 import { accentColor, black as backgroundColor, fontFamily, white as textColor } from "../kit/theme";
+import { useController } from "../kit/useController";
 import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
 import { services } from "../services/registry";
-import { LoginPage } from "../signin/LoginPage";
 import { FirstScreenGate } from "./FirstScreenGate";
 import { ResumeScanner } from "./ResumeScanner";
 import { StartupErrorScreen } from "./StartupErrorScreen";
-import { eventScreen, scanTypeScreen } from "./screens";
-import { useController } from "./useController";
+import { ScreenRoutesContext } from "./screenRoutes";
+import { eventScreen, loginScreen, scanTypeScreen, screenRoutes } from "./screens";
+import { useSessionKitEnvironment } from "./sessionKitEnvironment";
 
 function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken: string }) {
   // The session check ends within the start's own task on most devices: its screen is in the first paint.
@@ -54,7 +54,7 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
         </>
       );
     default:
-      return <LoginPage launchToken={launchToken} />;
+      return loginScreen(launchToken);
   }
 }
 
@@ -75,7 +75,9 @@ function AppNavigation({ launchToken }: { launchToken: string }) {
   );
   return (
     <KitRoot environment={environment}>
-      <StackNavigator initialRoute={initialRoute} history={services().history} />
+      <ScreenRoutesContext.Provider value={screenRoutes}>
+        <StackNavigator initialRoute={initialRoute} history={services().history} />
+      </ScreenRoutesContext.Provider>
     </KitRoot>
   );
 }

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
-import { type AppContext, RestartWidget, restartApp, useAppContext } from "./RestartWidget";
+import { type AppContext, restartApp } from "../api/appContext";
+import { RestartWidget, useAppContext } from "./RestartWidget";
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useNavigator } from "../kit/navigation/navigatorContext";
-import { nextScreenRoute } from "../selection/nextScreenRoute";
 import { type RememberedShift, resumeShift } from "../session/rememberedShift";
+import { nextScreenRoute } from "./nextScreenRoute";
 import { scanViewPage } from "./screens";
 
 /**

@@ -1,7 +1,7 @@
+import { dedicated_scanner } from "../api/dedicated_scanner";
 import { endKeptSessions, keepEndedSession } from "../api/endedSessions";
 import { services } from "../services/registry";
 import { isAbandonedSession } from "../session/abandonedSession";
-import { dedicated_scanner } from "../session/dedicated_scanner";
 import { eraseSessionSettings } from "../session/eraseSessionSettings";
 import { globals } from "../session/globals";
 import { readText } from "../session/readText";

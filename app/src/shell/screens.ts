@@ -1,8 +1,14 @@
-import { lazyScreen } from "./lazyScreen";
+import { createElement } from "react";
+import { lazyScreen } from "../kit/lazyScreen";
+import { LoginPage } from "../signin/LoginPage";
+import type { ScreenRoutes } from "./screenRoutes";
 
-// The screens past the login, each fetched when first needed; every screen prefetches the ones it
-// leads to while the operator is still on it. The selection screens lead to one another and come
-// as one chunk.
+// The route table: the login, which is in the app's first script, and the screens past it, each
+// fetched when first needed; every screen prefetches the ones it leads to while the operator is
+// still on it. The selection screens lead to one another and come as one chunk. Only the shell reads
+// this table; it hands it to the screens through the screen routes' context.
+
+export const loginScreen = (launchToken: string) => createElement(LoginPage, { launchToken });
 
 export const eventScreen = lazyScreen(() => import("../selection/EventScreen").then((m) => m.EventScreen));
 
@@ -22,3 +28,11 @@ export const cameraSignInScreen = lazyScreen(() =>
 
 /** Every lazy screen, for fetching them all at once (the unit tests do, before they render). */
 export const lazyScreens = [eventScreen, scanTypeScreen, scanViewPage, searchScreen, cameraSignInScreen];
+
+export const screenRoutes: ScreenRoutes = {
+  eventScreen,
+  scanTypeScreen,
+  scanViewPage,
+  searchScreen,
+  cameraSignInScreen,
+};

@@ -16,22 +16,22 @@ import { SwipeablePageRoute } from "../kit/navigation/SwipeablePageRoute";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { accentColor, grey, white } from "../kit/theme";
+import { useController } from "../kit/useController";
+import { usePrefetch } from "../kit/usePrefetch";
 import { useSnapshotBeforePaint } from "../kit/useSnapshotBeforePaint";
 import { useViewContext, type ViewContext } from "../kit/viewContext";
 import { services } from "../services/registry";
 import { platform } from "../session/platform";
-import { cameraSignInScreen, eventScreen, scanTypeScreen } from "../shell/screens";
-import { useController } from "../shell/useController";
-import { usePrefetch } from "../shell/usePrefetch";
-import { checkCameraPermission } from "./checkCameraPermission";
+import { checkCameraPermission } from "../shell/checkCameraPermission";
+import { type ScreenRoutes, useScreenRoutes } from "../shell/screenRoutes";
 import { DisplaySwitch } from "./DisplaySwitch";
 import { LanguageSwitch } from "./LanguageSwitch";
 import { type LoginHost, LoginPageController, type SignedInScreen } from "./LoginPageController";
 
-const signedInScreens: Record<SignedInScreen, () => ReactNode> = {
-  EventScreen: () => eventScreen.element(),
-  ScanTypeScreen: () => scanTypeScreen.element(),
-};
+const signedInScreens = (routes: ScreenRoutes): Record<SignedInScreen, () => ReactNode> => ({
+  EventScreen: () => routes.eventScreen.element(),
+  ScanTypeScreen: () => routes.scanTypeScreen.element(),
+});
 
 const gap = (height: number) => <div style={{ height, flex: "none" }} />;
 
@@ -176,7 +176,8 @@ function LoginForm({ controller }: { controller: LoginPageController }) {
  * read by the camera or a hardware scanner, or the single-sign-on token of the launch address.
  */
 export function LoginPage({ launchToken }: { launchToken: string }) {
-  usePrefetch(eventScreen, scanTypeScreen, cameraSignInScreen);
+  const routes = useScreenRoutes();
+  usePrefetch(routes.eventScreen, routes.scanTypeScreen, routes.cameraSignInScreen);
   const context = useViewContext();
   const contextNow = useRef<ViewContext>(context);
   contextNow.current = context;
@@ -196,12 +197,12 @@ export function LoginPage({ launchToken }: { launchToken: string }) {
         ),
       checkCameraPermission: () => checkCameraPermission(contextNow.current),
       captureCode: () =>
-        navigator.push(new SwipeablePageRoute<string>(() => cameraSignInScreen.element(), 250)),
+        navigator.push(new SwipeablePageRoute<string>(() => routes.cameraSignInScreen.element(), 250)),
       replaceAll: (screen) => {
         // The login screen's dialogs (the QR-code help, a failure of an earlier try) are about a
         // sign-in that is over: left open, they would cover the first screen of the session.
         contextNow.current.dialogs.closeAll();
-        void navigator.replaceAll(new StandardPageRoute(signedInScreens[screen]));
+        void navigator.replaceAll(new StandardPageRoute(signedInScreens(routes)[screen]));
       },
     };
     const made = new LoginPageController(launchToken, host);

@@ -1,12 +1,12 @@
+import { dedicated_scanner } from "../api/dedicated_scanner";
 import { send } from "../api/postForm";
 import { readLoginAnswer } from "../api/readLoginAnswer";
 import { loginRequest } from "../api/requests";
+import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { TextController } from "../kit/fields/textController";
-import { Observable } from "../kit/observable";
 import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCodes";
 import { services } from "../services/registry";
 import type { LifecycleState } from "../services/types";
-import { dedicated_scanner } from "../session/dedicated_scanner";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
 import { rememberReadIdSupport } from "../session/scanNonce";
@@ -58,7 +58,7 @@ export const dataWedgeProfileName = "Brevano";
  * run while the screen is shown. Every step that resumes after a wait first checks that the screen
  * is still there.
  */
-export class LoginPageController extends Observable<LoginSnapshot> {
+export class LoginPageController extends SnapshotStore<LoginSnapshot> {
   readonly email = new TextController();
   readonly password = new TextController();
   private disposed = false;
@@ -275,6 +275,6 @@ export class LoginPageController extends Observable<LoginSnapshot> {
   }
 
   private update(change: Partial<LoginSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

@@ -8,7 +8,7 @@ import { Icon } from "../kit/icon/Icon";
 import { AppBar } from "../kit/layout/AppBar";
 import { useNavigator, useScreenVisible } from "../kit/navigation/navigatorContext";
 import { accentColor, black, onAccent } from "../kit/theme";
-import { useController } from "../shell/useController";
+import { useController } from "../kit/useController";
 import { ScanningPageController } from "./ScanningPageController";
 
 function CameraPreview({ controller }: { controller: ScanningPageController }) {

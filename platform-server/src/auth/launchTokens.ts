@@ -1,6 +1,6 @@
 import type { Clock } from "../clock.js";
+import { newSelector, sha256Hex } from "../db/secrets.js";
 import type { Store } from "../db/store.js";
-import { newSelector, sha256Hex } from "./secrets.js";
 
 /** Long enough to copy a launch address into a browser, short enough that a leaked one is stale. */
 export const defaultLaunchTokenTtlSeconds = 300;

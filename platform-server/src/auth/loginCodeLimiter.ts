@@ -1,6 +1,6 @@
 import type { Clock } from "../clock.js";
+import { sha256Hex } from "../db/secrets.js";
 import { type BucketLimit, createAttemptBuckets, type Take } from "./attemptBuckets.js";
-import { sha256Hex } from "./secrets.js";
 
 /**
  * A printed login code signs in any number of devices, but a door team signs in a few dozen at

@@ -27,6 +27,10 @@ const requests: [SessionEndpoint, (s: Session) => Record<string, string>][] = [
   ["/event/products", (s) => ({ ...sessionFields(s), event_ids: "1", scan_product_id: "main_entrance" })],
   ["/scan", (s) => scanForm(s, server.demo.ticketCodes[0] ?? "")],
   ["/scan/search", (s) => searchForm(s, "anna")],
+  [
+    "/scan/list",
+    (s) => ({ ss: s.selector, lt: s.loginType, ei: "1", spi: "main_entrance", epi: "all", v: "" }),
+  ],
   ["/ticket/details", (s) => detailsForm(s, "1", "all", "true")],
   ["/logout", (s) => sessionFields(s)],
 ];

@@ -1,7 +1,7 @@
 import type { Clock } from "../clock.js";
+import { newSelector, sha256Hex } from "../db/secrets.js";
 import type { SessionRow } from "../db/sessions.js";
 import type { Store } from "../db/store.js";
-import { newSelector, sha256Hex } from "./secrets.js";
 
 export type LoginType = "login_form" | "scan_qr" | "scan_qr_event" | "sso";
 

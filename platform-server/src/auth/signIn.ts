@@ -1,8 +1,8 @@
 import type { AccountRow } from "../db/accounts.js";
+import { sha256Hex } from "../db/secrets.js";
 import type { Store } from "../db/store.js";
 import type { LaunchTokens } from "./launchTokens.js";
 import { unknownAccountHash, verifyPassword } from "./passwords.js";
-import { sha256Hex } from "./secrets.js";
 import type { SessionGrant } from "./sessions.js";
 
 /**

@@ -1,4 +1,4 @@
-import { sha256Hex } from "../auth/secrets.js";
+import { sha256Hex } from "../db/secrets.js";
 import type { Store } from "../db/store.js";
 
 export interface ReadId {

@@ -1,4 +1,5 @@
 import type { AdmittedScanRow } from "../db/scans.js";
+import { historyNoteOf } from "./modeRules.js";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -8,15 +9,12 @@ export function formatScanTime(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/**
- * The earlier admitted scans of a ticket as the app lists them: " " for none, one text for one,
- * a list of texts for several, each saying when and on which device.
- */
-export function scanHistory(scans: readonly AdmittedScanRow[]): string | string[] {
-  const lines = scans.map(
-    (s) => `${formatScanTime(s.scanned_at)} by ${s.device_name}${s.direction === "exit" ? " (exit)" : ""}`,
-  );
-  if (lines.length === 0) return " ";
-  if (lines.length === 1) return lines[0] ?? " ";
-  return lines;
+/** One admitted scan as a ticket's history lists it: when, on which device, and which way. */
+export function scanLine(s: AdmittedScanRow): string {
+  return `${formatScanTime(s.scanned_at)} by ${s.device_name}${historyNoteOf(s.direction)}`;
+}
+
+/** The earlier admitted scans of a ticket, oldest first, each saying when and on which device. */
+export function scanHistory(scans: readonly AdmittedScanRow[]): string[] {
+  return scans.map(scanLine);
 }

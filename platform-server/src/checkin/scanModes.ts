@@ -1,5 +1,7 @@
+import type { DoorMode } from "checkin-rule";
 import type { ScanModeRow } from "../db/catalog.js";
 import type { Store } from "../db/store.js";
+import { type Direction, isDirection } from "./modeRules.js";
 
 /**
  * The scan modes that all the given events have (same type_id and kind), in the order of the
@@ -36,4 +38,35 @@ export function scanModeOfEvents(
     found.set(eventId, mode);
   }
   return found;
+}
+
+/** The mode a scan is made in, over all the chosen events. */
+export interface ChosenMode {
+  typeId: string;
+  /** The way the first chosen event's mode leads. */
+  direction: Direction;
+  /** The mode's own row at each chosen event: its name and the products it lets through differ. */
+  atEvent: ReadonlyMap<number, ScanModeRow>;
+}
+
+/** The mode `typeId` of the chosen events, when every one of them has it as a real mode. */
+export function chosenMode(
+  store: Store,
+  eventIds: readonly number[],
+  typeId: string,
+): ChosenMode | undefined {
+  const atEvent = scanModeOfEvents(store, eventIds, typeId);
+  const first = atEvent?.values().next().value;
+  if (!atEvent || !first || !isDirection(first.kind)) return undefined;
+  return { typeId, direction: first.kind, atEvent };
+}
+
+/** The chosen mode at each chosen event, as the check-in rule weighs it. */
+export function doorModesOf(store: Store, mode: ChosenMode): Map<number, DoorMode> {
+  const doorModes = new Map<number, DoorMode>();
+  for (const [eventId, row] of mode.atEvent) {
+    const products = store.catalog.productsOfScanMode(row.id);
+    doorModes.set(eventId, { direction: mode.direction, name: row.type_name, products });
+  }
+  return doorModes;
 }

@@ -1,10 +1,22 @@
+import { admittedTwice, judgeTicket, type Verdict } from "checkin-rule";
 import type { Clock } from "../clock.js";
-import type { ScanModeRow } from "../db/catalog.js";
-import type { Direction } from "../db/scans.js";
+import type { DoorRecord } from "../db/scans.js";
 import type { SessionRow } from "../db/sessions.js";
 import type { Store } from "../db/store.js";
 import type { TicketRow } from "../db/tickets.js";
-import { scanHistory } from "./scanHistory.js";
+import { doorTimeOf } from "./doorTime.js";
+import { formatScanTime, scanHistory } from "./scanHistory.js";
+import { type ChosenMode, doorModesOf } from "./scanModes.js";
+
+/** What a device decided at the door from its list, while the platform was out of reach. */
+export interface DoorDecision {
+  verdict: "admitted" | "refused";
+  /** The device's clock at the read, as it sent it, and the moment it names. */
+  deviceTime: string;
+  deviceMs: number;
+  /** How long a list may be used to decide: no decision from a list is older. */
+  listValidMs: number;
+}
 
 export interface ScanRequest {
   session: SessionRow;
@@ -14,106 +26,139 @@ export interface ScanRequest {
   /** null: every product. */
   productIds: readonly number[] | null;
   code: string;
-  /** The chosen mode of each chosen event (the same type_id in all of them). */
-  modes: ReadonlyMap<number, ScanModeRow>;
+  mode: ChosenMode;
+  /** The read's id, when the app sent one. */
+  nonce?: string;
+  /** Set when the read was decided on the device: the platform records it as the door saw it. */
+  door?: DoorDecision;
 }
 
-/** The scan result: `tr` admits, `cbl1`/`cbl2` are the two lines shown, `l` the earlier scans. */
+/** The verdict on one code, as the door worker is to see it. */
 export interface ScanResult {
-  tr: boolean;
-  cbl1: string;
-  cbl2: string;
-  l: string | string[];
+  admitted: boolean;
+  headline: string;
+  detail: string;
+  /** The ticket's admitted scans before this one, oldest first; empty for none. */
+  history: string[];
 }
 
-interface Verdict extends ScanResult {
-  ticket: TicketRow | undefined;
+/** What the platform records of a verdict. */
+interface Settled {
+  admitted: boolean;
   outcome: string;
+  /** Whether the ticket's side of the door moves with it. */
+  moves: boolean;
 }
 
-function refused(
-  outcome: string,
-  cbl1: string,
-  cbl2: string,
-  ticket?: TicketRow,
-  l: ScanResult["l"] = " ",
-): Verdict {
-  return { tr: false, cbl1, cbl2, l, ticket, outcome };
-}
-
-function judge(store: Store, request: ScanRequest, direction: Direction): Verdict {
-  const ticket = store.tickets.findByCode(request.code);
-  // A code of another account's event is no ticket as far as this account can tell.
-  if (!ticket || !request.ownEventIds.has(ticket.event_id)) {
-    return refused("unknown", "Unknown ticket", "This code is not a ticket");
+/**
+ * What becomes of a verdict given what the device did at the door. A guest a device let in is in:
+ * a ticket another read let in is then in `twice`, the rule's other refusals are refusals found
+ * after the fact. A guest a device turned away is out, whatever the rule says now.
+ */
+function settle(verdict: Verdict, door: DoorDecision | undefined, twice: boolean): Settled {
+  if (door?.verdict === "refused") {
+    return {
+      admitted: false,
+      outcome: verdict.admitted ? "refused_on_device" : verdict.outcome,
+      moves: false,
+    };
   }
-  const mode = request.modes.get(ticket.event_id);
-  if (!mode) {
-    return refused("other_event", "Wrong event", "This code is not a ticket of the chosen events", ticket);
-  }
-  if (request.productIds !== null && !request.productIds.includes(ticket.product_id)) {
-    return refused(
-      "other_product",
-      "Wrong ticket product",
-      `${ticket.product_name} is not a chosen product`,
-      ticket,
-    );
-  }
-  const modeProducts = store.catalog.productsOfScanMode(mode.id);
-  if (modeProducts.length > 0 && !modeProducts.includes(ticket.product_id)) {
-    return refused(
-      "wrong_mode",
-      "Wrong entrance",
-      `${ticket.product_name} is not admitted at ${mode.type_name}`,
-      ticket,
-    );
-  }
-
-  const who = `${ticket.holder_first} ${ticket.holder_last} · ${ticket.product_name}`;
-  const history = scanHistory(store.scans.admittedScansOf(ticket.id));
-  const inside = ticket.inside === 1;
-  if (direction === "entry" && inside) return refused("already_in", "Already scanned", who, ticket, history);
-  if (direction === "exit" && !inside) return refused("not_in", "Not checked in", who, ticket, history);
-
-  store.tickets.setInside(ticket.id, direction === "entry");
-  const cbl1 = direction === "entry" ? "Welcome" : "Goodbye";
-  return {
-    tr: true,
-    cbl1,
-    cbl2: who,
-    l: history,
-    ticket,
-    outcome: direction === "entry" ? "admitted" : "exited",
-  };
+  if (twice) return { admitted: true, outcome: "admitted_twice", moves: false };
+  return { admitted: verdict.admitted, outcome: verdict.outcome, moves: verdict.admitted };
 }
 
 /**
  * Checks one code in or out. It runs inside the caller's `store.inTransaction`: the check and the
  * write are one IMMEDIATE transaction, so one ticket scanned by several devices (or servers on one
  * database file) at the same moment is admitted once. Every scan of a ticket is recorded with the
- * device of its session; a code that is no ticket only counts in the bounded unknown scans.
+ * device of its session; a code that is no ticket only counts in the bounded unknown scans. A
+ * decision made on the device is recorded at its door time, and one that let in a ticket already
+ * inside is recorded as a double admission beside the scan that let it in first.
  */
 export function scanTicket(store: Store, clock: Clock, request: ScanRequest): ScanResult {
-  const anyMode = request.modes.values().next().value;
-  const direction: Direction = anyMode?.kind === "exit" ? "exit" : "entry";
-  const verdict = judge(store, request, direction);
-  const scannedAt = clock();
+  const { session, mode, door } = request;
+  const now = clock();
+  const doorTime = door && doorTimeOf(door.deviceMs, now, door.listValidMs);
+  const scannedAt = doorTime?.at ?? now;
+  const doorRecord: DoorRecord | undefined = door &&
+    doorTime && {
+      verdict: door.verdict,
+      deviceTime: door.deviceTime,
+      deviceTimeRefused: doorTime.refused,
+      receivedAt: now,
+    };
   // Once per session, so that the scans it made never lose the session they name.
-  if (request.session.scanned === 0) store.sessions.markScanned(request.session.id);
-  if (verdict.ticket) {
-    store.scans.record({
-      sessionId: request.session.id,
-      ticketId: verdict.ticket.id,
-      code: verdict.ticket.code,
-      typeId: anyMode?.type_id ?? "",
-      direction,
-      admitted: verdict.tr,
-      outcome: verdict.outcome,
-      deviceName: request.session.device_name,
-      scannedAt,
-    });
-  } else {
-    store.unknownScans.record({ code: request.code, sessionId: request.session.id, scannedAt });
+  if (session.scanned === 0) store.sessions.markScanned(session.id);
+  const found = store.tickets.findByCode(request.code);
+  const ownEvent = found !== undefined && request.ownEventIds.has(found.event_id);
+  const ticket = ownEvent ? found : undefined;
+  // Read before this scan is recorded: a verdict lists the scans before it, not itself.
+  const history = ticket ? scanHistory(store.scans.admittedScansOf(ticket.id)) : [];
+  const verdict = judgeTicket({
+    ticket: ticket && {
+      eventId: ticket.event_id,
+      productId: ticket.product_id,
+      productName: ticket.product_name,
+      holder: `${ticket.holder_first} ${ticket.holder_last}`,
+      inside: ticket.inside === 1,
+      history,
+    },
+    ownEvent,
+    modes: doorModesOf(store, mode),
+    products: request.productIds,
+  });
+  const { headline, detail } = verdict;
+  if (!ticket) {
+    store.unknownScans.record({ code: request.code, sessionId: session.id, scannedAt });
+    return { admitted: false, headline, detail, history: verdict.history };
   }
-  return { tr: verdict.tr, cbl1: verdict.cbl1, cbl2: verdict.cbl2, l: verdict.l };
+  // The scan that let the ticket in first, read before this one is recorded; when it is this very
+  // read (its first try reached the platform, its answer did not reach the device, and the answer
+  // kept for its id has gone), the device let in no one twice.
+  const entry =
+    door?.verdict === "admitted" && verdict.outcome === "already_in"
+      ? store.scans.lastEntryOf(ticket.id)
+      : undefined;
+  const first =
+    entry && !(entry.session_id === session.id && entry.nonce === (request.nonce ?? null))
+      ? entry
+      : undefined;
+  const settled = settle(verdict, door, first !== undefined);
+  if (settled.moves) store.tickets.setInside(ticket.id, verdict.outcome === "admitted");
+  const scanId = store.scans.record({
+    sessionId: session.id,
+    ticketId: ticket.id,
+    code: ticket.code,
+    typeId: mode.typeId,
+    direction: mode.direction,
+    admitted: settled.admitted,
+    outcome: settled.outcome,
+    deviceName: session.device_name,
+    scannedAt,
+    nonce: request.nonce,
+    door: doorRecord,
+  });
+  if (first) return answerDouble(store, ticket, first, scanId, history);
+  // A decision of the device that the platform would not have made is answered as a refusal.
+  const admitted = verdict.admitted && door?.verdict !== "refused";
+  return { admitted, headline, detail, history: verdict.history };
+}
+
+function answerDouble(
+  store: Store,
+  ticket: TicketRow,
+  first: { id: number; device_name: string; scanned_at: number },
+  scanId: number,
+  history: string[],
+): ScanResult {
+  // The list shows the ticket's latest scan: it changes with the second admission too.
+  const version = store.ticketLists.touch(ticket.id);
+  store.doubleAdmissions.record({
+    ticketId: ticket.id,
+    firstScanId: first.id,
+    secondScanId: scanId,
+    version,
+  });
+  const words = admittedTwice({ at: formatScanTime(first.scanned_at), device: first.device_name });
+  return { admitted: false, ...words, history };
 }

@@ -3,11 +3,13 @@ import { createTicketSearch } from "../search/ticketSearch.js";
 import { createAccountQueries } from "./accounts.js";
 import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
+import { createDoubleAdmissionQueries } from "./doubleAdmissions.js";
 import { createHeldChanges } from "./heldChanges.js";
 import { createLaunchTokenQueries } from "./launchTokens.js";
 import { createScanAnswerQueries } from "./scanAnswers.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
+import { createTicketListQueries } from "./ticketLists.js";
 import { createTicketQueries } from "./tickets.js";
 import { createUnknownScanQueries } from "./unknownScans.js";
 
@@ -15,6 +17,7 @@ import { createUnknownScanQueries } from "./unknownScans.js";
 export function createStore(db: Database) {
   // Made once: better-sqlite3 builds a new wrapper, with its own BEGIN/COMMIT statements, per call.
   const transaction = db.transaction(<T>(work: () => T): T => work());
+  const readTransaction = db.transaction(<T>(work: () => T): T => work());
   const changes = createHeldChanges(db);
   return {
     accounts: createAccountQueries(db),
@@ -24,6 +27,8 @@ export function createStore(db: Database) {
     tickets: createTicketQueries(db),
     ticketSearch: createTicketSearch(db, changes),
     scans: createScanQueries(db),
+    doubleAdmissions: createDoubleAdmissionQueries(db),
+    ticketLists: createTicketListQueries(db),
     unknownScans: createUnknownScanQueries(db),
     scanAnswers: createScanAnswerQueries(db),
     devices: createDeviceQueries(db),
@@ -32,6 +37,8 @@ export function createStore(db: Database) {
      * check and the write that depends on it cannot be interleaved with another writer's.
      */
     inTransaction: <T>(work: () => T): T => transaction.immediate(work) as T,
+    /** Runs `work` as one DEFERRED transaction: all its reads see the database as of one moment. */
+    inReadTransaction: <T>(work: () => T): T => readTransaction.deferred(work) as T,
   };
 }
 

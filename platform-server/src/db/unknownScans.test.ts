@@ -98,6 +98,16 @@ describe("scans of codes that are no ticket", () => {
       db.exec(`DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
         DROP TRIGGER tickets_added; DROP TRIGGER tickets_removed; DROP TRIGGER tickets_changed;
         DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned;
+        DROP TRIGGER accounts_list_key; ALTER TABLE accounts DROP COLUMN list_key;
+        DROP TABLE list_changes; DROP TABLE unlisted_tickets; DROP TABLE double_admissions;
+        DROP TRIGGER tickets_listed; DROP TRIGGER tickets_relisted; DROP TRIGGER tickets_moved;
+        DROP TRIGGER tickets_unlisted; DROP TRIGGER products_relisted; DROP TRIGGER scan_modes_added;
+        DROP TRIGGER scan_modes_changed; DROP TRIGGER scan_modes_removed;
+        DROP TRIGGER scan_mode_products_added; DROP TRIGGER scan_mode_products_removed;
+        DROP INDEX tickets_by_list_version; ALTER TABLE tickets DROP COLUMN list_version;
+        ALTER TABLE scans DROP COLUMN nonce; ALTER TABLE scans DROP COLUMN device_verdict;
+        ALTER TABLE scans DROP COLUMN device_time; ALTER TABLE scans DROP COLUMN device_time_refused;
+        ALTER TABLE scans DROP COLUMN received_at;
         DROP TABLE catalog_changes; DROP TRIGGER events_added; DROP TRIGGER events_removed;
         DROP TRIGGER events_changed; DROP TRIGGER products_added; DROP TRIGGER products_removed;
         DROP TRIGGER products_changed`);

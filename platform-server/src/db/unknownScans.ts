@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { sha256Hex } from "../auth/secrets.js";
+import { sha256Hex } from "./secrets.js";
 
 /** The most codes remembered; past it the one seen longest ago makes room. */
 export const unknownScanCap = 1000;

@@ -1,10 +1,10 @@
 import type { Database } from "better-sqlite3";
 import { migrate } from "../db/schema.js";
-import { replaceLoginCodes, seedDatabase } from "../db/seed.js";
 import { buildDemo } from "./buildDemo.js";
 import { type DemoSetup, demoSetupOf } from "./demoInfo.js";
 import { newDemoSecrets } from "./demoSecrets.js";
 import { type KeptDemo, readKeptDemo, writeKeptDemo } from "./keptDemo.js";
+import { replaceLoginCodes, seedDatabase } from "./seed.js";
 
 export interface DemoInstall {
   /** The demo accounts' password when the database is seeded. */

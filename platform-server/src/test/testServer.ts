@@ -142,6 +142,27 @@ export function scanForm(s: Session, b: string, spi = "main_entrance", ei = "1",
   return { ei, ss: s.selector, lt: s.loginType, epi, b, spi };
 }
 
+/** The fields of a /scan/list request, in the order the app sends them; `v` the version held ("" for none). */
+export function listForm(s: Session, v = "", ei = "1", spi = "main_entrance", epi = "all") {
+  return { ss: s.selector, lt: s.loginType, ei, spi, epi, v };
+}
+
+/** The /scan/list answer as the tests read it. */
+export interface ListAnswer {
+  l: boolean;
+  list?: false;
+  v: string;
+  whole: boolean;
+  key: string;
+  valid_s: number;
+  at: string;
+  modes: { e: number; direction: string; name: string; products: number[] }[];
+  products: { id: number; name: string }[];
+  tickets: [string, number, number, 0 | 1, string][];
+  removed: string[];
+  doubles: { nonce: string; device: string; at: string }[];
+}
+
 /** The fields of a /scan/search request, in the order the app sends them; `tables` asks for `pn` and `en`. */
 export function searchForm(s: Session, text: string, ei = "1", epi = "all", tables = "true") {
   return { s: text, ss: s.selector, lt: s.loginType, ei, spi: "main_entrance", epi, pn: tables, en: tables };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit, webBrowser } from "../testing/renderWithKit";
 import { accentColor, onAccent } from "../theme";
 import { ButtonChild } from "./buttonChild";

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import { KitRoot } from "../KitRoot";
 import { FakeResizeObserver } from "../testing/fakeResizeObserver";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
 import { accentColor, grey } from "../theme";
 import { useViewContext, type ViewContext } from "../viewContext";

@@ -1,4 +1,4 @@
-import { Observable } from "../observable";
+import { SnapshotStore } from "../base/SnapshotStore";
 import type { ResolvedDialogOptions } from "./customDialogOptions";
 import type { CloseDialog } from "./dialogHostModel";
 
@@ -15,7 +15,7 @@ export interface CustomDialogSnapshot {
 }
 
 /** The state of one message dialog: its countdown, its first button's request and its button height. */
-export class CustomDialogModel extends Observable<CustomDialogSnapshot> {
+export class CustomDialogModel extends SnapshotStore<CustomDialogSnapshot> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private attached = false;
 
@@ -104,6 +104,6 @@ export class CustomDialogModel extends Observable<CustomDialogSnapshot> {
   }
 
   private update(change: Partial<CustomDialogSnapshot>): void {
-    this.publish({ ...this.snapshot(), ...change });
+    this.set({ ...this.snapshot(), ...change });
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Observable } from "../observable";
+import { SnapshotStore } from "../base/SnapshotStore";
 
 /** Closes the dialog; a value that is not a flag (or none) is answered as false. */
 export type CloseDialog = (value?: unknown) => void;
@@ -15,7 +15,7 @@ export interface OpenDialog {
 }
 
 /** The modal layers over the app, topmost last. The one host at the root draws them. */
-export class DialogHostModel extends Observable<readonly OpenDialog[]> {
+export class DialogHostModel extends SnapshotStore<readonly OpenDialog[]> {
   private nextId = 1;
   private hostMounted = false;
 
@@ -48,10 +48,10 @@ export class DialogHostModel extends Observable<readonly OpenDialog[]> {
       const id = this.nextId++;
       const close: CloseDialog = (value) => {
         if (!this.snapshot().some((entry) => entry.id === id)) return;
-        this.publish(this.snapshot().filter((entry) => entry.id !== id));
+        this.set(this.snapshot().filter((entry) => entry.id !== id));
         resolve(value);
       };
-      this.publish([...this.snapshot(), { id, dialog, barrierDismissible, close }]);
+      this.set([...this.snapshot(), { id, dialog, barrierDismissible, close }]);
     });
   }
 }

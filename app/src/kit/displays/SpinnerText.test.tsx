@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { SpinnerText } from "./SpinnerText";
 
 beforeEach(() => vi.useFakeTimers());

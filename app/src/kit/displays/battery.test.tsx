@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
 import type { BatterySource } from "../environment";
 import { KitRoot } from "../KitRoot";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
 import { batteryEmpty, batteryGood, batteryLow } from "../theme";
 import { BatteryIndicator } from "./BatteryIndicator";

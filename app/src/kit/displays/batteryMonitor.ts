@@ -1,5 +1,5 @@
+import { SnapshotStore } from "../base/SnapshotStore";
 import type { BatterySource } from "../environment";
-import { Observable } from "../observable";
 
 export const batteryRefreshMs = 30_000;
 
@@ -18,7 +18,7 @@ function readableLevel(level: number | null): number | null {
  * The battery display's subscription and its 30-second level refresh. A charging change is not
  * drawn while the app is idle; a level change is drawn at any time.
  */
-export class BatteryMonitor extends Observable<BatterySnapshot> {
+export class BatteryMonitor extends SnapshotStore<BatterySnapshot> {
   private level: number | null = null;
   private charging = false;
   private unsubscribe: (() => void) | undefined;
@@ -66,6 +66,6 @@ export class BatteryMonitor extends Observable<BatterySnapshot> {
   }
 
   private redraw(): void {
-    this.publish({ level: this.level, charging: this.charging });
+    this.set({ level: this.level, charging: this.charging });
   }
 }

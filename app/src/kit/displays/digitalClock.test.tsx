@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
 import { hTOhh_24hTrue } from "./clockModel";
 import { DigitalClock } from "./DigitalClock";

@@ -1,5 +1,5 @@
+import { SnapshotStore } from "../base/SnapshotStore";
 import type { ClockSource } from "../environment";
-import { Observable } from "../observable";
 import { type ClockModel, clockModelAt } from "./clockModel";
 
 /** Minute changes after which the minute tick is aligned afresh, against drift. */
@@ -9,7 +9,7 @@ const realignAfterMinutes = 60;
  * The clock's timer: it ticks every second until it has seen the minute change on a full minute,
  * then every minute, and once an hour it goes back to seconds to align again.
  */
-export class DigitalClockState extends Observable<ClockModel> {
+export class DigitalClockState extends SnapshotStore<ClockModel> {
   private _dateTime: Date;
   private _clockModel: ClockModel;
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -73,6 +73,6 @@ export class DigitalClockState extends Observable<ClockModel> {
   }
 
   private redraw(): void {
-    this.publish(this._clockModel);
+    this.set(this._clockModel);
   }
 }

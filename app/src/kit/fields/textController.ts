@@ -1,7 +1,7 @@
-import { Observable } from "../observable";
+import { SnapshotStore } from "../base/SnapshotStore";
 
 /** The text of a field, owned by the screen: read it, set it, clear it without going through React. */
-export class TextController extends Observable<string> {
+export class TextController extends SnapshotStore<string> {
   constructor(text = "") {
     super(text);
   }
@@ -11,6 +11,6 @@ export class TextController extends Observable<string> {
   }
 
   set text(text: string) {
-    if (text !== this.snapshot()) this.publish(text);
+    if (text !== this.snapshot()) this.set(text);
   }
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { text as T } from "../../i18n/text";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { fakeEnvironment, renderWithKit } from "../testing/renderWithKit";
 import { TextController } from "./textController";
 import { TextField, type TextFieldProps } from "./textField";

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { FakeResizeObserver } from "../testing/fakeResizeObserver";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { GetWidgetSize } from "./getWidgetSize";
 
 describe("getWidgetSize", () => {

@@ -7,7 +7,7 @@ import { customDialogBox } from "../dialog/customDialogBox";
 import { showDialogWrapper } from "../dialog/showDialogWrapper";
 import { KitRoot } from "../KitRoot";
 import { AppBar } from "../layout/AppBar";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { fakeEnvironment } from "../testing/renderWithKit";
 import { useViewContext, type ViewContext } from "../viewContext";
 import { _startPopGesture } from "./backGestureController";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { _isPopGestureEnabled, _startPopGesture } from "./backGestureController";
 import { DirectionDependentDragGestureRecognizer } from "./directionDependentDragGestureRecognizer";
 import { useNavigator, useScreenVisible } from "./navigatorContext";

@@ -1,5 +1,5 @@
 import type { Curve } from "../animation/curves";
-import { Observable } from "../observable";
+import { SnapshotStore } from "../base/SnapshotStore";
 import type { PageRoute } from "./pageRoute";
 import { RouteAnimation } from "./routeAnimation";
 
@@ -25,7 +25,7 @@ export interface NavigatorSnapshot {
  * The app's one navigation stack. Screens below the top stay mounted, so they are found as they
  * were left; `push` resolves with what the pushed screen was closed with (undefined when none).
  */
-export class NavigatorModel extends Observable<NavigatorSnapshot> {
+export class NavigatorModel extends SnapshotStore<NavigatorSnapshot> {
   private entries: MutableEntry[] = [];
   private nextKey = 1;
   private gesture = false;
@@ -154,6 +154,6 @@ export class NavigatorModel extends Observable<NavigatorSnapshot> {
   }
 
   private publishStack(): void {
-    super.publish({ entries: this.entries.map((e) => ({ ...e })), userGestureInProgress: this.gesture });
+    super.set({ entries: this.entries.map((e) => ({ ...e })), userGestureInProgress: this.gesture });
   }
 }

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import "../testing/kitTestSetup";
+import "../../testing/kitTestSetup";
 import { androidPhone, fakeEnvironment, renderWithKit, webBrowser } from "../testing/renderWithKit";
 import { AutoText } from "./autoText";
 import { CustomText } from "./customText";

@@ -1,9 +1,9 @@
 import { afterEach, vi } from "vitest";
-import type { MessageDialog } from "../../kit/dialog/messageDialog";
 import type { FakeServices, FakeServicesOptions } from "../../services/fake/createFakeServices";
 import { jsonAnswer, type RecordedRequest } from "../../services/fake/fakeHttp";
 import type { HttpOutcome, OperatingSystem } from "../../services/types";
 import { globals } from "../../session/globals";
+import type { MessageDialog } from "../../shell/messageDialog";
 import { installFakeServices } from "../../testing/installFakeServices";
 import { _ScanViewPageState } from "../_ScanViewPageState";
 import type { ScanViewHost } from "../ScanViewHost";

@@ -1,6 +1,6 @@
 import type { Globals } from "../../session/globals";
-import type { SettingsKey } from "../../session/settingsKeys";
 import type { DeviceProfile } from "../deviceProfile";
+import type { SettingsKey } from "../settingsKeys";
 import { deviceProfiles, findDeviceProfile } from "./deviceProfiles";
 
 /** What the end-to-end tests may reach inside a page started from the test entry. */

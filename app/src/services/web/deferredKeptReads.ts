@@ -1,4 +1,4 @@
-import { loadOnce } from "../../kit/loadOnce";
+import { loadOnce } from "../../kit/base/loadOnce";
 import type { KeptReadStore } from "../types";
 
 /**

@@ -1,7 +1,7 @@
-import type { SettingsKey } from "../../session/settingsKeys";
 import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { CameraMemory } from "../camera/openBackCamera";
+import type { SettingsKey } from "../settingsKeys";
 import type { CameraBarcodeReader, CameraBarcodeReaderOptions, SettingsStore } from "../types";
 
 const cameraKey: SettingsKey = "camera_device";

@@ -6,6 +6,7 @@ import { StandardPageRoute } from "../../kit/navigation/StandardPageRoute";
 import { fakeEnvironment } from "../../kit/testing/renderWithKit";
 import { globals } from "../../session/globals";
 import { platform } from "../../session/platform";
+import { WithScreenRoutes } from "../../testing/withScreenRoutes";
 import { LoginPage } from "../LoginPage";
 
 /** Lets every answer that is already due arrive, and React draw what it changed. */
@@ -32,7 +33,9 @@ export async function renderLoginPage(launchToken = "null") {
   const route = new StandardPageRoute(() => <LoginPage launchToken={launchToken} />);
   const view = render(
     <KitRoot environment={environment}>
-      <StackNavigator initialRoute={route} />
+      <WithScreenRoutes>
+        <StackNavigator initialRoute={route} />
+      </WithScreenRoutes>
     </KitRoot>,
   );
   await settle();

@@ -15,4 +15,6 @@ export interface ScannerContext {
   clock: Clock;
   /** Runs a write, tried again on a timer while another connection holds the database's write lock. */
   unlocked: <T>(work: () => T) => Promise<T>;
+  /** How long a device may decide from the event's list it was given. */
+  listValidSeconds: number;
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { type Form, formSchema } from "../../http/formSchema.js";
 import type { ScannerContext } from "./context.js";
+import { deviceTableSchema } from "./deviceTableSchema.js";
 
 const fields = ["brand", "model"] as const;
 
@@ -8,7 +9,7 @@ const fields = ["brand", "model"] as const;
 export const dedicatedDeviceRoute: FastifyPluginAsync<ScannerContext> = async (app, { store }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/dedicated/device",
-    { schema: { body: formSchema(fields) } },
+    { schema: { body: formSchema(fields), response: { 200: deviceTableSchema } } },
     async () => store.devices.table(),
   );
 };

@@ -8,6 +8,7 @@ import { loginRoute } from "./login.js";
 import { logoutRoute } from "./logout.js";
 import { productsRoute } from "./products.js";
 import { scanRoute } from "./scan.js";
+import { scanListRoute } from "./scanList.js";
 import { scanTypesRoute } from "./scanTypes.js";
 import { searchRoute } from "./search.js";
 import { ticketDetailsRoute } from "./ticketDetails.js";
@@ -26,7 +27,16 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
     app.addHook("onRequest", options.faults.onRequest);
     app.addHook("preValidation", options.faults.preValidation);
   }
-  const { store, sessions, launchTokens, signInLimiter, loginCodeLimiter, clock, unlocked } = options;
+  const {
+    store,
+    sessions,
+    launchTokens,
+    signInLimiter,
+    loginCodeLimiter,
+    clock,
+    unlocked,
+    listValidSeconds,
+  } = options;
   const context: ScannerContext = {
     store,
     sessions,
@@ -35,6 +45,7 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
     loginCodeLimiter,
     clock,
     unlocked,
+    listValidSeconds,
   };
   for (const route of [
     loginRoute,
@@ -43,6 +54,7 @@ export const scannerRoutes: FastifyPluginAsync<ScannerRoutesOptions> = async (ap
     scanTypesRoute,
     productsRoute,
     scanRoute,
+    scanListRoute,
     searchRoute,
     ticketDetailsRoute,
     dedicatedDeviceRoute,

@@ -46,6 +46,7 @@ describe("/login", () => {
       selector: expect.stringMatching(/^[\w-]{40,}$/),
       login_type: loginType,
       scan_nonce: true,
+      offline_list: true,
     });
     const events = await server.post("/events", {
       session_selector: String(answer.body.selector),
@@ -61,6 +62,7 @@ describe("/login", () => {
       login_type: "scan_qr_event",
       event_id: demo.eventLoginEventId,
       scan_nonce: true,
+      offline_list: true,
     });
     const events = await server.post("/events", {
       session_selector: String(answer.body.selector),

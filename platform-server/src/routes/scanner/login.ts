@@ -1,10 +1,28 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { passwordAccountOf, signIn } from "../../auth/signIn.js";
+import { type AnswerOf, bool, falseOr, objectOf, text } from "../../http/answerSchema.js";
 import { clientKeyOf } from "../../http/clientKey.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
 import type { ScannerContext } from "./context.js";
+import { deviceTableSchema } from "./deviceTableSchema.js";
 
 const fields = ["email", "password", "qr_code_scan", "sso", "device_name"] as const;
+
+/** Accepted or refused alike; `event_id` only for a sign-in bound to one event. */
+const loginAnswerSchema = objectOf(
+  {
+    dedicated_devices: deviceTableSchema,
+    login: bool,
+    selector: falseOr(text),
+    login_type: falseOr(text),
+    event_id: text,
+    scan_nonce: bool,
+    offline_list: bool,
+  },
+  ["event_id", "scan_nonce", "offline_list"],
+);
+
+type LoginAnswer = AnswerOf<typeof loginAnswerSchema>;
 
 export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
   app,
@@ -12,11 +30,16 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
 ) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/login",
-    { schema: { body: formSchema(fields, { sso: flag }) } },
+    {
+      schema: {
+        body: formSchema(fields, { sso: flag }),
+        response: { 200: loginAnswerSchema, 429: loginAnswerSchema },
+      },
+    },
     async (request, reply) => {
       // The app stores the device table from every answer, refused ones included.
       const dedicated_devices = store.devices.table();
-      const refused = { dedicated_devices, login: false, selector: false, login_type: false };
+      const refused: LoginAnswer = { dedicated_devices, login: false, selector: false, login_type: false };
       // The app reads this body as a refused sign-in, whatever the status says.
       const throttled = (retryAfterMs: number, reason: string, log: boolean): FastifyReply => {
         const seconds = Math.ceil(retryAfterMs / 1000);
@@ -46,7 +69,7 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
         }
       }
       const selector = await unlocked(() => sessions.open(grant));
-      return {
+      const accepted: LoginAnswer = {
         dedicated_devices,
         login: true,
         selector,
@@ -54,7 +77,11 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
         ...(grant.eventId === null ? {} : { event_id: String(grant.eventId) }),
         // Every /scan of this session may carry its read's id: repeats get the first answer.
         scan_nonce: true,
+        // The platform answers /scan/list: the device may decide from the event's list when the
+        // platform is out of reach.
+        offline_list: true,
       };
+      return accepted;
     },
   );
 };

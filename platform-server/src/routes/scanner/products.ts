@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { scanModeOfEvents } from "../../checkin/scanModes.js";
+import { type AnswerOf, bool, falseOr, listOf, objectOf, text } from "../../http/answerSchema.js";
 import { type Form, formSchema } from "../../http/formSchema.js";
 import { usableEvents } from "./choices.js";
 import type { ScannerContext } from "./context.js";
@@ -7,11 +8,16 @@ import { refusals } from "./refusals.js";
 
 const fields = ["session_selector", "login_type", "event_ids", "scan_product_id"] as const;
 
+const productsAnswerSchema = objectOf({
+  login: bool,
+  event_products: falseOr(listOf(objectOf({ event_product_id: text, event_product_name: text }))),
+});
+
 export const productsRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/event/products",
-    { schema: { body: formSchema(fields) } },
-    async (request) => {
+    { schema: { body: formSchema(fields), response: { 200: productsAnswerSchema } } },
+    async (request): Promise<AnswerOf<typeof productsAnswerSchema>> => {
       const session = sessions.find(request.body.session_selector, request.body.login_type);
       if (!session) return refusals["/event/products"];
       const eventIds = usableEvents(store, session, request.body.event_ids);

@@ -9,6 +9,7 @@ export const refusals = {
   "/event/products": { login: false, event_products: false },
   "/scan": { l: false, sr: false },
   "/scan/search": { l: false, sr: false, en: false, pn: false },
+  "/scan/list": { l: false },
   "/ticket/details": { login: false, ticket_detail: false, merchant_name: false },
 } as const;
 

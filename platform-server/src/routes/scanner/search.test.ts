@@ -202,7 +202,10 @@ describe("/scan/search's answer, written by its compiled serialiser", () => {
       other.prepare("UPDATE events SET name = ? WHERE id = 1").run('Jazz "Night" \\ \u0007');
       const session = await server.login();
       const cases: Array<[string, Record<string, string>]> = [
-        ["a ticket with awkward texts and the name tables", searchForm(session, "quartz", "1", "all", "true")],
+        [
+          "a ticket with awkward texts and the name tables",
+          searchForm(session, "quartz", "1", "all", "true"),
+        ],
         ["many tickets", searchForm(session, "a", "1,2", "all", "false")],
         ["nothing found", searchForm(session, "nobody by this name", "1", "all", "true")],
         ["a session that is not live", { ...searchForm(session, "a"), ss: "wrong" }],
@@ -213,7 +216,9 @@ describe("/scan/search's answer, written by its compiled serialiser", () => {
         expect(answer.text, name).toBe(JSON.stringify(JSON.parse(answer.text)));
       }
       const found = await server.post<SearchAnswer>("/scan/search", searchForm(session, "quartz", "1"));
-      expect(found.body.sr && found.body.sr[0]?.f).toBe('Ann "Q" \\ \u0001\u2028 \u{1F600} </script>');
+      expect(found.body.sr ? found.body.sr[0]?.f : undefined).toBe(
+        'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>',
+      );
       expect(found.body.en).toEqual({ "1": 'Jazz "Night" \\ \u0007' });
     } finally {
       other.close();

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { type AnswerOf, bool, falseOr, number, objectOf, text } from "../../http/answerSchema.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
 import { chosenProducts, usableEvents } from "./choices.js";
 import type { ScannerContext } from "./context.js";
@@ -13,11 +14,17 @@ const fields = [
   "merchant_name",
 ] as const;
 
+const detailsAnswerSchema = objectOf({
+  login: bool,
+  ticket_detail: falseOr(objectOf({ total: number, expected: number, scanned: number })),
+  merchant_name: falseOr(text),
+});
+
 export const ticketDetailsRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/ticket/details",
-    { schema: { body: formSchema(fields, { merchant_name: flag }) } },
-    async (request) => {
+    { schema: { body: formSchema(fields, { merchant_name: flag }), response: { 200: detailsAnswerSchema } } },
+    async (request): Promise<AnswerOf<typeof detailsAnswerSchema>> => {
       const body = request.body;
       const session = sessions.find(body.session_selector, body.login_type);
       if (!session) return refusals["/ticket/details"];

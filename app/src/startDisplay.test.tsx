@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { logOut } from "../api/logOut";
-import { text as T } from "../i18n/text";
-import { actFor } from "../kit/testing/actFor";
-import { main } from "../main";
-import { createFakeServices } from "../services/fake/createFakeServices";
-import { globals, startGlobals } from "../session/globals";
-import { type Display, setCurrentDisplay } from "./currentDisplay";
+import { logOut } from "./api/logOut";
+import { type Display, setCurrentDisplay } from "./display/currentDisplay";
+import { text as T } from "./i18n/text";
+import { actFor } from "./kit/testing/actFor";
+import { main } from "./main";
+import { createFakeServices } from "./services/fake/createFakeServices";
+import { globals, startGlobals } from "./session/globals";
 
 let mounted: { root: Root; element: Element } | null = null;
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { text as T } from "../../i18n/text";
-import { checkedLaterDialog } from "../../scanning/CheckedLaterDialog";
-import { customScanDialogBox } from "../../scanning/customScanDialogBox";
-import { ReadKeeper } from "../../scanning/readKeeper";
-import { admitted } from "../../scanning/testing/scanScreenFixture";
-import { jsonAnswer } from "../../services/fake/fakeHttp";
-import { createMemoryKeptReads } from "../../services/fake/memoryKeptReads";
-import { installFakeServices } from "../../testing/installFakeServices";
+import { text as T } from "../i18n/text";
+import { jsonAnswer } from "../services/fake/fakeHttp";
+import { createMemoryKeptReads } from "../services/fake/memoryKeptReads";
+import { installFakeServices } from "../testing/installFakeServices";
+import { checkedLaterDialog } from "./CheckedLaterDialog";
+import { customScanDialogBox } from "./customScanDialogBox";
+import { ReadKeeper } from "./readKeeper";
+import { admitted } from "./testing/scanScreenFixture";
 import "../testing/kitTestSetup";
-import { renderWithKit } from "../testing/renderWithKit";
-import { useViewContext, type ViewContext } from "../viewContext";
-import { customDialogBox } from "./customDialogBox";
-import type { Dialog } from "./dialogHostModel";
-import { showDialogWrapper } from "./showDialogWrapper";
+import { customDialogBox } from "../kit/dialog/customDialogBox";
+import type { Dialog } from "../kit/dialog/dialogHostModel";
+import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import { renderWithKit } from "../kit/testing/renderWithKit";
+import { useViewContext, type ViewContext } from "../kit/viewContext";
 
 let context: ViewContext;
 

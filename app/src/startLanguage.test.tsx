@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { logOut } from "../api/logOut";
-import { actFor } from "../kit/testing/actFor";
-import { main } from "../main";
-import { createFakeServices } from "../services/fake/createFakeServices";
-import { globals, startGlobals } from "../session/globals";
-import { setCurrentLanguage } from "./currentLanguage";
-import type { LanguageTag } from "./languages";
-import { textIn } from "./text";
+import { logOut } from "./api/logOut";
+import { setCurrentLanguage } from "./i18n/currentLanguage";
+import type { LanguageTag } from "./i18n/languages";
+import { textIn } from "./i18n/text";
+import { actFor } from "./kit/testing/actFor";
+import { main } from "./main";
+import { createFakeServices } from "./services/fake/createFakeServices";
+import { globals, startGlobals } from "./session/globals";
 
 let mounted: { root: Root; element: Element } | null = null;
 

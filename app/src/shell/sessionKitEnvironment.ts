@@ -1,11 +1,11 @@
 import { useMemo } from "react";
 import { genericNetworkPost } from "../api/genericNetworkPost";
 import { logOut } from "../api/logOut";
+import type { KitEnvironment } from "../kit/environment";
 import { services } from "../services/registry";
 import { globals } from "../session/globals";
 import { platform } from "../session/platform";
-import { useAppContext } from "../shell/RestartWidget";
-import type { KitEnvironment } from "./environment";
+import { useAppContext } from "./RestartWidget";
 
 /** The kit's environment in the running app: the session state, the platform and the API client. */
 export function useSessionKitEnvironment(): KitEnvironment {

@@ -1,9 +1,9 @@
-import { isObject, member } from "../api/answers";
-import { send } from "../api/postForm";
-import { readDedicatedDeviceAnswer } from "../api/readDedicatedDeviceAnswer";
-import { dedicatedDeviceRequest } from "../api/requests";
 import { services } from "../services/registry";
-import { platform } from "./platform";
+import { platform } from "../session/platform";
+import { isObject, member } from "./answers";
+import { send } from "./postForm";
+import { readDedicatedDeviceAnswer } from "./readDedicatedDeviceAnswer";
+import { dedicatedDeviceRequest } from "./requests";
 
 /**
  * Whether this device is a dedicated scanning device: its brand and model, lower-cased, are listed in

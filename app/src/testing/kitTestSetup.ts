@@ -1,10 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup } from "@testing-library/preact";
 import { afterEach, beforeAll, vi } from "vitest";
-import { languageTags } from "../../i18n/languages";
-import { loadCatalog } from "../../i18n/loadCatalog";
-import { lazyScreens } from "../../shell/screens";
-import { FakeResizeObserver } from "./fakeResizeObserver";
+import { languageTags } from "../i18n/languages";
+import { loadCatalog } from "../i18n/loadCatalog";
+import { FakeResizeObserver } from "../kit/testing/fakeResizeObserver";
+import { lazyScreens } from "../shell/screens";
 
 vi.stubGlobal("ResizeObserver", FakeResizeObserver);
 

@@ -1,7 +1,7 @@
-import { text } from "../../i18n/text";
-import type { ViewContext } from "../viewContext";
-import { customDialogBox } from "./customDialogBox";
-import { showDialogWrapper } from "./showDialogWrapper";
+import { text } from "../i18n/text";
+import { customDialogBox } from "../kit/dialog/customDialogBox";
+import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
+import type { ViewContext } from "../kit/viewContext";
 
 /** A message dialog as the screens' logic asks for one; a tap beside it closes it. */
 export interface MessageDialog {

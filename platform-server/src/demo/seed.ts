@@ -1,7 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { hashPassword } from "../auth/passwords.js";
-import { sha256Hex } from "../auth/secrets.js";
-import type { DemoData, Person } from "../demo/buildDemo.js";
+import { sha256Hex } from "../db/secrets.js";
+import type { DemoData, Person } from "./buildDemo.js";
 
 /** What a search matches against, lower-cased in JavaScript so that "É" finds "é" as well. */
 export function searchKey(holder: Person, buyer: Person | undefined): string {

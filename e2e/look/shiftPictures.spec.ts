@@ -1,0 +1,48 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { test } from "@playwright/test";
+import { demoTicket, startPlatform, testEntryBuild } from "../fixtures/platformServer.js";
+import { walkShift } from "../fixtures/shiftTour.js";
+
+// Every screen and state of a shift, at a phone's and a laptop's size, in both displays, written
+// as PNG files under LOOK_DIR (default .look/pictures) for scripts/compare-pictures.mjs.
+
+const out = resolve(process.env.LOOK_DIR ?? ".look/pictures");
+
+const sizes = [
+  ["android-phone", { width: 390, height: 844 }],
+  ["web", { width: 1280, height: 800 }],
+] as const;
+
+for (const [profile, viewport] of sizes) {
+  for (const contrast of ["no-preference", "more"] as const) {
+    const name = `${viewport.width}x${viewport.height}-${contrast === "more" ? "contrast" : "standard"}`;
+    test(name, async ({ browser }) => {
+      const platform = await startPlatform({ staticDir: testEntryBuild });
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await page.emulateMedia({ contrast, reducedMotion: "reduce" });
+      // The clock band and the times of day stay the same from one run to the next.
+      await page.clock.setFixedTime(new Date("2027-01-04T10:00:00"));
+      const folder = join(out, name);
+      mkdirSync(folder, { recursive: true });
+      let index = 0;
+      try {
+        await walkShift(
+          page,
+          platform,
+          profile,
+          (n) => demoTicket(platform, n),
+          async (state) => {
+            index += 1;
+            const file = `${String(index).padStart(2, "0")}-${state.replaceAll(" ", "-")}.png`;
+            await page.screenshot({ path: join(folder, file), animations: "disabled", caret: "hide" });
+          },
+        );
+      } finally {
+        await context.close();
+        await platform.stop();
+      }
+    });
+  }
+}

@@ -1,0 +1,18 @@
+import type { ScanResult } from "../../checkin/scanTicket.js";
+import { type AnswerOf, bool, falseOr, listOf, objectOf, oneOf, text } from "../../http/answerSchema.js";
+
+/** The /scan answer: `l` the session's validity, `sr` false for a scan the platform did not process. */
+export const scanAnswerSchema = objectOf({
+  l: bool,
+  sr: falseOr(objectOf({ tr: bool, cbl1: text, cbl2: text, l: oneOf(text, listOf(text)) })),
+});
+
+export type ScanAnswer = AnswerOf<typeof scanAnswerSchema>;
+
+/** A verdict as the app reads it: `tr` admits, `cbl1`/`cbl2` its two lines, `l` the earlier scans. */
+export function scanAnswerOf(result: ScanResult): ScanAnswer {
+  const [only, ...more] = result.history;
+  // The app reads the text " " as no earlier scan, and one text as one.
+  const l = only === undefined ? " " : more.length === 0 ? only : result.history;
+  return { l: true, sr: { tr: result.admitted, cbl1: result.headline, cbl2: result.detail, l } };
+}
