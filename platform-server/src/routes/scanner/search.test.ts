@@ -152,13 +152,26 @@ describe("/scan/search", () => {
   });
 });
 
+/** A server on a database file of its own, and a second connection to that file, as a script would have. */
+async function withSecondConnection(
+  work: (server: Awaited<ReturnType<typeof startTestServer>>, other: Database.Database) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
+  const dbPath = join(dir, "platform.sqlite");
+  const server = await startTestServer({ dbPath });
+  const other = new Database(dbPath);
+  try {
+    await work(server, other);
+  } finally {
+    other.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe("/scan/search over tickets changed by another connection", () => {
   it("finds a ticket added after the event was first searched", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
-    const dbPath = join(dir, "platform.sqlite");
-    const server = await startTestServer({ dbPath });
-    const other = new Database(dbPath);
-    try {
+    await withSecondConnection(async (server, other) => {
       const session = await server.login();
       const codesOf = async (text: string) => {
         const answer = await server.post<SearchAnswer>(
@@ -177,21 +190,13 @@ describe("/scan/search over tickets changed by another connection", () => {
         .run(product);
       expect(await codesOf("zephyrine")).toEqual(["LATE-ADDED-1"]);
       expect(await codesOf("LATE-ADDED-1")).toEqual(["LATE-ADDED-1"]);
-    } finally {
-      other.close();
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe("/scan/search's answer, written by its compiled serialiser", () => {
   it("is byte for byte what JSON.stringify writes, texts that need escaping included", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
-    const dbPath = join(dir, "platform.sqlite");
-    const server = await startTestServer({ dbPath });
-    const other = new Database(dbPath);
-    try {
+    await withSecondConnection(async (server, other) => {
       const product = data.products.find((p) => p.eventId === 1)?.id;
       other
         .prepare(
@@ -220,10 +225,6 @@ describe("/scan/search's answer, written by its compiled serialiser", () => {
         'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>',
       );
       expect(found.body.en).toEqual({ "1": 'Jazz "Night" \\ \u0007' });
-    } finally {
-      other.close();
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
