@@ -85,6 +85,8 @@ interface BenchWindow {
   __bench: {
     enterAt: number;
     waiting: boolean;
+    /** The result the code is to be shown as: a step on the way to it (a read not checked on its way to being kept) is not it. */
+    expected: string;
     frames: Array<{ at: number; shown: string }>;
     /** Called after each recorded frame: the bench's wait for the next one. */
     onFrame: () => void;
@@ -93,14 +95,15 @@ interface BenchWindow {
 
 /**
  * Records the Enter of each code and the end of the first frame drawn with its result: the screen's
- * colour shown and the result's layers changed since the Enter (a result may replace the last one
- * without the screen being cleared between them; each code of the bench is drawn differently).
+ * colour shown and the result's layers, or its read-out, changed since the Enter (a result may
+ * replace the last one without the screen being cleared between them, in the same words).
  */
 function watchResults(page: Page) {
   return page.evaluate(() => {
     const bench: BenchWindow["__bench"] = {
       enterAt: 0,
       waiting: false,
+      expected: "",
       frames: [],
       onFrame: () => undefined,
     };
@@ -119,10 +122,16 @@ function watchResults(page: Page) {
     if (screen === null || colour === null) throw new Error("no result colour on the scanner screen");
     const inResult = (record: MutationRecord) => {
       const element = record.target instanceof Element ? record.target : record.target.parentElement;
-      return element === colour || element?.closest("[data-result-box], [data-not-checked]") != null;
+      // The read-out changes with every result shown, also one that looks like the one before it (a
+      // refusal after a refusal of the same words), in the same commit as the result.
+      return (
+        element === colour ||
+        element?.closest("[data-result-box], [data-not-checked], [data-announcement]") != null
+      );
     };
     new MutationObserver((records) => {
       if (!bench.waiting || colour.getAttribute("data-shown") !== "true" || !records.some(inResult)) return;
+      if (colour.getAttribute("data-result") !== bench.expected) return;
       bench.waiting = false;
       const shown = colour.getAttribute("data-result") ?? "";
       // After the frame's rendering: a message posted from its animation callback runs once it is drawn.
@@ -153,10 +162,14 @@ async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Prom
   // frame, which keeps the frame clock running, so the result would wait for the clock's next tick
   // while the bare side's paint, on an idle page, is drawn at once.
   const drawn = page.evaluate(
-    (n) =>
+    ([n, expected]) =>
       new Promise<void>((resolve, reject) => {
         const bench = (window as unknown as BenchWindow).__bench;
-        const givenUp = setTimeout(() => reject(new Error("no result drawn within 15 s")), 15_000);
+        bench.expected = expected;
+        const givenUp = setTimeout(() => {
+          const shown = document.querySelector("[data-result]")?.getAttribute("data-result");
+          reject(new Error(`no result drawn as ${expected} within 15 s; the screen shows ${shown}`));
+        }, 15_000);
         bench.onFrame = () => {
           if (bench.frames.length <= n) return;
           clearTimeout(givenUp);
@@ -164,7 +177,7 @@ async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Prom
         };
         bench.onFrame();
       }),
-    before,
+    [before, shownAs[kind]] as const,
   );
   await scanner.typeCode(code);
   await drawn;
