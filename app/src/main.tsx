@@ -19,11 +19,12 @@ import { StartupErrorScreen } from "./shell/StartupErrorScreen";
  */
 export async function main(services: Services, beside?: ReactNode): Promise<Root> {
   installServices(services);
-  preloadAssets(services.assetCache);
+  preloadAssets(services.assetCache, services.report);
   let opened = true;
   try {
     await services.settings.open();
-  } catch {
+  } catch (error) {
+    services.report(error, "start: settings store");
     opened = false;
   }
   const root = createRoot(services.viewHost.rootElement());

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { dedicated_scanner } from "./api/dedicated_scanner";
 import { logOut } from "./api/logOut";
 import { main } from "./main";
-import { scanTimings } from "./scanning/_ScanViewPageState";
+import { scanTimings } from "./scanning/scanTimings";
 import { createServices } from "./services/createServices";
 import { installTestHook, millisecondsFromAddress, profileFromAddress } from "./services/profiles/testHook";
 import { services } from "./services/registry";

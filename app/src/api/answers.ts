@@ -27,6 +27,7 @@ export function readBody(result: PostResult): Body {
   try {
     value = JSON.parse(result.text);
   } catch {
+    // A gateway's page or a cut-off body: the caller shows it as unreadable; the body stays off the log.
     return { kind: "unreadable" };
   }
   return isObject(value) ? { kind: "object", body: value } : { kind: "unreadable" };

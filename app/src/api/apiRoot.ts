@@ -17,6 +17,7 @@ export function resolveApiRoot(setting: string | undefined, pageOrigin: string):
   try {
     url = new URL(wanted, pageOrigin === "null" ? undefined : pageOrigin);
   } catch {
+    // Shown on the start screen with the address, which says more than the parser's message.
     return { kind: "refused", reason: text("api_root_invalid", { address: wanted }) };
   }
   const secure = url.protocol === "https:" || (url.protocol === "http:" && loopbackHosts.has(url.hostname));

@@ -22,7 +22,7 @@ export async function dedicated_scanner(refresh: boolean): Promise<boolean> {
       // old table in place, which is what a failed refresh means anyway.
       services()
         .settings.write("dedicated_scanner", reading.answer.body)
-        .catch(() => undefined);
+        .catch((error: unknown) => services().report(error, "device table: write"));
     }
     const stored = services().settings.read("dedicated_scanner");
     if (stored === null) return false;
@@ -34,7 +34,8 @@ export async function dedicated_scanner(refresh: boolean): Promise<boolean> {
     // A browser tells the model but not the brand: a model listed under any brand is enough there.
     if (device.brand === null) return Object.values(table).some(listsModel);
     return listsModel(member(table, device.brand.toLowerCase()));
-  } catch {
+  } catch (error) {
+    services().report(error, "device table: read");
     return false;
   }
 }

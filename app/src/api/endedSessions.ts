@@ -30,7 +30,8 @@ function keptSessions(): EndedSession[] {
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter(isEndedSession) : [];
-  } catch {
+  } catch (error) {
+    services().report(error, "ended sessions: read");
     return [];
   }
 }
@@ -76,12 +77,15 @@ async function sendKept(): Promise<void> {
         ["login_type", session.login_type],
       ];
       answered = (await http.postForm(`${apiRoot()}/logout`, fields, 5_000)).kind === "answer";
-    } catch {
+    } catch (error) {
+      services().report(error, "ended sessions: send");
       answered = false;
     }
     // Still out of reach: the next answer from the platform tries again.
     if (!answered) return;
     const left = keptSessions().filter((s) => s.session_selector !== session.session_selector);
-    await settings.write(key, JSON.stringify(left)).catch(() => undefined);
+    await settings
+      .write(key, JSON.stringify(left))
+      .catch((error: unknown) => services().report(error, "ended sessions: write"));
   }
 }

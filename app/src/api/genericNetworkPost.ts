@@ -1,3 +1,4 @@
+import { services } from "../services/registry";
 import { globals } from "../session/globals";
 import type { AppContext } from "./appContext";
 import { keepEndedSession } from "./endedSessions";
@@ -19,7 +20,7 @@ export async function genericNetworkPost(context: AppContext, networkCallUrl: st
       await keepEndedSession({
         session_selector: globals.session_identifier,
         login_type: globals.login_type,
-      }).catch(() => undefined);
+      }).catch((error: unknown) => services().report(error, "sign-out: keep ended session"));
     }
     if (reading.kind === "expired") {
       // Not waited for: the caller only needs the answer; the sign-out restarts the app on its own.
@@ -27,7 +28,8 @@ export async function genericNetworkPost(context: AppContext, networkCallUrl: st
       return false;
     }
     return reading.kind === "valid" && reading.answer.action_success;
-  } catch {
+  } catch (error) {
+    services().report(error, `api: ${networkCallUrl}`);
     return false;
   }
 }

@@ -69,7 +69,6 @@ describe("logOut", () => {
     ["erase", "erase", signedIn],
     ["write first_time_scanning back", "write", { first_time_scanning: "false" }],
   ])("goes on to the restart when the store fails to %s, and says so in the log", async (_, op, stored) => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const fakes = installFakeServices({ stored });
     globals.session_identifier = "sel";
     fakes.settings.failing[op] = true;
@@ -78,8 +77,7 @@ describe("logOut", () => {
     expect(restart).toHaveBeenCalledOnce();
     expect(globals.web_sso_token_used).toBe(true);
     expect(isAbandonedSession("sel")).toBe(true);
-    expect(logged).toHaveBeenCalledOnce();
-    logged.mockRestore();
+    expect(fakes.deviceLog.calls.map(({ where }) => where)).toEqual(["sign-out: clear settings"]);
   });
 
   it("abandons no session when the store was erased", async () => {

@@ -12,7 +12,9 @@ async function eraseKeepingDeviceKeys(): Promise<void> {
   const dedicatedTable = readText("dedicated_scanner");
   await eraseSessionSettings();
   // Not waited for: the write is readable at once, and the session check after the restart reads it.
-  settings.write("dedicated_scanner", dedicatedTable).catch(() => undefined);
+  settings
+    .write("dedicated_scanner", dedicatedTable)
+    .catch((error: unknown) => services().report(error, "sign-out: keep device table"));
 }
 
 /**
@@ -25,7 +27,7 @@ export async function logOut(context: AppContext): Promise<void> {
   } catch (error) {
     // The platform session is over already: staying on a screen whose session now lives only in
     // memory would help nobody. The restart leaves the stored session where it is, unused.
-    console.error("sign-out: the settings store could not be cleared; restarting on the login screen", error);
+    services().report(error, "sign-out: clear settings");
     abandonSession(globals.session_identifier);
   }
   forgetShift();

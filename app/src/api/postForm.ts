@@ -17,7 +17,8 @@ export async function postForm(path: string, fields: FormFields, timeoutMs: numb
     if (outcome.kind !== "answer") return outcome;
     void endKeptSessions();
     return { kind: "answer", text: outcome.text };
-  } catch {
+  } catch (error) {
+    services().report(error, "api: post");
     return { kind: "unreachable" };
   }
 }

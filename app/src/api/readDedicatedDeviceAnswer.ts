@@ -9,6 +9,7 @@ export function readDedicatedDeviceAnswer(
   try {
     JSON.parse(result.text);
   } catch {
+    // Handed on as unreadable: the table stored before stays in force.
     return { kind: "unreadable" };
   }
   return { kind: "valid", answer: { body: result.text } };

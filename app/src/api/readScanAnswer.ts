@@ -1,18 +1,29 @@
 import { isObject, member, type Reading, readSession, textOf } from "./answers";
 import type { PostResult } from "./postForm";
 
+/** What the platform said of one ticket. */
 export interface ScanResult {
   /** Only the JSON value true admits the ticket. */
-  tr: boolean;
-  /** The first result line; null shows nothing. */
-  cbl1: string | null;
-  cbl2: string | null;
-  /** The earlier scans of the ticket; null when the answer lists none, so the last lines stay. */
-  l: string[] | null;
+  admitted: boolean;
+  /** The line shown large beside the mark; null shows nothing. */
+  headline: string | null;
+  /** The line below it. */
+  detail: string | null;
+  /**
+   * The earlier scans of the ticket; null when the answer lists none, so the last lines stay. An
+   * entry the platform left blank keeps its place and is drawn as nothing (`isBlankEntry`).
+   */
+  history: string[] | null;
 }
 
-/** `sr` false: the platform did not process the scan. */
-export type ScanAnswer = { sr: false | ScanResult };
+/** `result` null: the platform did not process the scan. */
+export type ScanAnswer = { result: ScanResult | null };
+
+/** The platform's way of writing "nothing here", as the whole list or as one entry of it. */
+const blank = " ";
+
+/** An entry of `history` that takes its place in the list but says nothing. */
+export const isBlankEntry = (entry: string): boolean => entry === blank;
 
 const lineOf = (value: unknown) => (value === undefined || value === null ? null : textOf(value));
 
@@ -22,8 +33,7 @@ const lineOf = (value: unknown) => (value === undefined || value === null ? null
  */
 function earlierScans(value: unknown): string[] | null | undefined {
   if (value === undefined || value === null) return null;
-  // A single blank is the platform's way of saying the ticket has no earlier scans.
-  if (value === " ") return [];
+  if (value === blank) return [];
   if (typeof value === "string") return [value];
   return Array.isArray(value) ? value.map(textOf) : undefined;
 }
@@ -31,16 +41,16 @@ function earlierScans(value: unknown): string[] | null | undefined {
 export function readScanAnswer(result: PostResult): Reading<ScanAnswer> {
   return readSession(result, "l", (body) => {
     const sr = member(body, "sr");
-    if (sr === false) return { sr };
+    if (sr === false) return { result: null };
     if (!isObject(sr)) return undefined;
-    const l = earlierScans(member(sr, "l"));
-    if (l === undefined) return undefined;
+    const history = earlierScans(member(sr, "l"));
+    if (history === undefined) return undefined;
     return {
-      sr: {
-        tr: member(sr, "tr") === true,
-        cbl1: lineOf(member(sr, "cbl1")),
-        cbl2: lineOf(member(sr, "cbl2")),
-        l,
+      result: {
+        admitted: member(sr, "tr") === true,
+        headline: lineOf(member(sr, "cbl1")),
+        detail: lineOf(member(sr, "cbl2")),
+        history,
       },
     };
   });

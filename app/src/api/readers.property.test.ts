@@ -16,7 +16,7 @@ const record = (members: Record<string, fc.Arbitrary<unknown>>) => fc.record(mem
 
 const isText = (v: unknown) => typeof v === "string";
 const isTextOrNull = (v: unknown) => v === null || typeof v === "string";
-const everyText = (item: object) => Object.values(item).every(isText);
+const isCountOrNull = (v: unknown) => v === null || (Number.isSafeInteger(v) && (v as number) >= 0);
 
 interface Endpoint {
   name: string;
@@ -52,12 +52,14 @@ const endpoints: Endpoint[] = [
         record({ tr: value(bool), cbl1: json, cbl2: json, l: value(text, fc.array(value(text))) }),
       ),
     }),
-    wellTyped: (a: { sr: false | { tr: unknown; cbl1: unknown; cbl2: unknown; l: unknown } }) =>
-      a.sr === false ||
-      (typeof a.sr.tr === "boolean" &&
-        isTextOrNull(a.sr.cbl1) &&
-        isTextOrNull(a.sr.cbl2) &&
-        (a.sr.l === null || (Array.isArray(a.sr.l) && a.sr.l.every(isText)))),
+    wellTyped: (a: {
+      result: null | { admitted: unknown; headline: unknown; detail: unknown; history: unknown };
+    }) =>
+      a.result === null ||
+      (typeof a.result.admitted === "boolean" &&
+        isTextOrNull(a.result.headline) &&
+        isTextOrNull(a.result.detail) &&
+        (a.result.history === null || (Array.isArray(a.result.history) && a.result.history.every(isText)))),
   },
   {
     name: "/ticket/details",
@@ -67,8 +69,8 @@ const endpoints: Endpoint[] = [
       ticket_detail: value(fc.constant(false), record({ total: json, expected: json, scanned: json })),
       merchant_name: value(text, fc.constant(false)),
     }),
-    wellTyped: (a: { ticket_detail: false | object; merchant_name: unknown }) =>
-      (a.ticket_detail === false || everyText(a.ticket_detail)) && isTextOrNull(a.merchant_name),
+    wellTyped: (a: { counts: null | object; merchantName: unknown }) =>
+      (a.counts === null || Object.values(a.counts).every(isCountOrNull)) && isTextOrNull(a.merchantName),
   },
   {
     name: "/logout",

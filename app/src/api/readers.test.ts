@@ -178,7 +178,7 @@ describe("readers of session-carrying answers", () => {
     [
       "l true and sr false is a processed-nothing answer, not an expiry",
       { l: true, sr: false },
-      { kind: "valid", answer: { sr: false } },
+      { kind: "valid", answer: { result: null } },
     ],
     ["l false", { l: false, sr: { tr: true } }, { kind: "expired" }],
     ["l the text false", { l: "false" }, { kind: "expired" }],
@@ -187,22 +187,36 @@ describe("readers of session-carrying answers", () => {
     [
       "an admitted ticket",
       { l: true, sr: { tr: true, cbl1: "Welcome", cbl2: 3, l: " " } },
-      { kind: "valid", answer: { sr: { tr: true, cbl1: "Welcome", cbl2: "3", l: [] } } },
+      {
+        kind: "valid",
+        answer: { result: { admitted: true, headline: "Welcome", detail: "3", history: [] } },
+      },
     ],
     [
       "a refused ticket with earlier scans and no lines",
       { l: true, sr: { tr: "true", cbl1: null, l: ["10:02", " ", "10:05"] } },
-      { kind: "valid", answer: { sr: { tr: false, cbl1: null, cbl2: null, l: ["10:02", " ", "10:05"] } } },
+      {
+        kind: "valid",
+        answer: {
+          result: { admitted: false, headline: null, detail: null, history: ["10:02", " ", "10:05"] },
+        },
+      },
     ],
     [
       "one earlier scan as a text",
       { l: true, sr: { tr: false, l: "10:02" } },
-      { kind: "valid", answer: { sr: { tr: false, cbl1: null, cbl2: null, l: ["10:02"] } } },
+      {
+        kind: "valid",
+        answer: { result: { admitted: false, headline: null, detail: null, history: ["10:02"] } },
+      },
     ],
     [
       "no earlier scans listed: the last lines stay",
       { l: true, sr: { tr: true, l: null } },
-      { kind: "valid", answer: { sr: { tr: true, cbl1: null, cbl2: null, l: null } } },
+      {
+        kind: "valid",
+        answer: { result: { admitted: true, headline: null, detail: null, history: null } },
+      },
     ],
     // Any other sr.l cannot be read as a list of earlier scans, so the scan counts as failed.
     ["earlier scans that are a number", { l: true, sr: { tr: true, l: 3 } }, { kind: "unreadable" }],
@@ -221,25 +235,37 @@ describe("readers of session-carrying answers", () => {
       { login: true, ticket_detail: { total: 100, expected: "40", scanned: 60 }, merchant_name: "Club" },
       {
         kind: "valid",
-        answer: { ticket_detail: { total: "100", expected: "40", scanned: "60" }, merchant_name: "Club" },
+        answer: { counts: { total: 100, expected: 40, scanned: 60 }, merchantName: "Club" },
       },
     ],
     [
       { login: true, ticket_detail: false, merchant_name: "false" },
-      { kind: "valid", answer: { ticket_detail: false, merchant_name: null } },
+      { kind: "valid", answer: { counts: null, merchantName: null } },
     ],
     // The name is used as text unless it is "false": a missing one is "null", a number its digits.
     [
       { login: true, ticket_detail: false, merchant_name: false },
-      { kind: "valid", answer: { ticket_detail: false, merchant_name: null } },
+      { kind: "valid", answer: { counts: null, merchantName: null } },
     ],
     [
       { login: true, ticket_detail: false },
-      { kind: "valid", answer: { ticket_detail: false, merchant_name: null } },
+      { kind: "valid", answer: { counts: null, merchantName: null } },
     ],
     [
       { login: true, ticket_detail: false, merchant_name: 12 },
-      { kind: "valid", answer: { ticket_detail: false, merchant_name: "12" } },
+      { kind: "valid", answer: { counts: null, merchantName: "12" } },
+    ],
+    // Only a whole number is a count: anything else stays unknown, as a count not yet sent.
+    [
+      { login: true, ticket_detail: { total: "12a", expected: -3, scanned: 1.5 }, merchant_name: false },
+      {
+        kind: "valid",
+        answer: { counts: { total: null, expected: null, scanned: null }, merchantName: null },
+      },
+    ],
+    [
+      { login: true, ticket_detail: { total: "0042", expected: null, scanned: "1234567890123456" } },
+      { kind: "valid", answer: { counts: { total: 42, expected: null, scanned: null }, merchantName: null } },
     ],
     [{ login: true, ticket_detail: [] }, { kind: "unreadable" }],
     [{ login: true }, { kind: "unreadable" }],

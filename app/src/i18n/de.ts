@@ -139,6 +139,14 @@ export const de = translation({
   scanner_help_title: "So wird gescannt",
   scanner_help_text:
     "Schließen Sie einen externen Barcodescanner an Ihr Gerät an. Er muss als letztes Zeichen ein Enter senden. Scannen Sie die Tickets mit dem Scanner, während das Scanfenster im Fokus bleibt.",
+  device_log_title: "Geräteprotokoll",
+  device_log_note: "Nur auf diesem Gerät gespeichert. Es wird nichts gesendet, außer Sie kopieren es.",
+  device_log_empty: "Auf diesem Gerät ist nichts schiefgegangen.",
+  device_log_repeated: "{count}-mal hintereinander",
+  device_log_copy: "Kopieren",
+  device_log_copied: "Kopiert. Fügen Sie es in Ihre Nachricht an den Support ein.",
+  device_log_copy_failed:
+    "Dieses Gerät konnte das Protokoll nicht kopieren. Zeigen Sie stattdessen diesen Bildschirm dem Support.",
 
   search_title: "Tickets suchen",
   search_hint: "Suchen",

@@ -138,6 +138,13 @@ export const enUS = {
   scanner_help_title: "How to scan",
   scanner_help_text:
     "Connect an external barcode scanner to your device. Ensure it gives an Enter as a final character. Use the scanner to scan tickets, keeping the scanning window focused.",
+  device_log_title: "Device log",
+  device_log_note: "Kept on this device only. Nothing is sent unless you copy it.",
+  device_log_empty: "Nothing has gone wrong on this device.",
+  device_log_repeated: "{count} times in a row",
+  device_log_copy: "Copy",
+  device_log_copied: "Copied. Paste it into your message to support.",
+  device_log_copy_failed: "This device would not copy the log. Show this screen to support instead.",
 
   search_title: "Search Tickets",
   search_hint: "Search",

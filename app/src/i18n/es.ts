@@ -137,6 +137,14 @@ export const es = translation({
   scanner_help_title: "Cómo escanear",
   scanner_help_text:
     "Conecta un lector de códigos de barras externo a tu dispositivo. Asegúrate de que envíe un Enter como último carácter. Escanea las entradas con el lector manteniendo activa la ventana de escaneo.",
+  device_log_title: "Registro del dispositivo",
+  device_log_note: "Solo se guarda en este dispositivo. No se envía nada, salvo que lo copies.",
+  device_log_empty: "No ha fallado nada en este dispositivo.",
+  device_log_repeated: "{count} veces seguidas",
+  device_log_copy: "Copiar",
+  device_log_copied: "Copiado. Pégalo en tu mensaje al soporte.",
+  device_log_copy_failed:
+    "Este dispositivo no ha podido copiar el registro. Muestra esta pantalla al soporte.",
 
   search_title: "Buscar entradas",
   search_hint: "Buscar",

@@ -138,6 +138,13 @@ export const fr = translation({
   scanner_help_title: "Comment scanner",
   scanner_help_text:
     "Branchez un lecteur de codes-barres externe sur votre appareil. Il doit envoyer Entrée comme dernier caractère. Scannez les billets avec le lecteur en gardant la fenêtre de scan active.",
+  device_log_title: "Journal de l’appareil",
+  device_log_note: "Conservé sur cet appareil uniquement. Rien n’est envoyé, sauf si vous le copiez.",
+  device_log_empty: "Rien ne s’est mal passé sur cet appareil.",
+  device_log_repeated: "{count} fois de suite",
+  device_log_copy: "Copier",
+  device_log_copied: "Copié. Collez-le dans votre message au support.",
+  device_log_copy_failed: "Cet appareil n’a pas pu copier le journal. Montrez plutôt cet écran au support.",
 
   search_title: "Rechercher des billets",
   search_hint: "Rechercher",

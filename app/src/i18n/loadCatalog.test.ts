@@ -52,12 +52,10 @@ describe("the catalogs", () => {
     vi.doMock("./fr.js", () => {
       throw new Error("no network");
     });
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const started = await freshApp({ language: "fr" });
     await started.startLanguage();
     expect(started.currentLanguage()).toBe("en-US");
-    expect(logged).toHaveBeenCalledTimes(1);
-    logged.mockRestore();
+    expect(started.fakes.deviceLog.calls.map(({ where }) => where)).toEqual(["language: load fr"]);
 
     const app = await freshApp();
     await expect(app.switchLanguage("fr")).rejects.toThrow();

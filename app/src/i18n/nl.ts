@@ -138,6 +138,13 @@ export const nl = translation({
   scanner_help_title: "Zo scan je",
   scanner_help_text:
     "Sluit een externe barcodescanner aan op je apparaat. Zorg dat die als laatste teken een Enter geeft. Scan de tickets met de scanner en houd het scanvenster in focus.",
+  device_log_title: "Apparaatlogboek",
+  device_log_note: "Alleen op dit apparaat bewaard. Er wordt niets verstuurd, tenzij je het kopieert.",
+  device_log_empty: "Er is niets misgegaan op dit apparaat.",
+  device_log_repeated: "{count} keer achter elkaar",
+  device_log_copy: "Kopiëren",
+  device_log_copied: "Gekopieerd. Plak het in je bericht aan support.",
+  device_log_copy_failed: "Dit apparaat kon het logboek niet kopiëren. Laat dit scherm dan aan support zien.",
 
   search_title: "Tickets zoeken",
   search_hint: "Zoeken",

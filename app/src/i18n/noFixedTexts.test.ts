@@ -33,9 +33,14 @@ const allowed: Readonly<Record<string, readonly string[]>> = {
   "kit/theme.ts": ["Montserrat"],
   // A device's model name, as the device information reports it to the sign-in.
   "services/web/browserDeviceInfo.ts": ["iPod touch"],
+  // The stores as their errors name them, for the device log.
+  "services/web/indexedDbKeptReads.ts": ["the kept-read store"],
+  "services/web/webDeviceLog.ts": ["the device log"],
+  // The name of a thrown error that has none, as JavaScript names it.
+  "services/deviceLog/describeError.ts": ["Error"],
   // The DataWedge profile's name on the device.
   "signin/LoginPageController.ts": ["Brevano"],
-  "scanning/_ScanViewPageState.ts": ["Brevano"],
+  "scanning/hardwareReads.ts": ["Brevano"],
   // Names of keys, as the browser reports them.
   "services/web/keyboardWedge.ts": ["Shift", "Control", "Alt", "Meta"],
   // The kinds of control a drawn screen carries over, as a selector.
@@ -143,8 +148,10 @@ function isShownText(node: ts.Node, value: string): boolean {
     ts.isElementAccessExpression(parent) ||
     isComparison(parent) ||
     (ts.isNewExpression(parent) && parent.expression.getText() === "Error") ||
-    // A line for the developer's console, not for the door.
-    (ts.isCallExpression(parent) && parent.expression.getText().startsWith("console."))
+    // A line for the developer's console or the device log, not for the door.
+    (ts.isCallExpression(parent) && parent.expression.getText().startsWith("console.")) ||
+    (ts.isCallExpression(parent) &&
+      /(^|\.)(report|reportError|describeError)$/.test(parent.expression.getText()))
   )
     return false;
   return looksLikeProse(value);

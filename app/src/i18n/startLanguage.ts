@@ -13,7 +13,7 @@ export async function startLanguage(): Promise<void> {
   try {
     await loadCatalog(tag);
   } catch (error) {
-    console.error(`the ${tag} texts could not be fetched:`, error);
+    services().report(error, `language: load ${tag}`);
     return;
   }
   setCurrentLanguage(tag);

@@ -21,4 +21,6 @@ export interface KitEnvironment {
   isIdle(): boolean;
   /** How many reads kept on the device wait to be checked; a sign-out asks first when any do. */
   unsentReads(): Promise<number>;
+  /** Where an error the kit caught goes: the device log. */
+  report(error: unknown, where: string): void;
 }

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { services } from "../services/registry";
 
 export interface LazyScreen {
   /** The screen, shown once its code has arrived (at once when it is already here). */
@@ -44,7 +45,7 @@ export function lazyScreen(fetchScreen: () => Promise<ComponentType>): LazyScree
         </Suspense>
       );
     },
-    prefetch: () => void get().catch(() => {}),
+    prefetch: () => void get().catch((error: unknown) => services().report(error, "screens: prefetch")),
     load: async () => {
       await get();
     },

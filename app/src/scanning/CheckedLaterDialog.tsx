@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
-import { ButtonText } from "../kit/buttons/buttonText";
-import { DialogTitle } from "../kit/dialog/DialogTitle";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
-import { CustomScrollBehavior } from "../kit/layout/customScrollBehavior";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { accentColor, admittedColor, amber, black, grey, onAmber, refusedColor, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, grey, onAmber, refusedColor, white } from "../kit/theme";
+import { services } from "../services/registry";
 import type { CheckedLaterRead, StoredKeptRead } from "../services/types";
+import { FooterButton } from "./FooterButton";
+import { ListDialogBox } from "./ListDialogBox";
 import type { ReadKeeper } from "./readKeeper";
 
 type Listed = { kept: StoredKeptRead[]; checked: CheckedLaterRead[] };
@@ -75,7 +75,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
         (found) => {
           if (open) setListed(found);
         },
-        () => undefined,
+        (error: unknown) => services().report(error, "checked later: list"),
       );
     keeper.listOpened();
     load();
@@ -95,81 +95,48 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
   };
   const empty = listed !== null && listed.kept.length === 0 && listed.checked.length === 0;
   return (
-    <div
-      data-checked-later
-      role="document"
-      data-dialog-box
-      style={{ width: "100%", maxWidth: 500, background: black, borderRadius: 10, overflow: "hidden" }}
+    <ListDialogBox
+      marker="checked-later"
+      title={text("checked_later_title")}
+      emptyText={empty ? text("checked_later_empty") : null}
+      buttons={
+        <>
+          {listed !== null && listed.checked.length > 0 && (
+            <FooterButton
+              label={text("checked_later_clear")}
+              color={grey}
+              onTap={() =>
+                void keeper
+                  .clearCheckedLater()
+                  .catch((error: unknown) => services().report(error, "checked later: clear"))
+              }
+            />
+          )}
+          <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />
+        </>
+      }
     >
-      <div style={{ padding: "20px 20px 10px" }}>
-        <DialogTitle>
-          <CustomText text={text("checked_later_title")} typographyClass="h5" color={white} />
-        </DialogTitle>
-      </div>
-      <CustomScrollBehavior style={{ maxHeight: "60vh", padding: "0 20px 15px" }}>
-        {empty && (
-          <CustomText text={text("checked_later_empty")} typographyClass="p" color={white} maxLines={2} />
-        )}
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: 0,
-            display: "flex",
-            flexDirection: "column",
-            gap: 8,
-          }}
-        >
-          {listed?.kept.map((read) => (
-            <Row
-              key={`kept-${read.order}`}
-              code={read.code}
-              readAt={read.readAt}
-              badge={text("checked_later_waiting")}
-              colour={amber}
-              texts={[]}
-            />
-          ))}
-          {listed?.checked.map((read) => (
-            <Row
-              key={`checked-${read.readId}-${read.checkedAt}`}
-              code={read.code}
-              readAt={read.readAt}
-              badge={verdictText[read.verdict]}
-              colour={verdictColour[read.verdict]}
-              texts={[read.cbl1 ?? "", read.cbl2 ?? ""]}
-            />
-          ))}
-        </ul>
-      </CustomScrollBehavior>
-      <div style={{ display: "flex" }}>
-        {listed !== null && listed.checked.length > 0 && (
-          <FooterButton
-            label={text("checked_later_clear")}
-            color={grey}
-            onTap={() => void keeper.clearCheckedLater().catch(() => undefined)}
-          />
-        )}
-        <FooterButton label={text("close")} color={accentColor} onTap={() => close()} />
-      </div>
-    </div>
-  );
-}
-
-/** One of the list's buttons along its foot, sharing the width with the other. */
-function FooterButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
-  return (
-    <div style={{ flex: "1 1 0" }}>
-      <ButtonText
-        onTap={onTap}
-        text={label}
-        fontScale="h6"
-        padding={12}
-        circular={0}
-        color={color}
-        fullWidth
-      />
-    </div>
+      {listed?.kept.map((read) => (
+        <Row
+          key={`kept-${read.order}`}
+          code={read.code}
+          readAt={read.readAt}
+          badge={text("checked_later_waiting")}
+          colour={amber}
+          texts={[]}
+        />
+      ))}
+      {listed?.checked.map((read) => (
+        <Row
+          key={`checked-${read.readId}-${read.checkedAt}`}
+          code={read.code}
+          readAt={read.readAt}
+          badge={verdictText[read.verdict]}
+          colour={verdictColour[read.verdict]}
+          texts={[read.cbl1 ?? "", read.cbl2 ?? ""]}
+        />
+      ))}
+    </ListDialogBox>
   );
 }
 

@@ -4,9 +4,6 @@ import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { exitColor, white } from "../kit/theme";
 
-/** The scan modes whose screen carries the exit band; "unknown" is no exit a guest walks through. */
-export const showsExitBand = (scanProductId: string) => scanProductId === "exit";
-
 /**
  * The band across the top of an exit mode's scanner screen, in a colour none of the verdicts use,
  * so a device brought from the exit to an entrance is seen to be wrong before the first guest.

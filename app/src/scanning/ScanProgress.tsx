@@ -1,15 +1,16 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
 import { memo, useMemo } from "react";
-import type { PlainMessageKey } from "../i18n/catalog";
-import { text, textParts } from "../i18n/text";
+import { isBlankEntry } from "../api/readScanAnswer";
+import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
-import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
+import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
-import type { ReadFailure, ScanViewSnapshot } from "./_ScanViewPageState";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import { amberNotice } from "./amberNotice";
 
 export interface ContentSize {
   width: number;
@@ -72,23 +73,6 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
       }}
     />
   );
-}
-
-const failureWords = {
-  no_answer: "scanner_no_answer",
-  too_long: "scanner_code_too_long",
-  not_kept: "scanner_not_kept",
-} as const satisfies Record<ReadFailure["reason"], PlainMessageKey>;
-
-/** What the amber screen says: a read not checked, or one kept for later. */
-function amberNotice(
-  state: ScanViewSnapshot,
-): { kind: "failed" | "kept"; title: PlainMessageKey; words: PlainMessageKey; code: string } | null {
-  if (state.keptCode !== null)
-    return { kind: "kept", title: "scanner_kept", words: "scanner_kept_text", code: state.keptCode };
-  if (state.failure === null) return null;
-  const { reason, code } = state.failure;
-  return { kind: "failed", title: "scanner_not_checked", words: failureWords[reason], code };
 }
 
 /** A read that got no verdict: "!", the words, and the code, so the operator knows which guest to scan again. */
@@ -249,7 +233,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
           // Lines have no identity of their own; their place in the answer is theirs.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole by each answer.
           <li key={index}>
-            {line !== " " && (
+            {!isBlankEntry(line) && (
               <CustomText
                 text={textParts("scanner_ticket_scanned", { line: outside(line) })}
                 typographyClass="h4"
@@ -268,32 +252,4 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
       </ul>
     </div>
   );
-}
-
-/** What happened and the platform's two texts, as a result is read out. */
-function resultWords(state: ScanViewSnapshot): string {
-  return [
-    text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
-    state.resultText1,
-    state.resultText2,
-    state.uncertainNote,
-  ]
-    .map((part) => (part === null ? "" : outsideText(part)))
-    .filter((part) => part !== "")
-    .join(". ");
-}
-
-/** Read out when the screen reader is free: a guest admitted, the door's usual news. */
-export function politeAnnouncement(state: ScanViewSnapshot): string {
-  return state.showResult && state.ticketValid ? resultWords(state) : "";
-}
-
-/**
- * Read out at once, over anything else being read: a refusal, or a read without a verdict (not
- * checked, or kept for later), each of which the operator has to act on.
- */
-export function assertiveAnnouncement(state: ScanViewSnapshot): string {
-  const shown = amberNotice(state);
-  if (shown !== null) return `${text(shown.title)}. ${text(shown.words)} ${outsideText(shown.code)}`;
-  return state.showResult && !state.ticketValid ? resultWords(state) : "";
 }

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, memo, type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { formatCountText, formatNumber } from "../i18n/formatNumber";
+import { formatNumber } from "../i18n/formatNumber";
 import { useTexts } from "../i18n/useTexts";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
@@ -132,11 +132,11 @@ export const ScanStatistics = memo(function ScanStatistics({
       }}
     >
       <Place shown={places.top}>
-        {places.totalExpected && (
-          <Counter label={text("scanner_total_expected")} value={formatCountText(totalTickets)} />
+        {places.totalExpected && totalTickets !== null && (
+          <Counter label={text("scanner_total_expected")} value={formatNumber(totalTickets)} />
         )}
-        {places.stillExpected && (
-          <Counter label={text("scanner_still_expected")} value={formatCountText(expectedTickets)} />
+        {places.stillExpected && expectedTickets !== null && (
+          <Counter label={text("scanner_still_expected")} value={formatNumber(expectedTickets)} />
         )}
       </Place>
       <Place shown={places.middle}>
@@ -145,8 +145,8 @@ export const ScanStatistics = memo(function ScanStatistics({
         )}
       </Place>
       <Place shown={places.bottom}>
-        {places.totalScanned && (
-          <Counter label={text("scanner_total_scanned")} value={formatCountText(scannedTickets)} />
+        {places.totalScanned && scannedTickets !== null && (
+          <Counter label={text("scanner_total_scanned")} value={formatNumber(scannedTickets)} />
         )}
         {places.bottom && (
           <ThisScanner value={sessionScan} onDoubleTap={onToggle} keyboardMoved={keyboardMoved} />

@@ -130,14 +130,14 @@ describe("the manual check-in", () => {
 
 describe("the check-in message", () => {
   it.each([
-    ["a blank for no earlier scans", { cbl1: "Welcome", cbl2: "VIP", l: [] }, "Welcome\nVIP"],
-    ["no list at all", { cbl1: "Welcome", cbl2: null, l: null }, "Welcome\n"],
+    ["a blank for no earlier scans", { headline: "Welcome", detail: "VIP", history: [] }, "Welcome\nVIP"],
+    ["no list at all", { headline: "Welcome", detail: null, history: null }, "Welcome\n"],
     [
       "two earlier scans after an empty line",
-      { cbl1: "Already scanned", cbl2: "VIP", l: ["10:02", " ", "10:05"] },
+      { headline: "Already scanned", detail: "VIP", history: ["10:02", " ", "10:05"] },
       "Already scanned\nVIP\n\nTicket scanned: 10:02\nTicket scanned: 10:05",
     ],
   ])("%s", (_, sr, message) => {
-    expect(drawnString(checkInMessage({ tr: false, ...sr }))).toBe(message);
+    expect(drawnString(checkInMessage({ admitted: false, ...sr }))).toBe(message);
   });
 });

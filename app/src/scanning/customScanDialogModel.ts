@@ -1,5 +1,5 @@
 import { send } from "../api/postForm";
-import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
+import { isBlankEntry, readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { text, textParts } from "../i18n/text";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
@@ -43,9 +43,9 @@ export function checkInAnnouncement(state: CustomScanDialogSnapshot): { polite: 
  * The platform's two texts, then, after an empty line, one line per earlier scan: each text of the
  * platform isolated, and the lines bounded as under a scan's result.
  */
-export function checkInMessage(sr: ScanResult): TextPart[] {
-  const message: TextPart[] = [outside(sr.cbl1 ?? ""), "\n", outside(sr.cbl2 ?? "")];
-  const { lines, cut } = outsideLines((sr.l ?? []).filter((line) => line !== " "));
+export function checkInMessage(result: ScanResult): TextPart[] {
+  const message: TextPart[] = [outside(result.headline ?? ""), "\n", outside(result.detail ?? "")];
+  const { lines, cut } = outsideLines((result.history ?? []).filter((line) => !isBlankEntry(line)));
   if (lines.length > 0) message.push("\n");
   for (const line of lines)
     message.push("\n", ...textParts("scanner_ticket_scanned", { line: outside(line) }));
@@ -99,7 +99,7 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
   async _scan(code: string): Promise<void> {
     const { vibration } = services();
     // Stopped directly, whatever the operator's vibration switch says.
-    void vibration.cancel().catch(() => undefined);
+    void vibration.cancel().catch((error: unknown) => services().report(error, "vibration: cancel"));
     this.update({ connectionFailed: false });
     this.player.play("audio/scan.mp3");
     void vibrate("start");
@@ -111,9 +111,9 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
       this.logOut();
       return;
     }
-    if (reading.kind === "valid" && reading.answer.sr !== false) {
-      const { sr } = reading.answer;
-      if (sr.tr) {
+    if (reading.kind === "valid" && reading.answer.result !== null) {
+      const { result } = reading.answer;
+      if (result.admitted) {
         globals.session_scan += 1;
         this.player.play("audio/success.mp3");
         void vibrate("success");
@@ -121,7 +121,12 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
         this.player.play("audio/error.mp3");
         void vibrate("error");
       }
-      this.update({ ticketValid: sr.tr, message: checkInMessage(sr), isLoading: false, showCountdown: true });
+      this.update({
+        ticketValid: result.admitted,
+        message: checkInMessage(result),
+        isLoading: false,
+        showCountdown: true,
+      });
     } else {
       // Not checked: said in words and heard, never only a colour.
       this.player.play("audio/error.mp3");

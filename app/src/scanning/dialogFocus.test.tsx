@@ -3,9 +3,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { text as T } from "../i18n/text";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { createMemoryKeptReads } from "../services/fake/memoryKeptReads";
+import { services } from "../services/registry";
 import { installFakeServices } from "../testing/installFakeServices";
 import { checkedLaterDialog } from "./CheckedLaterDialog";
 import { customScanDialogBox } from "./customScanDialogBox";
+import { deviceLogDialog } from "./DeviceLogDialog";
 import { ReadKeeper } from "./readKeeper";
 import { admitted } from "./testing/scanScreenFixture";
 import "../testing/kitTestSetup";
@@ -85,6 +87,7 @@ const kinds: Array<[string, () => Dialog, string, string[]]> = [
     [T("countdown_pause", { seconds: "10" }), T("close")],
   ],
   ["the reads checked later", () => checkedLaterDialog(keeper()), T("checked_later_title"), [T("close")]],
+  ["the device log", () => deviceLogDialog(services()), T("device_log_title"), [T("close")]],
 ];
 
 beforeEach(() => {

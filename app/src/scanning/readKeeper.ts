@@ -2,6 +2,7 @@ import type { Reading } from "../api/answers";
 import type { PostResult } from "../api/postForm";
 import type { ScanAnswer } from "../api/readScanAnswer";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
+import { services } from "../services/registry";
 import type { CheckedLaterRead, KeptRead, KeptReadStore, StoredKeptRead } from "../services/types";
 
 export interface ReadKeeperSnapshot {
@@ -53,8 +54,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       if (this.disposed) return;
       for (const read of kept) this.keptCodes.add(read.code);
       this.update({ keptCount: kept.length, hasList: kept.length > 0 || checked.length > 0 });
-    } catch {
+    } catch (error) {
       // Storage the browser refuses: nothing was kept, and a read to keep will say so.
+      services().report(error, "kept reads: start");
     }
   }
 
@@ -154,16 +156,17 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       }
       // An answer that is no verdict (a server's error page) leaves the read kept for the next try.
       if (reading.kind !== "valid") return false;
-      const { sr } = reading.answer;
+      const { result } = reading.answer;
+      // The stored record keeps the field names it has always had: lists written before still read.
       const checked: CheckedLaterRead = {
         readId: next.readId,
         code: next.code,
         readAt: next.readAt,
         checkedAt: this.deps.now(),
-        verdict: sr === false ? "not_checked" : sr.tr ? "admitted" : "refused",
-        cbl1: sr === false ? null : sr.cbl1,
-        cbl2: sr === false ? null : sr.cbl2,
-        lines: sr === false ? [] : (sr.l ?? []),
+        verdict: result === null ? "not_checked" : result.admitted ? "admitted" : "refused",
+        cbl1: result?.headline ?? null,
+        cbl2: result?.detail ?? null,
+        lines: result?.history ?? [],
       };
       await this.deps.store.settle(checked);
       if (this.disposed) return false;
@@ -177,8 +180,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         hasList: true,
       });
       return true;
-    } catch {
+    } catch (error) {
       // The store failed: the read stays kept and goes with the next answer the platform gives.
+      services().report(error, "kept reads: settle");
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { jsonAnswer } from "../services/fake/fakeHttp";
 import { globals } from "../session/globals";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
 import { type StatisticsPlaces, statisticsPlaces } from "./statisticsPlaces";
 import { after, counts, scanScreen } from "./testing/scanScreenFixture";
 
@@ -14,6 +15,8 @@ function countersShown(places: StatisticsPlaces): string[] {
   if (places.bottom) shown.push("This scanner");
   return shown;
 }
+
+type Counts = Pick<ScanViewSnapshot, "totalTickets" | "expectedTickets" | "scannedTickets">;
 
 describe("the counters on screen", () => {
   it('shows "This scanner:" before the first answer, after failed ones and without "scanned"', async () => {
@@ -37,11 +40,9 @@ describe("the counters on screen", () => {
     expect(shown()).toEqual(["Total expected", "Still expected", "Total scanned", "This scanner"]);
   });
 
-  const allKnown = { totalTickets: "100", expectedTickets: "60", scannedTickets: "40" };
-  const noneKnown = { totalTickets: "null", expectedTickets: "null", scannedTickets: "null" };
-  it.each<
-    [string, { hideStatistics: boolean; mode: string; wide: boolean; counts: typeof allKnown }, string[]]
-  >([
+  const allKnown = { totalTickets: 100, expectedTickets: 60, scannedTickets: 40 };
+  const noneKnown = { totalTickets: null, expectedTickets: null, scannedTickets: null };
+  it.each<[string, { hideStatistics: boolean; mode: string; wide: boolean; counts: Counts }, string[]]>([
     [
       "all known",
       { hideStatistics: false, mode: "entry", wide: true, counts: allKnown },
@@ -59,7 +60,7 @@ describe("the counters on screen", () => {
     ],
     [
       "only the total",
-      { hideStatistics: false, mode: "entry", wide: true, counts: { ...noneKnown, totalTickets: "5" } },
+      { hideStatistics: false, mode: "entry", wide: true, counts: { ...noneKnown, totalTickets: 5 } },
       ["Total expected", "This scanner"],
     ],
     [

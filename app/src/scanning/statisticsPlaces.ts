@@ -1,4 +1,5 @@
-import { isExitMode, type ScanViewSnapshot } from "./_ScanViewPageState";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import { scanModeTraits } from "./scanModeTraits";
 
 /** Which of the three places and which of the platform's counters the statistics area shows. */
 export interface StatisticsPlaces {
@@ -12,7 +13,7 @@ export interface StatisticsPlaces {
   totalScanned: boolean;
 }
 
-const known = (count: string) => count !== "null";
+const known = (count: number | null) => count !== null;
 
 /**
  * "This scanner:" counts on the device itself, so it is on screen from the start, whether or not
@@ -25,7 +26,7 @@ export function statisticsPlaces(
   scanProductId: string,
   wide: boolean,
 ): StatisticsPlaces {
-  const full = !state.hideStatistics && !isExitMode(scanProductId);
+  const full = !state.hideStatistics && scanModeTraits(scanProductId).platformCounters;
   const totalExpected = full && wide && known(state.totalTickets);
   const stillExpected = full && known(state.expectedTickets);
   return {

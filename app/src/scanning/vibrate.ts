@@ -12,7 +12,7 @@ export const vibrationPatterns: Readonly<Record<"start" | "success" | "error", V
 /**
  * Feedback named by what happened: "start", "success", "error", or "cancel" to stop a pattern
  * still playing. Nothing happens while the operator has vibration off, nor for any other kind.
- * Not waited for by callers; a vibrator that refuses is silently ignored.
+ * Not waited for by callers; a vibrator that refuses goes to the device log, and the scan goes on.
  */
 export async function vibrate(kind: string): Promise<void> {
   if (globals.vibration_status !== true) return;
@@ -21,8 +21,9 @@ export async function vibrate(kind: string): Promise<void> {
     if (kind === "cancel") await vibration.cancel();
     else if (kind === "start" || kind === "error" || kind === "success")
       await vibration.vibrate(vibrationPatterns[kind]);
-  } catch {
+  } catch (error) {
     // No vibration, and the scan goes on.
+    services().report(error, "vibration: pattern");
   }
 }
 
@@ -30,7 +31,8 @@ export async function vibrate(kind: string): Promise<void> {
 export async function confirmationPulse(): Promise<void> {
   try {
     await services().vibration.vibrate();
-  } catch {
+  } catch (error) {
     // As for the patterns: no pulse, nothing else.
+    services().report(error, "vibration: pulse");
   }
 }

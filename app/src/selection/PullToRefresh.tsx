@@ -119,7 +119,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
       try {
         element.setPointerCapture(event.pointerId);
       } catch {
-        // nothing to keep
+        // The pointer was let go already (NotFoundError): there is no pull left to keep.
       }
     };
     const pointerUp = (event: PointerEvent) => {

@@ -1,4 +1,5 @@
 import { SnapshotStore } from "../kit/base/SnapshotStore";
+import { services } from "../services/registry";
 
 export type PullPhase = "idle" | "pulling" | "armed" | "refreshing";
 
@@ -57,7 +58,7 @@ export class PullToRefreshModel extends SnapshotStore<PullSnapshot> {
     this.set({ phase: "refreshing", offset: refreshTriggerOffset });
     void Promise.resolve()
       .then(this.onRefresh)
-      .catch(() => undefined)
+      .catch((error: unknown) => services().report(error, "pull to refresh"))
       .then(() => {
         if (!this.disposed) this.set({ phase: "idle", offset: 0 });
       });

@@ -2,6 +2,7 @@ import { type JsonObject, member, readSession } from "../api/answers";
 import { send } from "../api/postForm";
 import type { ApiRequest } from "../api/requests";
 import { text } from "../i18n/text";
+import { services } from "../services/registry";
 import { platform } from "../session/platform";
 import { loginErrorDialog } from "../shell/messageDialog";
 import { DownloadOnceHolder, nothing } from "./DownloadOnceHolder";
@@ -164,10 +165,14 @@ export class RemoteList<Row> {
         return markerList(settings.keys, "network_error");
       case "unreadable":
         // The outcome is delivered at once; the dialog is not waited for.
-        void host.showDialog(networkErrorDialog()).catch(() => false);
+        void host
+          .showDialog(networkErrorDialog())
+          .catch((error: unknown) => services().report(error, "list: dialog"));
         return markerList(settings.keys, "network_error");
       case "expired":
-        await host.showDialog(loginErrorDialog()).catch(() => false);
+        await host
+          .showDialog(loginErrorDialog())
+          .catch((error: unknown) => services().report(error, "list: dialog"));
         // The session is gone whether or not the screen still is: sign out all the same.
         if (settings.signOutWhenExpired) host.logOut();
         return this.disposed ? nothing : markerList(settings.keys, "network_error");

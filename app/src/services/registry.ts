@@ -11,3 +11,12 @@ export function services(): Services {
   if (installed === null) throw new Error("The services were used before installServices ran");
   return installed;
 }
+
+/**
+ * Hands an error caught inside the device's services to the device log. Those services are made
+ * before the registry is filled, and their work can start at once: until then it goes to the console.
+ */
+export function reportError(error: unknown, where: string): void {
+  if (installed === null) console.error(where, error);
+  else installed.report(error, where);
+}

@@ -2,6 +2,8 @@
 // device only through these, so tests can answer as told and a device profile (or a native shell later)
 // can swap in what a given device has.
 
+import type { Clipboard, ErrorReport, Report } from "./reportingTypes";
+
 /** The operating systems the app tells apart; "web" is a browser, whatever it runs on. */
 export type OperatingSystem = "web" | "android" | "ios" | "windows" | "mac" | "linux";
 
@@ -420,4 +422,9 @@ export interface Services {
   /** A new random id for one read of a code, URL-safe text, never the same twice. */
   readId: () => string;
   keptReads: KeptReadStore;
+  /** Keeps a caught error in the device log, on the device only. Never throws, never waits. */
+  report: Report;
+  /** The device log: the last reports, newest first. */
+  reports: () => Promise<ErrorReport[]>;
+  clipboard: Clipboard;
 }

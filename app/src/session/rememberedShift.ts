@@ -45,7 +45,8 @@ export function forgetShift(): void {
 function parse(text: string): unknown {
   try {
     return JSON.parse(text);
-  } catch {
+  } catch (error) {
+    services().report(error, "remembered shift: read");
     return undefined;
   }
 }

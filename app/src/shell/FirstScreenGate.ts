@@ -1,4 +1,5 @@
 import { SnapshotStore } from "../kit/base/SnapshotStore";
+import { services } from "../services/registry";
 import { forgetShift, type RememberedShift, rememberedShift } from "../session/rememberedShift";
 import { _checkSession, type SessionOutcome } from "./checkSession";
 import { eventScreen, scanTypeScreen, scanViewPage } from "./screens";
@@ -32,7 +33,7 @@ export class FirstScreenGate extends SnapshotStore<FirstScreenState> {
           await Promise.all([
             (outcome === "select_scan_type" ? scanTypeScreen : eventScreen).load(),
             scanViewPage.load(),
-          ]).catch(() => undefined);
+          ]).catch((error: unknown) => services().report(error, "start: load screens"));
         if (!this.disposed) this.set({ kind: "ready", outcome, resume });
       },
       () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { render as renderWithoutAct } from "preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { AppContext } from "../api/appContext";
 import { logOut } from "../api/logOut";
 import { text as T } from "../i18n/text";
@@ -144,7 +144,6 @@ describe("MyApp", () => {
   });
 
   it("a sign-out whose store cannot be erased still restarts on the login screen, and says so in the log", async () => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const stored = { session_identifier: "s", login_type: "email" };
     const { fakes } = start({
       stored,
@@ -166,8 +165,7 @@ describe("MyApp", () => {
     expect(shownScreen()).toBe("LoginPage");
     // The session the platform ended is still in the broken store, but it is not brought back.
     expect(fakes.settings.entries()).toMatchObject(stored);
-    expect(logged.mock.calls[0]?.[0]).toContain("could not be cleared");
-    logged.mockRestore();
+    expect(fakes.deviceLog.calls[0]?.where).toBe("sign-out: clear settings");
   });
 
   describe("after a reload", () => {

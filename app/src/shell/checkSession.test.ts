@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { createFakeDeviceInfo } from "../services/fake/fakeDeviceInfo";
 import { abandonSession } from "../session/abandonedSession";
@@ -239,7 +239,6 @@ describe("_checkSession", () => {
   });
 
   it("does not restore a session a sign-out abandoned, and opens the login screen though the store still cannot be erased", async () => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const fakes = installFakeServices({ stored: session });
     abandonSession(session.session_identifier);
     fakes.settings.failing.erase = true;
@@ -249,7 +248,7 @@ describe("_checkSession", () => {
     fakes.settings.failing.erase = false;
     await fakes.settings.write("session_identifier", "later");
     expect(await _checkSession("null")).toBe("select_event");
-    logged.mockRestore();
+    expect(fakes.deviceLog.calls.map(({ where }) => where)).toEqual(["session check: clear settings"]);
   });
 
   it("rejects when the vibration service cannot answer the probe", async () => {

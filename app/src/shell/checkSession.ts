@@ -70,7 +70,7 @@ export async function _checkSession(launchToken: string): Promise<SessionOutcome
   } catch (error) {
     // After a sign-out that could not clear the store, the login screen is still the way on.
     if (!isAbandonedSession(storedSession)) throw error;
-    console.error("session check: the settings store still cannot be cleared", error);
+    services().report(error, "session check: clear settings");
   }
   return "logged_out";
 }

@@ -6,7 +6,8 @@ export function isManagement(launchToken: string): boolean {
     if (!services().inBrowser) return false;
     const parts = launchToken.split("|");
     return parts.length >= 2 && parts[0] === "management";
-  } catch {
+  } catch (error) {
+    services().report(error, "sign-in: management launch");
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { text } from "../i18n/text";
 import { customDialogBox } from "../kit/dialog/customDialogBox";
+import type { Dialog } from "../kit/dialog/dialogHostModel";
 import { showDialogWrapper } from "../kit/dialog/showDialogWrapper";
 import type { ViewContext } from "../kit/viewContext";
 
@@ -11,6 +12,8 @@ export interface MessageDialog {
   error: boolean;
   /** Closes itself after its countdown. */
   autoClose: boolean;
+  /** A second button beside "Close": it closes this dialog and shows the one it names instead. */
+  next?: { label: string; dialog: Dialog };
 }
 
 /**
@@ -32,9 +35,20 @@ export function loginErrorDialog(notChecked = 0): MessageDialog {
 
 /** Shows it with `showDialogWrapper`; resolves with its closing flag once it has closed. */
 export function showMessageDialog(context: ViewContext, dialog: MessageDialog): Promise<boolean> {
+  const { next } = dialog;
   return showDialogWrapper(
     context,
-    customDialogBox(dialog.text, dialog.title, { error: dialog.error, auto_disapear: dialog.autoClose }),
+    customDialogBox(dialog.text, dialog.title, {
+      error: dialog.error,
+      auto_disapear: dialog.autoClose,
+      ...(next && {
+        buttonSecondText: next.label,
+        buttonSecondFunction: (close) => {
+          close(false);
+          void showDialogWrapper(context, next.dialog, true);
+        },
+      }),
+    }),
     true,
   );
 }

@@ -28,7 +28,11 @@ export function useSessionKitEnvironment(): KitEnvironment {
       unsentReads: () =>
         services()
           .keptReads.count()
-          .catch(() => 0),
+          .catch((error: unknown) => {
+            services().report(error, "sign-out: count kept reads");
+            return 0;
+          }),
+      report: (error, where) => services().report(error, where),
     }),
     [context],
   );

@@ -5,6 +5,7 @@ import { useLanguage, useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { baseTextSize, black, white } from "../kit/theme";
 import { useViewContext } from "../kit/viewContext";
+import { services } from "../services/registry";
 
 /** The login screen's language choice; each language is listed under its own name. */
 export function LanguageSwitch() {
@@ -20,7 +21,8 @@ export function LanguageSwitch() {
         onChange={(event) => {
           const chosen = event.target.value;
           // A store that cannot keep the choice still switches this run; the next start asks the browser.
-          if (isLanguageTag(chosen)) switchLanguage(chosen).catch(() => undefined);
+          if (isLanguageTag(chosen))
+            switchLanguage(chosen).catch((error: unknown) => services().report(error, "language: switch"));
         }}
         style={{
           font: "inherit",

@@ -139,7 +139,8 @@ export class LoginPageController extends SnapshotStore<LoginSnapshot> {
     let device_name: string;
     try {
       device_name = await getDeviceName();
-    } catch {
+    } catch (error) {
+      services().report(error, "sign-in: device name");
       this.fail(unreachableDialog());
       return;
     }
@@ -199,8 +200,9 @@ export class LoginPageController extends SnapshotStore<LoginSnapshot> {
         return;
       }
       if (!this.disposed) this.host.replaceAll("EventScreen");
-    } catch {
+    } catch (error) {
       // A store that cannot keep the session leaves nothing to sign in with.
+      services().report(error, "sign-in: keep session");
       this.fail(invalidAnswerDialog());
     }
   }
@@ -255,7 +257,9 @@ export class LoginPageController extends SnapshotStore<LoginSnapshot> {
     if (this.dataWedgeListening) return;
     this.dataWedgeListening = true;
     // A profile left from an earlier run may refuse to be made again; the scanner still reaches the app.
-    await dataWedge.createProfile(dataWedgeProfileName).catch(() => undefined);
+    await dataWedge
+      .createProfile(dataWedgeProfileName)
+      .catch((error: unknown) => services().report(error, "DataWedge: profile"));
     if (this.disposed) return;
     this.cleanups.push(dataWedge.onScan((scan) => void this.login(scan.data, false)));
   }
@@ -269,8 +273,9 @@ export class LoginPageController extends SnapshotStore<LoginSnapshot> {
     try {
       const version = await getAppVersion();
       if (!this.disposed) this.update({ version });
-    } catch {
+    } catch (error) {
       // Without package information the version line stays empty.
+      services().report(error, "sign-in: app version");
     }
   }
 

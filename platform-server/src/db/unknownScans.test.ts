@@ -107,7 +107,7 @@ describe("scans of codes that are no ticket", () => {
         DROP INDEX tickets_by_list_version; ALTER TABLE tickets DROP COLUMN list_version;
         ALTER TABLE scans DROP COLUMN nonce; ALTER TABLE scans DROP COLUMN device_verdict;
         ALTER TABLE scans DROP COLUMN device_time; ALTER TABLE scans DROP COLUMN device_time_refused;
-        ALTER TABLE scans DROP COLUMN received_at;
+        ALTER TABLE scans DROP COLUMN received_at; DROP TABLE sign_in_addresses;
         DROP TABLE catalog_changes; DROP TRIGGER events_added; DROP TRIGGER events_removed;
         DROP TRIGGER events_changed; DROP TRIGGER products_added; DROP TRIGGER products_removed;
         DROP TRIGGER products_changed`);

@@ -78,10 +78,10 @@ export function BatteryIndicator({
 }: {
   style?: BatteryIndicatorStyle;
 }) {
-  const { battery, isIdle } = useViewContext();
+  const { battery, isIdle, report } = useViewContext();
   const text = useTexts();
   const [, state] = useLiveModel(
-    () => new BatteryMonitor(battery, isIdle),
+    () => new BatteryMonitor(battery, isIdle, report),
     (monitor) => monitor.startBatteryMonitoring(),
     (monitor) => monitor.dispose(),
   );

@@ -1,5 +1,5 @@
 import { SnapshotStore } from "../base/SnapshotStore";
-import type { BatterySource } from "../environment";
+import type { BatterySource, KitEnvironment } from "../environment";
 
 export const batteryRefreshMs = 30_000;
 
@@ -28,6 +28,7 @@ export class BatteryMonitor extends SnapshotStore<BatterySnapshot> {
   constructor(
     private readonly battery: BatterySource,
     private readonly isIdle: () => boolean,
+    private readonly report: KitEnvironment["report"],
   ) {
     super({ level: null, charging: false });
   }
@@ -48,7 +49,8 @@ export class BatteryMonitor extends SnapshotStore<BatterySnapshot> {
     let level: number | null;
     try {
       level = readableLevel(await this.battery.level());
-    } catch {
+    } catch (error) {
+      this.report(error, "battery display: level");
       level = null;
     }
     // A reading that arrives after the display went away is dropped.

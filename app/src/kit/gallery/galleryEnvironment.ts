@@ -56,5 +56,7 @@ export function galleryEnvironment(
     logOut: onLogOut,
     isIdle: () => false,
     unsentReads: async () => 0,
+    // The gallery is a developer's page: its console is the log.
+    report: (error, where) => console.error(where, error),
   };
 }

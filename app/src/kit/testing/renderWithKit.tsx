@@ -26,6 +26,7 @@ export function fakeEnvironment(change: Partial<KitEnvironment> = {}): KitEnviro
     logOut: vi.fn(),
     isIdle: () => false,
     unsentReads: async () => 0,
+    report: vi.fn(),
     ...change,
   };
 }

@@ -138,3 +138,7 @@ export function scanScreen(options: ScanScreenOptions = {}) {
     run: (ms: number) => vi.advanceTimersByTimeAsync(ms),
   };
 }
+
+/** The read id each /scan request of the screen carried, in order. */
+export const readIds = (screen: ReturnType<typeof scanScreen>) =>
+  screen.requests("/scan").map((request) => field(request, "nonce"));

@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import type { CameraEnvironment } from "./cameraEnvironment";
 import type { CameraDescription } from "./chooseBackCamera";
 import { createNativeFrameDecoder } from "./nativeFrameDecoder";
@@ -28,7 +29,8 @@ export function browserCameraEnvironment(memory: CameraMemory = forgetful): Came
       try {
         const devices: ListedDevice[] = (await mediaDevices?.enumerateDevices()) ?? [];
         return devices.filter((device) => device.kind === "videoinput").map(describe);
-      } catch {
+      } catch (error) {
+        reportError(error, "camera: list");
         return [];
       }
     },

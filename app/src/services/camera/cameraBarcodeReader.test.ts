@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeServices } from "../fake/createFakeServices";
+import { installServices } from "../registry";
 import type { CameraBarcodeReader as CameraBarcodeReaderContract } from "../types";
 import { createCameraBarcodeReader, lateTorchMs, mutedTrackGraceMs } from "./cameraBarcodeReader";
 import { inViewGraceMs } from "./reportGate";
@@ -15,6 +17,7 @@ import type { BarcodeReportMode, CameraBarcodeReader } from "./types";
 let env: FakeCameraEnvironment;
 
 beforeEach(() => {
+  installServices(createFakeServices());
   env = new FakeCameraEnvironment();
 });
 

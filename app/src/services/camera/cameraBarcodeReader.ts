@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import type { BarcodeDetection } from "../types";
 import { browserCameraEnvironment } from "./browserCameraEnvironment";
 import type { CameraEnvironment } from "./cameraEnvironment";
@@ -114,6 +115,7 @@ class CameraReader implements CameraBarcodeReader {
     if (this.snapshot.status === "released") return;
     this.close();
     this.stopWatchingPage();
+    // A decoder that never loaded was reported when the camera opened; there is nothing to end.
     void this.decoder?.then((decoder) => decoder.dispose()).catch(() => {});
     this.decoder = null;
     this.update({ status: "released", error: null });
@@ -133,8 +135,9 @@ class CameraReader implements CameraBarcodeReader {
     const session = this.session;
     try {
       await track.applyConstraints(imageConstraints(track, on));
-    } catch {
+    } catch (error) {
       // The track refused; the torch stays as it was and the button shows that.
+      reportError(error, "camera: torch");
       return;
     }
     if (session !== this.session || this.torchWanted !== on) return;
@@ -151,6 +154,7 @@ class CameraReader implements CameraBarcodeReader {
     // The decoder loads while the camera opens (and the operator answers a permission prompt).
     this.decoder ??= this.env.createFrameDecoder();
     const decoder = this.decoder;
+    // Awaited below, after the camera: this only keeps an early failure from counting as unhandled.
     decoder.catch(() => {});
     let stream: MediaStream;
     try {
@@ -160,7 +164,8 @@ class CameraReader implements CameraBarcodeReader {
     }
     try {
       await decoder;
-    } catch {
+    } catch (error) {
+      reportError(error, "camera: decoder");
       stopTracks(stream);
       if (this.decoder === decoder) this.decoder = null;
       return this.fail(session, "failed");
@@ -181,7 +186,9 @@ class CameraReader implements CameraBarcodeReader {
     this.update({ status: "running", error: null, torch: capabilities.torch ? "off" : "unavailable" });
     if (track && this.torchWanted && capabilities.torch) await this.setTorch(true);
     else if (track && continuousFocus(capabilities))
-      await track.applyConstraints(imageConstraints(track, false)).catch(() => undefined);
+      await track
+        .applyConstraints(imageConstraints(track, false))
+        .catch((error: unknown) => reportError(error, "camera: focus"));
     this.scheduleFrame(session);
   }
 
@@ -279,8 +286,9 @@ class CameraReader implements CameraBarcodeReader {
     let detection: BarcodeDetection | null = null;
     try {
       detection = await (await this.decoder).decode(video, step);
-    } catch {
+    } catch (error) {
       // A frame that cannot be grabbed or decoded is a frame without a code; the next one may do.
+      reportError(error, "camera: frame");
     } finally {
       this.frameInFlight = false;
     }

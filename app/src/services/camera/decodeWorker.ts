@@ -10,6 +10,7 @@ prepareZXingModule({
     locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? readerWasmUrl : prefix + path),
   },
   fireImmediately: true,
+  // The worker has no device log; the failure reaches the page with the next decode's reply.
 }).catch(() => {});
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

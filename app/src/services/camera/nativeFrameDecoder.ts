@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import { nativeTicketFormats } from "./ticketFormats";
 import type { FrameDecoder } from "./types";
 
@@ -23,7 +24,13 @@ export async function createNativeFrameDecoder(
     .BarcodeDetector,
 ): Promise<FrameDecoder | null> {
   if (!detectorClass) return null;
-  const supported = new Set(await detectorClass.getSupportedFormats().catch(() => []));
+  const supported = new Set(
+    await detectorClass.getSupportedFormats().catch((error: unknown) => {
+      // The worker's decoder takes over, as where the browser has no detector.
+      reportError(error, "camera: native formats");
+      return [];
+    }),
+  );
   const formats = nativeTicketFormats.filter((format) => supported.has(format));
   if (formats.length === 0) return null;
   const detector = new detectorClass({ formats });

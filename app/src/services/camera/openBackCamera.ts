@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import { type CameraDescription, chooseBackCamera } from "./chooseBackCamera";
 
 /** Where the camera chosen on this device is kept between uses. */
@@ -87,7 +88,9 @@ export async function openBackCamera(opening: CameraOpening): Promise<MediaStrea
     const better = await open(opening, exactly(best));
     remember(best);
     return better;
-  } catch {
+  } catch (error) {
+    // The camera chosen would not open (held, gone): the browser's own pick of a back camera will do.
+    reportError(error, "camera: open chosen");
     return open(opening, facingBack);
   }
 }

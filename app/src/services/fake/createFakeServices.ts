@@ -3,9 +3,11 @@ import { createKeyboardWedge } from "../web/keyboardWedge";
 import { createFakeAssetCache, type FakeAssetCache } from "./fakeAssetCache";
 import { createFakeAudio, type FakeAudio } from "./fakeAudio";
 import { createFakeCamera, type FakeCamera } from "./fakeCamera";
+import { createFakeClipboard, type FakeClipboard } from "./fakeClipboard";
 import { createFakeConnectivity, type FakeConnectivity } from "./fakeConnectivity";
 import { createFakeDataWedge, type FakeDataWedge } from "./fakeDataWedge";
 import { createFakeDeviceInfo } from "./fakeDeviceInfo";
+import { createFakeDeviceLog, type FakeDeviceLog } from "./fakeDeviceLog";
 import { createFakeHttp, type FakeHttp, type Responder } from "./fakeHttp";
 import { createFakeKeyboard, type FakeKeyboard } from "./fakeKeyboard";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
@@ -54,6 +56,9 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   /** What every audio player played. */
   sounds: FakeAudio;
   keptReads: MemoryKeptReads;
+  /** The device log, with every report handed to it. */
+  deviceLog: FakeDeviceLog;
+  clipboard: FakeClipboard;
 }
 
 export interface FakeServicesOptions {
@@ -97,6 +102,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     },
   };
   const sounds = createFakeAudio();
+  const deviceLog = createFakeDeviceLog();
   let readIds = 0;
   const packageVersion = options.packageVersion ?? { version: "1.0.0", buildNumber: "1" };
   return {
@@ -135,5 +141,9 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       return `read-${readIds}`;
     },
     keptReads: options.keptReads ?? createMemoryKeptReads(),
+    report: deviceLog.report,
+    reports: deviceLog.reports,
+    deviceLog,
+    clipboard: createFakeClipboard(),
   };
 }

@@ -3,11 +3,14 @@ import { deferredCameraReader } from "./deferredCameraReader";
 import { deferredKeptReads } from "./deferredKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
+import { reportUncaught } from "./reportUncaught";
 import { createWebAssetCache } from "./webAssetCache";
 import { createWebAudio } from "./webAudio";
 import { createWebBattery } from "./webBattery";
+import { createWebClipboard } from "./webClipboard";
 import { createWebConnectivity } from "./webConnectivity";
 import { createWebDeviceInfo } from "./webDeviceInfo";
+import { createWebDeviceLog } from "./webDeviceLog";
 import { createWebHttp } from "./webHttp";
 import { createWebKeyboard } from "./webKeyboard";
 import { createWebLaunchAddress } from "./webLaunchAddress";
@@ -24,6 +27,8 @@ import { createWebWakeLock } from "./webWakeLock";
 
 export function createWebServices(): Services {
   const settings = createWebSettingsStore();
+  const log = createWebDeviceLog();
+  reportUncaught(window, log.report);
   return {
     os: "web",
     inBrowser: true,
@@ -58,5 +63,8 @@ export function createWebServices(): Services {
     keptReads: deferredKeptReads(() =>
       import("./indexedDbKeptReads").then(({ createIndexedDbKeptReads }) => createIndexedDbKeptReads()),
     ),
+    report: log.report,
+    reports: () => log.reports(),
+    clipboard: createWebClipboard(),
   };
 }

@@ -1,5 +1,5 @@
-import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
+import { describe, expect, it, vi } from "vitest";
 import type { CheckedLaterRead, KeptRead } from "../types";
 import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
 
@@ -85,5 +85,20 @@ describe("kept reads in IndexedDB", () => {
     broken = false;
     await store.keep(read("B"));
     expect((await store.kept()).map((kept) => kept.code)).toEqual(["B"]);
+  });
+
+  it("leaves a read kept when its answer cannot be stored", async () => {
+    const store = createIndexedDbKeptReads(
+      () => new IDBFactory(),
+      () => IDBKeyRange,
+    );
+    await store.keep(read("A"));
+    const refused = vi.spyOn(IDBObjectStore.prototype, "add").mockImplementation(() => {
+      throw new DOMException("the value cannot be stored", "DataCloneError");
+    });
+    await expect(store.settle(answer("A", true))).rejects.toThrow("cannot be stored");
+    refused.mockRestore();
+    expect((await store.kept()).map((kept) => kept.code)).toEqual(["A"]);
+    expect(await store.checkedLater()).toEqual([]);
   });
 });

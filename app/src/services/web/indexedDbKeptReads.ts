@@ -5,26 +5,25 @@ import {
   type KeptReadStore,
   type StoredKeptRead,
 } from "../types";
+import { committed, request } from "./indexedDbSteps";
 
 const databaseName = "brevano-kept-reads";
 const kept = "kept";
 const checked = "checked";
+const storeName = "the kept-read store";
 
-function request<T>(made: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    made.onsuccess = () => resolve(made.result);
-    made.onerror = () => reject(made.error ?? new Error("the kept-read store refused a request"));
-  });
-}
-
-/** Resolves once the transaction has committed: only then is a read on the device for good. */
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    const fail = () => reject(transaction.error ?? new Error("the kept-read store could not write"));
-    transaction.onerror = fail;
-    transaction.onabort = fail;
-  });
+/**
+ * Ends a transaction whose request was refused before it was made (a value the store cannot take),
+ * so that the steps queued before it do not commit without it. One that the failure ended already
+ * cannot be aborted again; either way the failure is the caller's to hear.
+ */
+async function abandon(transaction: IDBTransaction, done: Promise<void>): Promise<void> {
+  try {
+    transaction.abort();
+  } catch {
+    // Ended already, by the failure itself: nothing of it commits.
+  }
+  await done.catch(() => undefined);
 }
 
 /**
@@ -69,44 +68,50 @@ export function createIndexedDbKeptReads(
   return {
     async keep(read: KeptRead): Promise<StoredKeptRead> {
       const writing = await transaction([kept], "readwrite");
-      const done = committed(writing);
-      const order = await request(writing.objectStore(kept).add(read));
+      const done = committed(writing, storeName);
+      const order = await request(writing.objectStore(kept).add(read), storeName);
       await done;
       return { ...read, order: Number(order) };
     },
 
     async kept(): Promise<StoredKeptRead[]> {
       const reading = await transaction([kept], "readonly");
-      return request(reading.objectStore(kept).getAll() as IDBRequest<StoredKeptRead[]>);
+      return request(reading.objectStore(kept).getAll() as IDBRequest<StoredKeptRead[]>, storeName);
     },
 
     async count(): Promise<number> {
       const reading = await transaction([kept], "readonly");
-      return request(reading.objectStore(kept).count());
+      return request(reading.objectStore(kept).count(), storeName);
     },
 
     async settle(answered: CheckedLaterRead): Promise<void> {
       const writing = await transaction([kept, checked], "readwrite");
-      const done = committed(writing);
-      const reads = writing.objectStore(kept);
-      const all = (await request(reads.getAll())) as StoredKeptRead[];
-      for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
-      const list = writing.objectStore(checked);
-      // Keys only grow: once the list is full, the oldest answers are those below the newest 500.
-      const newest = Number(await request(list.add(answered)));
-      list.delete(keyRange().upperBound(newest - checkedLaterLimit));
+      const done = committed(writing, storeName);
+      try {
+        const reads = writing.objectStore(kept);
+        const all = (await request(reads.getAll(), storeName)) as StoredKeptRead[];
+        for (const read of all) if (read.readId === answered.readId) reads.delete(read.order);
+        const list = writing.objectStore(checked);
+        // Keys only grow: once the list is full, the oldest answers are those below the newest 500.
+        const newest = Number(await request(list.add(answered), storeName));
+        list.delete(keyRange().upperBound(newest - checkedLaterLimit));
+      } catch (error) {
+        // The read leaves the kept ones only together with its answer: else it would be lost.
+        await abandon(writing, done);
+        throw error;
+      }
       await done;
     },
 
     async checkedLater(): Promise<CheckedLaterRead[]> {
       const reading = await transaction([checked], "readonly");
-      const all = (await request(reading.objectStore(checked).getAll())) as CheckedLaterRead[];
+      const all = (await request(reading.objectStore(checked).getAll(), storeName)) as CheckedLaterRead[];
       return all.reverse();
     },
 
     async clearCheckedLater(): Promise<void> {
       const writing = await transaction([checked], "readwrite");
-      const done = committed(writing);
+      const done = committed(writing, storeName);
       writing.objectStore(checked).clear();
       await done;
     },

@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeServices } from "../fake/createFakeServices";
+import { installServices } from "../registry";
 import { registerServiceWorker } from "./registerServiceWorker";
+
+beforeEach(() => {
+  installServices(createFakeServices());
+});
 
 function page(readyState: DocumentReadyState, register?: () => Promise<unknown>) {
   const target = new EventTarget() as EventTarget & Window;

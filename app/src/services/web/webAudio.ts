@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import { soundAssets } from "../soundAssets";
 import type { CreateAudioPlayer, SoundAsset } from "../types";
 import { pageLoaded } from "./pageLoaded";
@@ -40,7 +41,10 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     if (pending === undefined) {
       pending = fetch(new URL(`assets/${asset}`, base))
         .then((answer) => (answer.ok ? answer.arrayBuffer() : null))
-        .catch(() => null);
+        .catch((error: unknown) => {
+          reportError(error, "audio: fetch");
+          return null;
+        });
       bytes.set(asset, pending);
     }
     return pending;
@@ -50,7 +54,8 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     if (context === null && typeof AudioContext === "function") {
       try {
         context = new AudioContext({ latencyHint: "interactive" });
-      } catch {
+      } catch (error) {
+        reportError(error, "audio: context");
         return null;
       }
     }
@@ -65,8 +70,9 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
         if (data === null || ctx === null) return;
         try {
           ready.set(asset, await ctx.decodeAudioData(data));
-        } catch {
+        } catch (error) {
           // Not a sound this browser can decode: that cue stays silent.
+          reportError(error, "audio: decode");
         }
       });
       decoding.set(asset, pending);
@@ -79,7 +85,7 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
   // never settle.
   const wake = (ctx: AudioContext): Promise<void> => {
     if (ctx.state === "running" || ctx.state === "closed") return Promise.resolve();
-    return ctx.resume().catch(() => undefined);
+    return ctx.resume().catch((error: unknown) => reportError(error, "audio: resume"));
   };
 
   const unlock = () => {
@@ -89,11 +95,17 @@ export function createWebAudio(base: string = document.baseURI, target: Window =
     if (ctx !== null) void wake(ctx);
   };
 
+  // A cue that fails to start is skipped: the screen's colour and words carry the result.
   const start = (asset: SoundAsset, ctx: AudioContext, buffer: AudioBuffer) => {
-    const source = ctx.createBufferSource();
-    source.buffer = buffer;
-    source.connect(ctx.destination);
-    source.start();
+    try {
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.connect(ctx.destination);
+      source.start();
+    } catch (error) {
+      reportError(error, "audio: play");
+      return;
+    }
     markCue(asset);
   };
   target.addEventListener("pointerdown", unlock, { capture: true });

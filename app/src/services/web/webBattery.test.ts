@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeServices } from "../fake/createFakeServices";
+import { installServices } from "../registry";
 import { createWebBattery } from "./webBattery";
+
+beforeEach(() => {
+  installServices(createFakeServices());
+});
 
 function batteryManager(level: number, charging: boolean) {
   const manager = Object.assign(new EventTarget(), { level, charging });

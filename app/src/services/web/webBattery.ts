@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import type { Battery } from "../types";
 
 /** The Battery Status API, which TypeScript's DOM types leave out. */
@@ -22,7 +23,8 @@ export function createWebBattery(getBattery: GetBattery | undefined = browserGet
       try {
         // The API gives a fraction, and 0.57 * 100 is 56.99999999999999: whole per cent, as a device reports it.
         return Math.round((await getBattery()).level * 100);
-      } catch {
+      } catch (error) {
+        reportError(error, "battery: level");
         return null;
       }
     },
@@ -41,7 +43,7 @@ export function createWebBattery(getBattery: GetBattery | undefined = browserGet
           // The state at the start counts as the first change: a device plugged in already shows it.
           listener(found.charging);
         },
-        () => undefined,
+        (error: unknown) => reportError(error, "battery: charging"),
       );
       return () => {
         subscribed = false;

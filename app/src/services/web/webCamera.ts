@@ -1,6 +1,7 @@
 import { browserCameraEnvironment } from "../camera/browserCameraEnvironment";
 import { createCameraBarcodeReader } from "../camera/cameraBarcodeReader";
 import type { CameraMemory } from "../camera/openBackCamera";
+import { reportError } from "../registry";
 import type { SettingsKey } from "../settingsKeys";
 import type { CameraBarcodeReader, CameraBarcodeReaderOptions, SettingsStore } from "../types";
 
@@ -10,7 +11,10 @@ const cameraKey: SettingsKey = "camera_device";
 function cameraMemory(settings: SettingsStore): CameraMemory {
   return {
     read: () => settings.read(cameraKey),
-    write: (deviceId) => void settings.write(cameraKey, deviceId).catch(() => undefined),
+    write: (deviceId) =>
+      void settings
+        .write(cameraKey, deviceId)
+        .catch((error: unknown) => reportError(error, "camera: remember")),
   };
 }
 

@@ -16,6 +16,7 @@ export function createWebHttp(fetchFn: Fetch = (input, init) => fetch(input, ini
         const text = await response.text();
         return { kind: "answer", status: response.status, text };
       } catch {
+        // No network, no answer in time, or a cut-off body: the caller shows the read as unreachable.
         return { kind: "unreachable" };
       } finally {
         clearTimeout(timer);

@@ -1,7 +1,10 @@
 import { beforeEach, expect, it } from "vitest";
+import { createFakeServices } from "../fake/createFakeServices";
+import { installServices } from "../registry";
 import { createWebTabStore } from "./webTabStore";
 
 beforeEach(() => {
+  installServices(createFakeServices());
   sessionStorage.clear();
 });
 

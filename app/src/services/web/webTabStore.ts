@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import type { TabStore } from "../types";
 import { storagePrefix as prefix } from "./webSettingsStore";
 
@@ -8,14 +9,16 @@ export function createWebTabStore(storage: () => Storage = () => sessionStorage)
       try {
         return storage().getItem(prefix + key);
       } catch {
+        // Switched off: nothing was kept, and a write says so in the device log.
         return null;
       }
     },
     write(key, text) {
       try {
         storage().setItem(prefix + key, text);
-      } catch {
+      } catch (error) {
         // Switched off or full: after a reload the operator chooses again, as before.
+        reportError(error, "tab store: write");
       }
     },
     remove(key) {

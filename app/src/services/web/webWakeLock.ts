@@ -1,3 +1,4 @@
+import { reportError } from "../registry";
 import type { WakeLock } from "../types";
 
 interface WakeLockHolder {
@@ -12,7 +13,7 @@ interface WakeLockNavigator {
 /**
  * The Screen Wake Lock API. The browser drops the lock whenever the page is hidden, so it is asked
  * for again each time the page comes back while the app still wants it. Where the API is missing or
- * refuses (no user activation yet, battery saver), the screen simply may dim.
+ * refuses (no user activation yet, battery saver), the screen simply may dim, and the device log says why.
  */
 export function createWebWakeLock(
   page: Document = document,
@@ -35,7 +36,7 @@ export function createWebWakeLock(
         // Given up while the request was under way.
         if (!wanted) await release();
       })
-      .catch(() => undefined)
+      .catch((error: unknown) => reportError(error, "wake lock: request"))
       .finally(() => {
         requesting = null;
       });
@@ -45,7 +46,7 @@ export function createWebWakeLock(
   const release = async () => {
     const lock = held;
     held = null;
-    await lock?.release().catch(() => undefined);
+    await lock?.release().catch((error: unknown) => reportError(error, "wake lock: release"));
   };
 
   page.addEventListener("visibilitychange", () => void acquire());

@@ -1,0 +1,222 @@
+import { type PostResult, send } from "../api/postForm";
+import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
+import { scanRequest } from "../api/requests";
+import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
+import { text } from "../i18n/text";
+import type { AudioPlayer, KeptRead } from "../services/types";
+import { platformTakesReadIds } from "../session/scanNonce";
+import { loginErrorDialog } from "../shell/messageDialog";
+import type { ReadKeeper } from "./readKeeper";
+import type { ScanViewHost } from "./ScanViewHost";
+import type { ScanCamera } from "./scanCamera";
+import type { ScanCounters } from "./scanCounters";
+import { type ScanTimings, wait } from "./scanTimings";
+import type { ReadFailure, ShownResult } from "./shownResult";
+import { type UncertainRead, UncertainReads } from "./uncertainReads";
+import { vibrate } from "./vibrate";
+
+/** The longest code sent to the platform; a longer one is no ticket. */
+export const maxCodeLength = 4_096;
+
+/** How a read's check ended: shown (wind down), the screen gone, or the device signed out. */
+type ScanOutcome = "ended" | "gone" | "signed_out";
+
+/** A try that was sent: what came back, when it went, with which id, and the earlier try it repeats. */
+interface SentTry {
+  result: PostResult;
+  sentAt: number;
+  readId: string;
+  uncertain: UncertainRead | null;
+}
+
+/** The shift's choice a kept read is to be checked against, as it is when the read is kept. */
+export type ReadChoice = Omit<KeptRead, "readId" | "code" | "readAt">;
+
+export interface ReadCheckDeps {
+  host: Pick<ScanViewHost, "showDialog" | "logOut">;
+  timings: ScanTimings;
+  player: AudioPlayer;
+  readKeeper: ReadKeeper;
+  shown: ShownResult;
+  camera: Pick<ScanCamera, "readAnswered" | "readFailed" | "restartSwitchOff" | "cancelSwitchOff">;
+  counters: Pick<ScanCounters, "cancelRefresh">;
+  mounted(): boolean;
+  now(): number;
+  readId(): string;
+  choice(): ReadChoice;
+  /** The guest is in: "This scanner:" counts one more. */
+  admitted(): void;
+  /** Reads not finished, this one included: those behind it go unchecked at a sign-out. */
+  unfinished(): number;
+  /** The read's wind-down is over: the queue lets the next one go. */
+  ended(code: string, sequence: string): void;
+}
+
+/**
+ * One read, from its send to its wind-down: the request, the verdict with its cues, or the amber
+ * of a read without one (kept for later, when the operator chose so), and the pause before the next.
+ */
+export class ReadCheck {
+  private readonly uncertainReads = new UncertainReads();
+
+  constructor(private readonly deps: ReadCheckDeps) {}
+
+  /**
+   * Whatever goes wrong while the read is checked or shown (a cue, a vibration, a redraw that
+   * throws) ends as a failed read, and the queue goes on.
+   */
+  async _scan(code: string, sequence: string, scanCue: boolean): Promise<void> {
+    if (!this.deps.mounted()) return;
+    let outcome: ScanOutcome;
+    try {
+      outcome = await this.checkRead(code, scanCue);
+    } catch {
+      // Not checked, like any read without a verdict: the camera may read the ticket again.
+      this.deps.camera.readFailed(code);
+      outcome = await this.showFailure(code, "no_answer").then(
+        () => "ended" as const,
+        () => "ended" as const,
+      );
+    }
+    if (outcome === "ended") await this.windDown(code, sequence);
+  }
+
+  private async checkRead(code: string, scanCue: boolean): Promise<ScanOutcome> {
+    const { shown, camera, readKeeper } = this.deps;
+    void vibrate("cancel");
+    shown.cancelReset();
+    this.deps.counters.cancelRefresh();
+    camera.cancelSwitchOff();
+    if (code.length > maxCodeLength) {
+      // Not a ticket: a stuck key or a scanner typing into the wrong field. The platform would only
+      // refuse the request, so it is never sent.
+      camera.readFailed(code);
+      await this.showFailure(code, "too_long");
+      return "ended";
+    }
+    if (scanCue) this.deps.player.play("audio/scan.mp3");
+    void vibrate("start");
+    const sent = await this.sendTry(code);
+    if (sent === null) return "gone";
+    const { result, sentAt, readId, uncertain } = sent;
+    const reading = readScanAnswer(result);
+    void vibrate("cancel");
+    if (!this.deps.mounted()) return "gone";
+    readKeeper.heard(result);
+    if (reading.kind === "expired") {
+      // Nothing of the last guest's read stays under the sign-out.
+      shown.forget();
+      await this.signOutExpired();
+      return "signed_out";
+    }
+    if (reading.kind === "valid" && reading.answer.result !== null) {
+      const verdict = reading.answer.result;
+      this.uncertainReads.answered(code);
+      camera.readAnswered(code);
+      // Without read ids the platform cannot tell us what the lost try did: say that it may have
+      // let the guest in, rather than leave a bare "Already scanned".
+      const note =
+        uncertain !== null && !verdict.admitted && !platformTakesReadIds()
+          ? text("scanner_uncertain_try", { time: formatTimeOfDay(new Date(uncertain.firstSentAt)) })
+          : null;
+      this.applyResult(verdict, note);
+      return "ended";
+    }
+    if (result.kind === "unreachable") {
+      this.uncertainReads.noAnswer(code, readId, sentAt, this.deps.now());
+      if (readKeeper.snapshot().keeping) {
+        await this.keepRead(code, readId, sentAt);
+        return "ended";
+      }
+    }
+    camera.readFailed(code);
+    await this.showFailure(code, "no_answer");
+    return "ended";
+  }
+
+  /** One try of the read, sent once no kept read is in flight; null when the screen went meanwhile. */
+  private async sendTry(code: string): Promise<SentTry | null> {
+    const { shown, readKeeper } = this.deps;
+    const keptFirst = readKeeper.claimLive();
+    try {
+      if (keptFirst !== null) {
+        // A kept read on its way goes first; the disc shows meanwhile.
+        shown.showSending();
+        await keptFirst;
+        if (!this.deps.mounted()) return null;
+      }
+      const sentAt = this.deps.now();
+      const uncertain = this.uncertainReads.find(code, sentAt);
+      const readId = uncertain?.id ?? this.deps.readId();
+      // On its way before the loading disc is drawn, so the drawing does not delay the request.
+      const answer = send(scanRequest(code, readId));
+      shown.showSending();
+      return { result: await answer, sentAt, readId, uncertain };
+    } finally {
+      shown.cancelLoadingDisc();
+      readKeeper.liveEnded();
+    }
+  }
+
+  private applyResult(verdict: ScanResult, note: string | null): void {
+    if (verdict.admitted) {
+      this.deps.admitted();
+      this.deps.player.play("audio/success.mp3");
+      void vibrate("success");
+    } else {
+      this.deps.player.play("audio/error.mp3");
+      void vibrate("error");
+    }
+    this.deps.shown.showVerdict(verdict, note);
+  }
+
+  /**
+   * The operator chose to keep reads: this one goes to the device's storage, and only once it is
+   * written does the screen say so. A read the storage refused is a read not checked.
+   */
+  private async keepRead(code: string, readId: string, readAt: number): Promise<void> {
+    try {
+      await this.deps.readKeeper.keep({ readId, code, ...this.deps.choice(), readAt });
+    } catch {
+      if (!this.deps.mounted()) return;
+      this.deps.camera.readFailed(code);
+      await this.showFailure(code, "not_kept");
+      return;
+    }
+    if (!this.deps.mounted()) return;
+    // Kept is as good as answered for the camera: the ticket still in view is not kept again.
+    this.deps.camera.readAnswered(code);
+    this.deps.shown.showAmber(null, code, this.deps.timings.keptShownMs);
+    this.deps.player.play("audio/scan.mp3");
+    void vibrate("start");
+  }
+
+  /** The third state: not checked. Unlike a result, it says the guest's ticket is still to be checked. */
+  private async showFailure(code: string, reason: ReadFailure["reason"]): Promise<void> {
+    this.deps.shown.showAmber({ code, reason }, null, this.deps.timings.resultResetMs);
+    this.deps.player.play("audio/error.mp3");
+    void vibrate("error");
+    await wait(this.deps.timings.scanFailedMs);
+  }
+
+  private async windDown(code: string, sequence: string): Promise<void> {
+    try {
+      if (!this.deps.mounted()) return;
+      // A failure or a kept read set its own reset when it was shown.
+      if (!this.deps.shown.resetPending()) this.deps.shown.setReset(this.deps.timings.resultResetMs);
+      this.deps.camera.restartSwitchOff();
+      await wait(this.deps.timings.nextScanMs);
+    } finally {
+      this.deps.ended(code, sequence);
+    }
+  }
+
+  /** The platform no longer knows the session: say so, with the reads that go unchecked, then sign out. */
+  private async signOutExpired(): Promise<void> {
+    // Waiting reads are never sent: the sign-out restarts the app, and the queue stays busy until then.
+    const unfinished = this.deps.unfinished();
+    const notChecked = unfinished > 1 ? unfinished : 0;
+    await this.deps.host.showDialog(loginErrorDialog(notChecked)).catch(() => false);
+    this.deps.host.logOut();
+  }
+}

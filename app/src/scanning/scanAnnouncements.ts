@@ -1,0 +1,32 @@
+import { text } from "../i18n/text";
+import { outsideText } from "../kit/text/outsideText";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import { amberNotice } from "./amberNotice";
+
+/** What happened and the platform's two texts, as a result is read out. */
+function resultWords(state: ScanViewSnapshot): string {
+  return [
+    text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
+    state.resultText1,
+    state.resultText2,
+    state.uncertainNote,
+  ]
+    .map((part) => (part === null ? "" : outsideText(part)))
+    .filter((part) => part !== "")
+    .join(". ");
+}
+
+/** Read out when the screen reader is free: a guest admitted, the door's usual news. */
+export function politeAnnouncement(state: ScanViewSnapshot): string {
+  return state.showResult && state.ticketValid ? resultWords(state) : "";
+}
+
+/**
+ * Read out at once, over anything else being read: a refusal, or a read without a verdict (not
+ * checked, or kept for later), each of which the operator has to act on.
+ */
+export function assertiveAnnouncement(state: ScanViewSnapshot): string {
+  const shown = amberNotice(state);
+  if (shown !== null) return `${text(shown.title)}. ${text(shown.words)} ${outsideText(shown.code)}`;
+  return state.showResult && !state.ticketValid ? resultWords(state) : "";
+}
