@@ -120,6 +120,10 @@ export const fr = translation({
   scanner_kept: "Gardé",
   scanner_kept_text: "Sera vérifié dès que la plateforme répondra.",
   scanner_not_kept: "Non gardé\u00a0: le stockage de l’appareil est plein ou l’a refusé.",
+  scanner_attention: "Note pour ce billet",
+  scanner_attention_done: "Terminé",
+  scanner_attention_help:
+    "Un cadre blanc avec une cloche au-dessus du résultat est une note de la plateforme sur ce billet : un VIP à accompagner au salon, une pièce d'identité à vérifier, un supplément à remettre. Faites ce qu'elle dit, puis touchez Terminé, appuyez sur Entrée ou sur la gâchette du lecteur. Le cadre reste jusque-là ou jusqu'à la lecture du billet suivant ; la caméra continue de lire pendant ce temps. Un billet refusé peut aussi porter une note.",
   kept_button_kept: "{count} gardés",
   kept_button_refused: "{count} refusés",
   checked_later_title: "Vérifiés plus tard",
@@ -127,6 +131,22 @@ export const fr = translation({
   checked_later_read_at: "Scanné à {time}",
   checked_later_clear: "Vider la liste",
   checked_later_empty: "Aucun scan n’a été vérifié plus tard.",
+  checked_on_device: "Contrôlé sur cet appareil",
+  not_in_device_list: "Absent de la liste de cet appareil",
+  device_list_from: "Liste de {time}",
+  device_list_fresh: "Liste de {count} billets, à jour",
+  device_list_minutes: "Liste de {count} billets, vieille de {minutes} min",
+  device_list_hours: "Liste de {count} billets, vieille de {hours} h {minutes} min",
+  device_list_none: "Aucune liste de billets sur cet appareil",
+  device_history_line: "{time} sur cet appareil",
+  scanner_check_switch: "Contrôler sur cet appareil",
+  scanner_checking: "Contrôle sur cet appareil",
+  checked_later_admitted_twice: "Admis deux fois",
+  checked_later_other_door: "Aussi admis {time} par {device}",
+  checked_later_on_device: "Contrôlé sur cet appareil",
+  checked_later_no_code: "Admis par cet appareil pendant que la plateforme répondait",
+  scanner_help_list:
+    "Quand la plateforme ne répond pas, cet appareil contrôle les billets avec sa propre liste. {list}.",
   sign_out_unsent:
     "{count} scans ne sont pas encore vérifiés. Ils le seront après la prochaine connexion sur cet appareil.",
   sign_out_unsent_one:

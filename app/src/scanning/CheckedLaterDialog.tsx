@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
@@ -13,7 +14,12 @@ import type { ReadKeeper } from "./readKeeper";
 
 type Listed = { kept: StoredKeptRead[]; checked: CheckedLaterRead[] };
 
-const verdictColour = { admitted: admittedColor, refused: refusedColor, not_checked: amber } as const;
+const verdictColour = {
+  admitted: admittedColor,
+  refused: refusedColor,
+  not_checked: amber,
+  admitted_twice: refusedColor,
+} as const;
 
 function Row({
   code,
@@ -21,12 +27,15 @@ function Row({
   badge,
   colour,
   texts,
+  notes = [],
 }: {
   code: string;
   readAt: number;
   badge: string;
   colour: string;
   texts: string[];
+  /** The platform's notes on the ticket: for the guest let in meanwhile, still to be seen to. */
+  notes?: readonly string[];
 }) {
   const text = useTexts();
   const onBadge = colour === amber ? onAmber : white;
@@ -45,7 +54,7 @@ function Row({
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={2} />
+          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={3} />
         </span>
         <span data-verdict style={{ flex: "none", padding: "2px 8px", borderRadius: 10, background: colour }}>
           <CustomText text={badge} typographyClass="p" color={onBadge} maxLines={1} />
@@ -61,6 +70,7 @@ function Row({
         .map((line) => (
           <CustomText key={line} text={outside(line)} typographyClass="p" color={white} maxLines={3} />
         ))}
+      {notes.length > 0 && <AttentionPanel notes={notes} />}
     </li>
   );
 }
@@ -92,6 +102,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
     admitted: text("scanner_admitted"),
     refused: text("scanner_refused"),
     not_checked: text("scanner_not_checked"),
+    admitted_twice: text("checked_later_admitted_twice"),
   };
   const empty = listed !== null && listed.kept.length === 0 && listed.checked.length === 0;
   return (
@@ -129,15 +140,27 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
       {listed?.checked.map((read) => (
         <Row
           key={`checked-${read.readId}-${read.checkedAt}`}
-          code={read.code}
+          code={read.code === "" ? text("checked_later_no_code") : read.code}
           readAt={read.readAt}
           badge={verdictText[read.verdict]}
           colour={verdictColour[read.verdict]}
-          texts={[read.cbl1 ?? "", read.cbl2 ?? ""]}
+          texts={answeredTexts(read, text)}
+          notes={read.notes}
         />
       ))}
     </ListDialogBox>
   );
+}
+
+/**
+ * What the row says under its code: where the device decided it, the platform's lines, and the
+ * other door of a double admission that the event's list named.
+ */
+function answeredTexts(read: CheckedLaterRead, text: ReturnType<typeof useTexts>): string[] {
+  const texts = [read.onDevice ? text("checked_later_on_device") : "", read.cbl1 ?? "", read.cbl2 ?? ""];
+  if (read.otherDoor !== undefined)
+    texts.push(text("checked_later_other_door", { time: read.otherDoor.at, device: read.otherDoor.device }));
+  return texts;
 }
 
 /** The door's own list of reads kept while the platform was away, and what it answered later. */

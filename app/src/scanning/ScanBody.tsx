@@ -140,6 +140,7 @@ export function ScanBody({
     [controller],
   );
   const toggleStatistics = useCallback(() => controller.toggleStatistics(), [controller]);
+  const done = useCallback(() => controller.tapDone(), [controller]);
   const wide = screenWidth / textScale > 270;
   const longLabels = content.width / textScale >= 350;
   return (
@@ -178,7 +179,7 @@ export function ScanBody({
           interactive={state.showResult}
           statistics={
             <div style={{ position: "absolute", top: 0, bottom: 0, left: resultInset, right: resultInset }}>
-              <ResultBox state={state} size={content} />
+              <ResultBox state={state} size={content} onDone={done} />
             </div>
           }
         />

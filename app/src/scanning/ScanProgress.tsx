@@ -1,8 +1,9 @@
-import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
+import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
 import { memo, useMemo } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { CustomText } from "../kit/text/customText";
@@ -138,8 +139,19 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
   );
 }
 
-/** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
-export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
+/**
+ * The answer in the statistics area: the platform's notes first when it sent any, then tick or
+ * cross with its two texts, then its earlier scans.
+ */
+export function ResultBox({
+  state,
+  size,
+  onDone,
+}: {
+  state: ScanViewSnapshot;
+  size: ContentSize;
+  onDone: () => void;
+}) {
   const text = useTexts();
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   return (
@@ -155,9 +167,34 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         flexDirection: "column",
         // Opaque over the counters, in the colour that fills the rest of the screen.
         background: resultColour(state.ticketValid),
+        // Notes take room of their own: on a small screen the box scrolls rather than cut a line.
+        overflowY: state.notes.length > 0 ? "auto" : undefined,
         transitionDuration: "150ms",
       }}
     >
+      {state.onDevice && (
+        <div
+          data-on-device
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 8,
+            padding: "8px 16px 0",
+            flex: "none",
+          }}
+        >
+          <Icon path={mdiCellphoneCheck} color={white} size={28} />
+          <CustomText
+            text={text("checked_on_device")}
+            typographyClass="h4"
+            color={white}
+            align="center"
+            maxLines={2}
+          />
+        </div>
+      )}
+      {state.notes.length > 0 && <AttentionPanel notes={state.notes} onDone={onDone} />}
       <div
         style={{
           display: "flex",

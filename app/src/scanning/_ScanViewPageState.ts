@@ -4,6 +4,7 @@ import type { LifecycleState } from "../services/types";
 import { globals } from "../session/globals";
 import { inForeground, watchForeground } from "../session/watchForeground";
 import { listenForHardwareReads } from "./hardwareReads";
+import type { ListKeeperSnapshot } from "./onDevice/listKeeper";
 import type { ReadKeeper, ReadKeeperSnapshot } from "./readKeeper";
 import type { RightHandButtonSnapshot } from "./rightHandButton";
 import type { ScanViewHost } from "./ScanViewHost";
@@ -27,6 +28,10 @@ export interface ScanViewSnapshot
     ScanCameraSnapshot,
     RightHandButtonSnapshot {
   readonly keeper: ReadKeeperSnapshot;
+  /** The event's list held on the device, while it may decide; null without one. */
+  readonly deviceList: NonNullable<ListKeeperSnapshot["held"]> | null;
+  /** The operator's switch for deciding on the device, which only matters with a list. */
+  readonly checkingOnDevice: boolean;
   readonly sessionScan: number;
   readonly hideStatistics: boolean;
   readonly vibrationStatus: boolean;
@@ -80,6 +85,12 @@ export class _ScanViewPageState {
     const { shown, counters, camera, rightButton } = this.parts;
     for (const part of [this.readKeeper, shown, counters, camera, rightButton])
       this.subscriptions.push(part.subscribe(() => this.rebuild()));
+    const { onDevice } = this.parts;
+    if (onDevice !== null) {
+      for (const part of [onDevice.lists, onDevice.device])
+        this.subscriptions.push(part.subscribe(() => this.rebuild()));
+      void onDevice.lists.start();
+    }
     void this.readKeeper.start();
     void this._fetchScanDetails();
     this.subscriptions.push(
@@ -106,6 +117,9 @@ export class _ScanViewPageState {
         read: (code) => {
           if (this.mounted && this.isVisible) this._scanQueue(code, "hardware");
         },
+        done: () => {
+          if (this.mounted && this.isVisible) this.tapDone();
+        },
       }),
     );
     this.updateVisibility();
@@ -116,6 +130,7 @@ export class _ScanViewPageState {
     if (!this.mounted) return;
     this.mounted = false;
     this.readKeeper.dispose();
+    this.parts.onDevice?.lists.dispose();
     this.parts.shown.dispose();
     this.parts.counters.dispose();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
@@ -210,8 +225,25 @@ export class _ScanViewPageState {
     this.rebuild();
   }
 
+  /** "Done" on a result with notes: the result goes, and the counters come back. */
+  tapDone(): void {
+    if (this.parts.shown.done()) void this._fetchScanDetails();
+  }
+
   tapHelp(): void {
-    void this.host.showDialog(helpDialog());
+    void this.host.showDialog(
+      helpDialog(this.snapshotNow().deviceList, this.parts.services.clock.now().getTime()),
+    );
+  }
+
+  /**
+   * The band's switch: with a list held it decides reads on the device, without one it keeps them
+   * for later.
+   */
+  setOutageSwitch(on: boolean): void {
+    const { onDevice } = this.parts;
+    if (onDevice !== null && this.snapshotNow().deviceList !== null) onDevice.device.setChecking(on);
+    else this.readKeeper.setKeeping(on);
   }
 
   /** The bottom padding the screen keeps: the frozen one while the search covers it, else the device's. */
@@ -235,6 +267,11 @@ export class _ScanViewPageState {
     this.view.set(this.snapshotNow());
   }
 
+  private freshList(): ScanViewSnapshot["deviceList"] {
+    const held = this.parts.onDevice?.lists.snapshot().held ?? null;
+    return held !== null && this.parts.services.clock.now().getTime() < held.validUntil ? held : null;
+  }
+
   private snapshotNow(): ScanViewSnapshot {
     return {
       ...this.parts.shown.snapshot(),
@@ -242,6 +279,8 @@ export class _ScanViewPageState {
       ...this.parts.camera.snapshot(),
       ...this.parts.rightButton.snapshot(),
       keeper: this.readKeeper.snapshot(),
+      deviceList: this.freshList(),
+      checkingOnDevice: this.parts.onDevice?.device.snapshot().checking ?? false,
       sessionScan: globals.session_scan,
       hideStatistics: globals.hide_statistics,
       vibrationStatus: globals.vibration_status,

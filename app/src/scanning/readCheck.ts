@@ -3,9 +3,11 @@ import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { text } from "../i18n/text";
+import { services } from "../services/registry";
 import type { AudioPlayer, KeptRead } from "../services/types";
 import { platformTakesReadIds } from "../session/scanNonce";
 import { loginErrorDialog } from "../shell/messageDialog";
+import type { DeviceCheck } from "./onDevice/deviceCheck";
 import type { ReadKeeper } from "./readKeeper";
 import type { ScanViewHost } from "./ScanViewHost";
 import type { ScanCamera } from "./scanCamera";
@@ -37,6 +39,8 @@ export interface ReadCheckDeps {
   timings: ScanTimings;
   player: AudioPlayer;
   readKeeper: ReadKeeper;
+  /** Decides reads from the event's list while the platform is away; null where it offers none. */
+  device: DeviceCheck | null;
   shown: ShownResult;
   camera: Pick<ScanCamera, "readAnswered" | "readFailed" | "restartSwitchOff" | "cancelSwitchOff">;
   counters: Pick<ScanCounters, "cancelRefresh">;
@@ -96,6 +100,17 @@ export class ReadCheck {
     }
     if (scanCue) this.deps.player.play("audio/scan.mp3");
     void vibrate("start");
+    const { device } = this.deps;
+    if (device?.ready() && readKeeper.snapshot().outOfReach) {
+      // The platform is known to be away: the guest does not wait for a time-out to learn it again.
+      const readAt = this.deps.now();
+      return this.decideOnDevice(
+        device,
+        code,
+        this.uncertainReads.find(code, readAt)?.id ?? this.deps.readId(),
+        readAt,
+      );
+    }
     const sent = await this.sendTry(code);
     if (sent === null) return "gone";
     const { result, sentAt, readId, uncertain } = sent;
@@ -120,10 +135,17 @@ export class ReadCheck {
           ? text("scanner_uncertain_try", { time: formatTimeOfDay(new Date(uncertain.firstSentAt)) })
           : null;
       this.applyResult(verdict, note);
+      // The list learns of it at once, not at its next refresh: a read of the ticket in an outage
+      // that starts now is judged by it.
+      if (verdict.admitted) device?.admittedByPlatform(code);
       return "ended";
     }
+    if (result.kind === "unreachable") this.uncertainReads.noAnswer(code, readId, sentAt, this.deps.now());
+    // No answer, or one that is no scan result: the device's list decides, with the try's own id,
+    // so a try that did reach the platform and the decision are one read to it.
+    if ((result.kind === "unreachable" || reading.kind === "unreadable") && device?.ready())
+      return this.decideOnDevice(device, code, readId, sentAt);
     if (result.kind === "unreachable") {
-      this.uncertainReads.noAnswer(code, readId, sentAt, this.deps.now());
       if (readKeeper.snapshot().keeping) {
         await this.keepRead(code, readId, sentAt);
         return "ended";
@@ -131,6 +153,38 @@ export class ReadCheck {
     }
     camera.readFailed(code);
     await this.showFailure(code, "no_answer");
+    return "ended";
+  }
+
+  /** The read decided from the device's list: stored first, then shown as checked on this device. */
+  private async decideOnDevice(
+    device: DeviceCheck,
+    code: string,
+    readId: string,
+    readAt: number,
+  ): Promise<ScanOutcome> {
+    const outcome = await device.decide(code, readId, readAt);
+    if (!this.deps.mounted()) return "gone";
+    if (outcome.kind === "not_stored") {
+      this.deps.camera.readFailed(code);
+      await this.showFailure(code, "not_kept");
+      return "ended";
+    }
+    // Decided: the next read of the code is a read of its own, not another try of this one.
+    this.uncertainReads.answered(code);
+    this.deps.camera.readAnswered(code);
+    if (outcome.kind === "verdict") {
+      this.applyResult({ ...outcome.verdict, notes: [...outcome.notes] }, null, true);
+      return "ended";
+    }
+    const notInList: ScanResult = {
+      admitted: false,
+      headline: text("not_in_device_list"),
+      detail: text("device_list_from", { time: formatTimeOfDay(new Date(outcome.listAt)) }),
+      history: [],
+      notes: [],
+    };
+    this.applyResult(notInList, outcome.kept ? null : text("scanner_not_kept"), true);
     return "ended";
   }
 
@@ -158,16 +212,34 @@ export class ReadCheck {
     }
   }
 
-  private applyResult(verdict: ScanResult, note: string | null): void {
+  private applyResult(verdict: ScanResult, note: string | null, onDevice = false): void {
+    const noted = verdict.notes.length > 0;
     if (verdict.admitted) {
       this.deps.admitted();
       this.deps.player.play("audio/success.mp3");
-      void vibrate("success");
+      void vibrate(noted ? "attention" : "success");
     } else {
+      // A refusal is the operator's to act on already: its notes need no cue of their own.
       this.deps.player.play("audio/error.mp3");
       void vibrate("error");
     }
-    this.deps.shown.showVerdict(verdict, note);
+    this.deps.shown.showVerdict(verdict, note, onDevice);
+    if (verdict.admitted && noted) this.cueNotes();
+  }
+
+  /** The note's cue, once the admission's has been heard, unless the result has gone meanwhile. */
+  private cueNotes(): void {
+    const { shown } = this.deps;
+    const shownAs = shown.snapshot().readsShown;
+    setTimeout(() => {
+      if (!this.deps.mounted() || shown.snapshot().readsShown !== shownAs || !shown.holdsNotes()) return;
+      try {
+        this.deps.player.play("audio/attention.mp3");
+      } catch (error) {
+        // The panel is on screen all the same.
+        services().report(error, "scan: note cue");
+      }
+    }, this.deps.timings.notesCueMs);
   }
 
   /**

@@ -6,6 +6,7 @@ import { createDeviceQueries } from "./devices.js";
 import { createDoubleAdmissionQueries } from "./doubleAdmissions.js";
 import { createHeldChanges } from "./heldChanges.js";
 import { createLaunchTokenQueries } from "./launchTokens.js";
+import { createNoteQueries } from "./notes.js";
 import { createScanAnswerQueries } from "./scanAnswers.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
@@ -26,6 +27,7 @@ export function createStore(db: Database) {
     launchTokens: createLaunchTokenQueries(db),
     catalog: createCatalogQueries(db, changes),
     tickets: createTicketQueries(db),
+    notes: createNoteQueries(db),
     ticketSearch: createTicketSearch(db, changes),
     scans: createScanQueries(db),
     doubleAdmissions: createDoubleAdmissionQueries(db),
