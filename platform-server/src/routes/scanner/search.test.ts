@@ -206,6 +206,9 @@ describe("/scan/search's answer, written by its compiled serialiser", () => {
         )
         .run(product, 'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>');
       other.prepare("UPDATE events SET name = ? WHERE id = 1").run('Jazz "Night" \\ \u0007');
+      other
+        .prepare("INSERT INTO ticket_notes (ticket_id, note) SELECT id, ? FROM tickets WHERE code = 'ODD-1'")
+        .run('Check "ID" \\ \u0002');
       const session = await server.login();
       const cases: Array<[string, Record<string, string>]> = [
         [
@@ -226,6 +229,7 @@ describe("/scan/search's answer, written by its compiled serialiser", () => {
         'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>',
       );
       expect(found.body.en).toEqual({ "1": 'Jazz "Night" \\ \u0007' });
+      expect(found.body.sr ? found.body.sr[0] : undefined).toMatchObject({ at: ['Check "ID" \\ \u0002'] });
     });
   });
 });

@@ -29,7 +29,11 @@ export const searchAnswerSchema = {
       type: ["array", "boolean"],
       items: {
         type: "object",
-        properties: Object.fromEntries(foundMembers.map((member) => [member, { type: "string" }])),
+        // The notes last, and only on the cards of tickets that have some.
+        properties: {
+          ...Object.fromEntries(foundMembers.map((member) => [member, { type: "string" }])),
+          at: { type: "array", items: { type: "string" } },
+        },
         required: foundMembers,
         additionalProperties: false,
       },
