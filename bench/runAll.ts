@@ -5,7 +5,6 @@ import { type EventListBenchResult, runEventListBench } from "./eventList/runEve
 import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
 import { runListBench } from "./lists/runListBench";
 import { runScanBench } from "./scan/runScanBench";
-import { answeredKinds, type ScanFigures } from "./scan/scanSamples";
 import { runServerBench, type ServerBenchResult } from "./server/runServerBench";
 
 // Every benchmark in turn, each against its baseline in the same run, then one table of the figures.
@@ -39,44 +38,27 @@ function printTable(rows: Row[]): void {
   for (const row of rows) console.log(line(row));
 }
 
-/** Each answered kind's own work after each kind shown before it, and the widest spread among them. */
-function afterRow(rate: number, kinds: Record<string, ScanFigures>): Row {
-  const spreads: number[] = [];
-  const measured = answeredKinds.map((kind) => {
-    const after = answeredKinds.map((previous) => kinds[kind]?.after[previous] ?? Number.NaN);
-    spreads.push(Math.max(...after) - Math.min(...after));
-    return `${kind} ${after.map((value) => value.toFixed(1)).join("/")}`;
-  });
-  return {
-    figure: `scan at ${rate}× CPU: own work after ${answeredKinds.join("/")} (ms)`,
-    measured: measured.join(", "),
-    baseline: "-",
-    ratio: `spread ${ms(Math.max(...spreads))}`,
-    target: rate === 1 ? "-" : "the same",
-  };
-}
-
 function serverRows(server: ServerBenchResult): Row[] {
-  const compared = (figure: string, c: ServerBenchResult["search"], target: string): Row[] =>
+  const compared = (
+    figure: string,
+    c: ServerBenchResult["search"],
+    target: (clients: number) => string,
+  ): Row[] =>
     [...c].map(([clients, { platform, bare, ratio }]) => ({
       figure: `${figure}, ${clients} client${clients === 1 ? "" : "s"}`,
       measured: `${platform.perSecond.toFixed(0)}/s, p99 ${ms(platform.p99)}`,
-      baseline: `${bare.perSecond.toFixed(0)}/s bare Fastify`,
+      baseline: `${bare.perSecond.toFixed(0)}/s, p99 ${ms(bare.p99)} bare Fastify`,
       ratio: ratio.toFixed(2),
-      target: clients === 10 ? target : "-",
+      target: target(clients),
     }));
-  const big = server.bigSearch.get(1);
+  const atTen = (target: string) => (clients: number) => (clients === 10 ? target : "-");
   return [
-    ...compared("server: /scan fresh admissions", server.admissions, "≥ 0.5, p99 < 10 ms"),
-    ...compared("server: /scan refusals", server.refusals, "≥ 0.5, p99 < 10 ms"),
-    ...compared("server: /scan/search", server.search, "≥ 0.33"),
-    {
-      figure: "server: /scan/search, 100,000 tickets",
-      measured: `p99 ${ms(big?.p99 ?? 0)}`,
-      baseline: "-",
-      ratio: "-",
-      target: "p99 < 5 ms",
-    },
+    ...compared("server: /scan fresh admissions", server.admissions, atTen("≥ 0.5, p99 < 10 ms")),
+    ...compared("server: /scan refusals", server.refusals, atTen("≥ 0.5, p99 < 10 ms")),
+    ...compared("server: /scan/search", server.search, (clients) => (clients === 1 ? "-" : "≥ 0.5")),
+    ...compared("server: /scan/search, 100,000 tickets", server.bigSearch, (clients) =>
+      clients === 1 ? "-" : clients === 50 ? "≥ 0.5, p99 < 5 ms" : "≥ 0.5",
+    ),
     {
       figure: "server: /scan p99 beside a search load",
       measured: ms(server.scanBesideSearch.p99),
@@ -186,18 +168,24 @@ export async function runAll(): Promise<void> {
       ratio: "-",
       target: "< 80 KB",
     },
-    ...scan.byRate.flatMap(({ rate, kinds }) => [
-      {
-        figure: `scan at ${rate}× CPU: own work (app − bare fetch + paint)`,
-        measured: Object.entries(kinds)
-          .map(([kind, f]) => `${kind} ${ms(f.ownMs)}`)
-          .join(", "),
-        baseline: `${ms(kinds.admitted.bareMs)} bare fetch + paint (admitted)`,
-        ratio: `${(kinds.admitted.appMs / kinds.admitted.bareMs).toFixed(2)}× (admitted)`,
-        target: rate === 1 ? "-" : "< 16.7 ms",
-      },
-      afterRow(rate, kinds),
-    ]),
+    ...scan.byRate.map(({ rate, kinds }) => ({
+      figure: `scan at ${rate}× CPU: own work (app − bare fetch + paint)`,
+      measured: Object.entries(kinds)
+        .map(([kind, f]) => `${kind} ${ms(f.ownMs)}`)
+        .join(", "),
+      baseline: `${ms(kinds.admitted.bareMs)} bare fetch + paint (admitted)`,
+      ratio: `${(kinds.admitted.appMs / kinds.admitted.bareMs).toFixed(2)}× (admitted)`,
+      target: rate === 1 ? "-" : "< 16.7 ms",
+    })),
+    ...scan.byRate.map(({ rate, after }) => ({
+      figure: `scan at ${rate}× CPU: own work after admitted / refused / failed`,
+      measured: Object.entries(after)
+        .map(([kind, byBefore]) => `${kind} ${Object.values(byBefore).map(ms).join(" / ")}`)
+        .join(", "),
+      baseline: "-",
+      ratio: "-",
+      target: rate === 1 ? "-" : "the same after each",
+    })),
     {
       figure: "decoder, four frames: read (camera frames)",
       measured: pct(frames.read.fourFrames, frames.withCode),

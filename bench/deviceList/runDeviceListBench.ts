@@ -4,8 +4,7 @@ import { startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer
 import { ScannerPage } from "../../e2e/fixtures/scannerPage";
 import { screenNamed, signIn, topScreen } from "../../e2e/fixtures/session";
 import { T } from "../../e2e/fixtures/texts";
-import { Samples } from "../scan/scanSamples";
-import { appScan, bareFetchAndPaint, watchResults } from "../scan/scanSides";
+import { appScan, bareFetchAndPaint, Samples, watchResults } from "../scan/runScanBench";
 import { addBigEvent } from "../server/bigEvent.mjs";
 
 // The event's list on the device, in Chromium against the platform server: an event of 100,000
