@@ -87,12 +87,12 @@ export class _ScanViewPageState {
         if (!this.mounted) return;
         // Coming online is worth a try: the next answer, or its absence, tells the rest.
         if (online) this.readKeeper.answered();
-        else this.readKeeper.noAnswer();
+        else this.readKeeper.offline();
       }),
     );
     void connectivity.isOnline().then(
       (online) => {
-        if (!online && this.mounted) this.readKeeper.noAnswer();
+        if (!online && this.mounted) this.readKeeper.offline();
       },
       () => undefined,
     );

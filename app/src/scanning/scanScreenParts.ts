@@ -1,6 +1,7 @@
 import { send } from "../api/postForm";
 import { readScanAnswer } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
+import { keptReadSession } from "../services/keptReadSession";
 import { services } from "../services/registry";
 import type { AudioPlayer, Services } from "../services/types";
 import { globals } from "../session/globals";
@@ -62,9 +63,14 @@ export function makeScanScreenParts(
       return { reachable: result.kind !== "unreachable", reading: readScanAnswer(result) };
     },
     sendable: (read) =>
-      read.session_identifier === globals.session_identifier ||
+      read.session === keptReadSession(globals.session_identifier) ||
       coversEvents(globals.event_ids, read.event_ids),
     refused: () => player.play("audio/error.mp3"),
+    probe: () => counters.probe(),
+    // A result on screen asks for the counts itself when its reset comes.
+    allSent: () => {
+      if (!shown.resetPending()) void counters._fetchScanDetails();
+    },
     now,
   });
   const shown: ShownResult = new ShownResult({
@@ -78,7 +84,7 @@ export function makeScanScreenParts(
     dedicated,
     hidden: () => globals.hide_statistics,
     mounted,
-    heard: (result) => readKeeper.heard(result),
+    heard: (answered) => readKeeper.heard(answered),
     resultReset: { pending: () => shown.resetPending(), cancel: () => shown.cancelReset() },
   });
   const camera = new ScanCamera({
@@ -117,7 +123,7 @@ export function makeScanScreenParts(
       event_ids: globals.event_ids,
       scan_product_id: globals.scan_product_id,
       event_product_ids: globals.event_product_ids,
-      session_identifier: globals.session_identifier,
+      session: keptReadSession(globals.session_identifier),
     }),
     admitted: () => {
       globals.session_scan += 1;

@@ -319,8 +319,8 @@ export interface KeptRead {
   event_ids: string;
   scan_product_id: string;
   event_product_ids: string;
-  /** The session it was read in. */
-  session_identifier: string;
+  /** The session it was read in, as `keptReadSession` digests it. */
+  session: string;
   /** When it was read, in ms since the epoch. */
   readAt: number;
 }

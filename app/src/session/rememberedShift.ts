@@ -1,7 +1,7 @@
 import { isObject, member } from "../api/answers";
+import { sha1Hex } from "../kit/base/sha1";
 import { services } from "../services/registry";
 import { globals } from "./globals";
-import { sha1Hex } from "./sha1";
 
 /** What the operator chose for the scanner, and its count, as the tab keeps them. */
 export interface RememberedShift {
