@@ -43,7 +43,7 @@ export function ScanViewPage() {
   );
   const amberTone = state !== undefined && (state.failure !== null || state.keptCode !== null);
   const exitMode = scanModeTraits(globals.scan_product_id).exitBand;
-  const keep = useCallback((on: boolean) => controller?.readKeeper.setKeeping(on), [controller]);
+  const keep = useCallback((on: boolean) => controller?.setKeeping(on), [controller]);
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main

@@ -2,6 +2,7 @@ import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { soundAssets } from "../services/soundAssets";
 import type { LifecycleState } from "../services/types";
 import { globals } from "../session/globals";
+import { keepReadsSwitchedOn, rememberKeepReadsSwitch } from "../session/keepReadsSwitch";
 import { inForeground, watchForeground } from "../session/watchForeground";
 import { listenForHardwareReads } from "./hardwareReads";
 import type { ReadKeeper, ReadKeeperSnapshot } from "./readKeeper";
@@ -80,6 +81,8 @@ export class _ScanViewPageState {
     const { shown, counters, camera, rightButton } = this.parts;
     for (const part of [this.readKeeper, shown, counters, camera, rightButton])
       this.subscriptions.push(part.subscribe(() => this.rebuild()));
+    // A reload in the middle of an outage finds the operator's switch where it was.
+    if (keepReadsSwitchedOn()) this.readKeeper.setKeeping(true);
     void this.readKeeper.start();
     void this._fetchScanDetails();
     this.subscriptions.push(
@@ -135,6 +138,12 @@ export class _ScanViewPageState {
 
   _fetchScanDetails(): Promise<void> {
     return this.parts.counters._fetchScanDetails();
+  }
+
+  /** The band's switch: reads without a verdict are kept for later, for as long as the tab keeps it so. */
+  setKeeping(on: boolean): void {
+    this.readKeeper.setKeeping(on);
+    rememberKeepReadsSwitch(on);
   }
 
   /** The double tap on "This scanner:". */

@@ -64,6 +64,25 @@ describe("keeping reads while the platform is out of reach", () => {
   });
 });
 
+describe("the band's switch over a reload", () => {
+  it.each<[string, boolean, string, boolean]>([
+    ["switched on, in the same session", true, "selector-1", true],
+    ["switched on, in another session", true, "selector-2", false],
+    ["switched off again", false, "selector-1", false],
+  ])("%s", async (_, lastOn, sessionAfter, expected) => {
+    const door = outage(keyboard);
+    door.state.start();
+    door.state.setKeeping(true);
+    if (!lastOn) door.state.setKeeping(false);
+    door.state.dispose();
+    globals.session_identifier = sessionAfter;
+    const reloaded = openScanState(door.host);
+    reloaded.start();
+    await door.run(10);
+    expect(reloaded.getSnapshot().keeper.keeping).toBe(expected);
+  });
+});
+
 describe("the band", () => {
   const failures: Array<[string, HttpOutcome]> = [
     ["no answer", unreachable],
