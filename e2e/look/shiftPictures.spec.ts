@@ -22,8 +22,6 @@ for (const [profile, viewport] of sizes) {
       const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       await page.emulateMedia({ contrast, reducedMotion: "reduce" });
-      // The clock band and the times of day stay the same from one run to the next.
-      await page.clock.setFixedTime(new Date("2027-01-04T10:00:00"));
       const folder = join(out, name);
       mkdirSync(folder, { recursive: true });
       let index = 0;
@@ -35,6 +33,9 @@ for (const [profile, viewport] of sizes) {
           (n) => demoTicket(platform, n),
           async (state) => {
             index += 1;
+            // A screen that has just been pushed is still sliding in; its CSS transitions are
+            // finished by the screenshot, but a route's own clock-driven run is not.
+            await page.waitForTimeout(450);
             const file = `${String(index).padStart(2, "0")}-${state.replaceAll(" ", "-")}.png`;
             await page.screenshot({ path: join(folder, file), animations: "disabled", caret: "hide" });
           },
