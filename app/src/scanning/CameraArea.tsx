@@ -33,7 +33,12 @@ export const CameraArea = memo(function CameraArea({ reader }: { reader: CameraB
           transitionDuration: "200ms",
         }}
       >
-        <img src={assets.logo} alt={text("logo_alt")} style={{ width: `${100 / 1.15}%`, maxHeight: "90%" }} />
+        {/* Scaled whole into the area, which a result with long lines may narrow for a while. */}
+        <img
+          src={assets.logo}
+          alt={text("logo_alt")}
+          style={{ width: `${100 / 1.15}%`, maxHeight: "90%", objectFit: "contain" }}
+        />
       </div>
     </div>
   );

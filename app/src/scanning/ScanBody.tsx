@@ -125,9 +125,14 @@ export function ScanBody({
   const bottomPadding = state.bottomPaddingFixed
     ? `${state.fixedBottomPadding}px`
     : "env(safe-area-inset-bottom, 0px)";
+  // The result (by its place in the count of reads shown) that asked for the room above it.
+  const [roomFor, setRoomFor] = useState<number | null>(null);
+  const roomyResult = state.showResult && roomFor === state.readsShown;
+  const { readsShown } = state;
+  const needsRoom = useCallback(() => setRoomFor(readsShown), [readsShown]);
   const layout = useMemo<ScanLayout>(
-    () => ({ dedicatedScanner, bottomPadding }),
-    [dedicatedScanner, bottomPadding],
+    () => ({ dedicatedScanner, bottomPadding, roomyResult }),
+    [dedicatedScanner, bottomPadding, roomyResult],
   );
   const actions = useMemo<ScanButtonBarActions>(
     () => ({
@@ -178,7 +183,7 @@ export function ScanBody({
           interactive={state.showResult}
           statistics={
             <div style={{ position: "absolute", top: 0, bottom: 0, left: resultInset, right: resultInset }}>
-              <ResultBox state={state} size={content} />
+              <ResultBox state={state} size={content} roomy={roomyResult} onNeedsRoom={needsRoom} />
             </div>
           }
         />

@@ -1,16 +1,18 @@
 import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
-import { memo, useMemo } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
+import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 import { amberNotice } from "./amberNotice";
+import { detailLines, needsMoreRoom, useSmallestDetailSize } from "./resultRoom";
 
 export interface ContentSize {
   width: number;
@@ -138,12 +140,40 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
   );
 }
 
-/** The answer in the statistics area: tick or cross with the platform's two texts, then its earlier scans. */
-export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
+/**
+ * The answer in the statistics area: tick or cross with the platform's two texts, then its earlier
+ * scans. The second line says what decides entry (the product) whatever the length of the name
+ * before it: it shrinks to the size of the bar's "Scanmode:" and wraps onto up to six lines; when
+ * that does not fit beside the mark, or not in the area, the result asks for the room above it
+ * (`onNeedsRoom`) and, given it (`roomy`), puts the mark above its lines.
+ */
+export function ResultBox({
+  state,
+  size,
+  roomy,
+  onNeedsRoom,
+}: {
+  state: ScanViewSnapshot;
+  size: ContentSize;
+  roomy: boolean;
+  onNeedsRoom: () => void;
+}) {
   const text = useTexts();
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
+  const box = useRef<HTMLDivElement>(null);
+  const lines = useRef<HTMLDivElement>(null);
+  const detail = useRef<HTMLDivElement>(null);
+  const smallestDetail = useSmallestDetailSize();
+  // After the second line has fitted itself (its own layout effect runs first): still cut, or the
+  // lines taller than the area, and the result needs the room above it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each result and size.
+  useLayoutEffect(() => {
+    if (!state.showResult || roomy) return;
+    if (needsMoreRoom(box.current, lines.current, detail.current)) onNeedsRoom();
+  }, [state.showResult, state.readsShown, roomy, size.width, size.height]);
   return (
     <div
+      ref={box}
       className="scan-fade"
       data-shown={state.showResult}
       data-result-box
@@ -159,11 +189,14 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
       }}
     >
       <div
+        ref={lines}
+        data-roomy={roomy}
         style={{
           display: "flex",
+          flexDirection: roomy ? "column" : "row",
           alignItems: "center",
           justifyContent: "center",
-          gap: 12,
+          gap: roomy ? 4 : 12,
           padding: "0 16px",
           flex: "none",
         }}
@@ -171,7 +204,7 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
         <Icon
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
-          size={size.width / 4}
+          size={roomy ? size.width / 6 : size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
         {/* The texts take what the row has beside the icon, so a short name stays on one line on a wide screen. */}
@@ -194,13 +227,14 @@ export function ResultBox({ state, size }: { state: ScanViewSnapshot; size: Cont
             />
           </div>
           <div style={{ height: size.height / 50 }} />
-          <div style={{ maxWidth: "100%" }}>
-            <CustomText
+          <div ref={detail} data-result-detail style={{ maxWidth: "100%" }}>
+            <AutoText
               text={outside(state.resultText2 ?? "")}
               typographyClass="h2"
               color={white}
               align="center"
-              maxLines={3}
+              maxLines={detailLines}
+              smallestSize={smallestDetail}
             />
           </div>
           <div style={{ height: 15 }} />
