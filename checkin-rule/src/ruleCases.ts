@@ -56,7 +56,7 @@ export interface RuleCase {
 }
 
 const naming = (product: string) => ({
-  detail: `${ruleWorld.holder} · ${product}`,
+  detail: `${product} · ${ruleWorld.holder}`,
   detailWithoutHolder: product,
   listsHistory: true,
 });

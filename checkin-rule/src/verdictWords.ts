@@ -13,8 +13,9 @@ interface Words {
   detail: (names: TicketNames) => string;
 }
 
-// The one place that puts the holder beside the product: a device's list knows no holder.
-const who = ({ holder, product }: TicketNames) => (holder === null ? product : `${holder} · ${product}`);
+// The one place that puts the holder beside the product: a device's list knows no holder. The
+// product first: it is what decides entry at a door, and a long name would push it out of view.
+const who = ({ holder, product }: TicketNames) => (holder === null ? product : `${product} · ${holder}`);
 
 /** The two lines the door worker reads for each outcome. */
 export const verdictWords: Readonly<Record<Outcome, Words>> = {

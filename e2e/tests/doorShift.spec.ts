@@ -78,7 +78,7 @@ for (const profile of ["web", "android-phone"]) {
       await page.waitForTimeout(350);
     }
     await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "3");
-    const guest = /^Admitted\. Welcome\. (.+) · /.exec(await scanner.announcement().innerText());
+    const guest = /^Admitted\. Welcome\. .+? · (.+)$/.exec(await scanner.announcement().innerText());
     const lastName = guest?.[1]?.split(" ").at(-1);
     if (!lastName) throw new Error("the result did not name the guest");
 

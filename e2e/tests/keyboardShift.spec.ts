@@ -110,7 +110,7 @@ test("a shift on the desktop with the keyboard and a wedge scanner alone", async
   await scanner.typeCode(first);
   await expect.poll(() => scanner.result()).toBe("admitted");
   await expect(topScreen(page, "SearchTicketsStateOverview")).toHaveCount(0);
-  const guest = /^Admitted\. Welcome\. (.+) · /.exec(await scanner.announcement().innerText());
+  const guest = /^Admitted\. Welcome\. .+? · (.+)$/.exec(await scanner.announcement().innerText());
   const lastName = guest?.[1]?.split(" ").at(-1);
   if (!lastName) throw new Error("the result did not name the guest");
 

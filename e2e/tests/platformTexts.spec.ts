@@ -74,7 +74,7 @@ test("a holder's name with a right-to-left override: the product beside it reads
   await scanner.open();
   await scanner.typeCode(code);
   await expect.poll(() => scanner.result()).toBe("admitted");
-  await expect(scanner.announcement()).toContainText(`Ann eel Zorvex · ${product}`);
+  await expect(scanner.announcement()).toContainText(`${product} · Ann eel Zorvex`);
   const edges = await drawnEdges(page, product);
   expect(edges).not.toBeNull();
   expect(edges?.first).toBeLessThan(edges?.last ?? 0);

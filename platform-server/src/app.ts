@@ -25,10 +25,15 @@ import { faultRoutes } from "./faults/faultRoutes.js";
 import { createFaultInjection, type FaultHooks } from "./faults/injectFaults.js";
 import { capConnectionsPerClient } from "./http/capConnectionsPerClient.js";
 import { capOpenConnections } from "./http/capOpenConnections.js";
-import { checkHost } from "./http/checkHost.js";
+import { checkHost, refuseMissingHost } from "./http/checkHost.js";
 import { installErrorAnswers } from "./http/errors.js";
-import { answerClientError, answerFrameworkError } from "./http/malformedRequests.js";
+import {
+  answerClientError,
+  answerFailedExpectations,
+  answerFrameworkError,
+} from "./http/malformedRequests.js";
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
+import { trackConnections } from "./http/openConnections.js";
 import { defaultMaxConnections } from "./http/openFileLimit.js";
 import { sendSecurityHeaders } from "./http/securityHeaders.js";
 import { staticFileHeaders } from "./http/staticCaching.js";
@@ -154,7 +159,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
-    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+      // Node would answer a request without a Host header itself, bare; refuseMissingHost does.
+      requireHostHeader: false,
+    },
     // Refuse what does not fit instead of quietly dropping extra fields or converting types.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
     schemaErrorFormatter,
@@ -162,8 +172,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  capOpenConnections(app.server, limits.maxOpen, app.log);
-  capConnectionsPerClient(app.server, limits.maxPerClient, app.log);
+  answerFailedExpectations(app.server);
+  const connections = trackConnections(app.server);
+  // A client at its own cap makes room among its own connections first, which leaves room in all.
+  capConnectionsPerClient(connections, limits.maxPerClient, app.log);
+  capOpenConnections(connections, limits.maxOpen, app.log);
   const checkpointer =
     options.dbPath === ":memory:"
       ? undefined
@@ -200,10 +213,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) reply.header("connection", "close");
     done(null, payload);
   });
+  // The first request hook: the refusals of the hooks after it carry the headers too.
+  sendSecurityHeaders(app);
   installErrorAnswers(app);
   app.setNotFoundHandler(collectRouteMethods(app, apiRoot));
+  refuseMissingHost(app);
   if (options.allowedHosts) checkHost(app, options.allowedHosts);
-  sendSecurityHeaders(app);
 
   let faults: FaultHooks | undefined;
   if (options.enableFaults) {

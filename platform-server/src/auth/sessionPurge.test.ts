@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { familiarAddressMs } from "../db/signInAddresses.js";
 import {
   manualClock,
   type Session,
@@ -55,6 +56,36 @@ describe("ended and expired sessions", () => {
       expect(devices()).toContain("ended later");
       await end(second, later);
       await vi.waitFor(() => expect(devices()).not.toContain("ended later"));
+    } finally {
+      reader.close();
+      await second.close();
+    }
+  });
+});
+
+describe("the addresses accounts signed in from", () => {
+  it("are dropped by the purge once past their lifetime, the recent ones kept", async () => {
+    const dbPath = join(dir, "addresses.sqlite");
+    const time = manualClock();
+    const first = await startTestServer({ dbPath, clock: time.clock });
+    const byPassword = { email: first.demo.email, password: first.demo.password };
+    await first.login(byPassword);
+    time.advance(familiarAddressMs - 60_000);
+    await first.login({ email: first.demo.emptyAccountEmail, password: first.demo.password });
+    await first.close();
+
+    time.advance(60_000);
+    const second = await startTestServer({ dbPath, clock: time.clock });
+    const reader = new Database(dbPath, { readonly: true });
+    try {
+      const accounts = () =>
+        reader
+          .prepare<[], string>(
+            "SELECT email FROM sign_in_addresses JOIN accounts ON accounts.id = account_id ORDER BY email",
+          )
+          .pluck()
+          .all();
+      await vi.waitFor(() => expect(accounts()).toEqual([first.demo.emptyAccountEmail]));
     } finally {
       reader.close();
       await second.close();

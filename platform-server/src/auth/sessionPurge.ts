@@ -20,7 +20,8 @@ export interface SessionPurge {
 
 /**
  * Deletes ended and expired sessions at start and then every interval, a batch per transaction
- * with the event loop free between batches, so that scans go on while it runs.
+ * with the event loop free between batches, so that scans go on while it runs, and then the
+ * answers to read ids and the accounts' sign-in addresses past their lifetime.
  */
 export function startSessionPurge(
   store: Store,
@@ -31,10 +32,9 @@ export function startSessionPurge(
   let stopped = false;
   let running: Promise<number> | undefined;
 
-  async function pass(): Promise<number> {
+  async function purgeSessions(now: number): Promise<number> {
     let deleted = 0;
     let after = 0;
-    const now = clock();
     while (!stopped) {
       const ids = await whenUnlocked(() =>
         store.inTransaction(() => store.sessions.purge(now, after, options.batch)),
@@ -44,6 +44,27 @@ export function startSessionPurge(
       after = ids[ids.length - 1] ?? after;
       await nextTurn();
     }
+    return deleted;
+  }
+
+  // Scans drop their own session's expired read answers as they go; this walks the rest in
+  // batches too, for the sessions that have stopped scanning.
+  async function purgeExpired(now: number): Promise<void> {
+    let walked: bigint | undefined = 0n;
+    while (!stopped && walked !== undefined) {
+      const after: bigint = walked;
+      walked = await whenUnlocked(() =>
+        store.inTransaction(() => store.scanAnswers.dropExpired(now, after, options.batch * 10)),
+      );
+      await nextTurn();
+    }
+    if (!stopped) await whenUnlocked(() => store.signInAddresses.dropExpired(now));
+  }
+
+  async function pass(): Promise<number> {
+    const now = clock();
+    const deleted = await purgeSessions(now);
+    await purgeExpired(now);
     return deleted;
   }
 

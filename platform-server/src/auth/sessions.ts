@@ -34,8 +34,12 @@ export function createSessions(store: Store, clock: Clock, ttlSeconds: number) {
       if (selector === "" || loginType === "") return undefined;
       return store.sessions.findLive(sha256Hex(selector), loginType, clock());
     },
+    /** Ends a session; the answers kept for its read ids go with it, as nobody can be given them. */
     end(session: SessionRow): boolean {
-      return store.sessions.end(session.id, clock());
+      return store.inTransaction(() => {
+        store.scanAnswers.dropOfSession(session.id);
+        return store.sessions.end(session.id, clock());
+      });
     },
   };
 }

@@ -29,10 +29,16 @@ export function createSignInLimiter(clock: Clock, limits: SignInLimits = default
   const clients = createAttemptBuckets(limits.perClient, clock);
   const accounts = createAttemptBuckets(limits.perAccount, clock);
   return {
-    begin(client: string, accountId: number | undefined): SignInAttempt {
+    /**
+     * `familiar`: the account signed in from this client lately. Its failures there are counted
+     * apart from the account's others, so that a flood of wrong passwords from elsewhere does not
+     * lock the account out where it is used; the client's own limit still holds.
+     */
+    begin(client: string, accountId: number | undefined, familiar = false): SignInAttempt {
       const byClient = clients.take(client);
       if (!byClient.allowed) return { ...byClient, by: "client" };
-      const account = accountId === undefined ? undefined : String(accountId);
+      const account =
+        accountId === undefined ? undefined : familiar ? `${accountId} ${client}` : String(accountId);
       const byAccount = account === undefined ? undefined : accounts.take(account);
       if (byAccount && !byAccount.allowed) {
         clients.giveBack(client);

@@ -1,11 +1,20 @@
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { scanAnswerTtlMs } from "../db/scanAnswers.js";
 import { ticketDispenser } from "../test/demoTickets.js";
-import { manualClock, type ScanAnswer, type Session, scanForm, useTestServer } from "../test/testServer.js";
+import {
+  manualClock,
+  type ScanAnswer,
+  type Session,
+  scanForm,
+  type TestServer,
+  useTestServer,
+} from "../test/testServer.js";
 
 const dir = mkdtempSync(join(tmpdir(), "brevano-read-ids-"));
 const dbPath = join(dir, "platform.sqlite");
@@ -199,6 +208,81 @@ describe("a read whose first try the client gave up on", () => {
     await ctx.server.setFault({ path: "/scan", fault: "delay", ms: slow, times: 1 });
     const third = await scan(ctx.session, code, nonce);
     expect(third.text).toBe(repeat.text);
+    expect(recorded(code).scans).toEqual([{ admitted: 1, outcome: "admitted" }]);
+  });
+});
+
+/** A gateway in front of the platform that passes each request on and hands its client `failure` instead of the answer. */
+async function failingGateway(platform: TestServer, failure: { status: number; type: string; body: string }) {
+  const swallowed: string[] = [];
+  const gateway: Server = createServer(async (request, response) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const upstream = await fetch(`${platform.origin}${request.url ?? ""}`, {
+      method: request.method ?? "POST",
+      headers: { "content-type": request.headers["content-type"] ?? "" },
+      body: Buffer.concat(chunks),
+    });
+    swallowed.push(await upstream.text());
+    response.writeHead(failure.status, { "content-type": failure.type }).end(failure.body);
+  });
+  await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
+  const { port } = gateway.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    swallowed,
+    close: () => new Promise<void>((resolve) => gateway.close(() => resolve())),
+  };
+}
+
+describe("a read whose answer a gateway replaced with an error after the platform decided it", () => {
+  it.each([
+    [
+      "a 500 with an error body",
+      { status: 500, type: "application/json", body: '{"error":"upstream failed"}' },
+    ],
+    ["a 504 page", { status: 504, type: "text/html", body: "<html><h1>504 Gateway Time-out</h1></html>" }],
+  ])("is answered on its retry with the first answer, after %s", async (_case, failure) => {
+    const gateway = await failingGateway(ctx.server, failure);
+    try {
+      const code = firstEvent();
+      const nonce = newId();
+      const form = new URLSearchParams({ ...scanForm(ctx.session, code), nonce });
+      const failed = await fetch(`${gateway.origin}/v1.1/scanner/scan`, { method: "POST", body: form });
+      expect(failed.status).toBe(failure.status);
+      expect(gateway.swallowed).toHaveLength(1);
+
+      const retry = await scan(ctx.session, code, nonce);
+      expect(retry.text).toBe(gateway.swallowed[0]);
+      expect(retry.body.sr).toMatchObject({ tr: true, cbl1: "Welcome" });
+      expect(recorded(code).scans).toEqual([{ admitted: 1, outcome: "admitted" }]);
+    } finally {
+      await gateway.close();
+    }
+  });
+});
+
+describe("a read the platform could not place", () => {
+  let modes = 0;
+  it("is decided afresh on its retry once it can be placed: its first answer was not kept", async () => {
+    const mode = `side_door_${++modes}`;
+    const code = firstEvent();
+    const nonce = newId();
+    const form = { ...scanForm(ctx.session, code, mode), nonce };
+    expect((await ctx.server.post("/scan", form)).body).toEqual({ l: true, sr: false });
+
+    // The back office adds the mode to the event meanwhile.
+    const office = new Database(dbPath);
+    try {
+      office
+        .prepare(
+          "INSERT INTO scan_modes (event_id, type_id, type_name, kind, position) VALUES (1, ?, 'Side door', 'entry', 99)",
+        )
+        .run(mode);
+    } finally {
+      office.close();
+    }
+    expect((await ctx.server.post<ScanAnswer>("/scan", form)).body.sr).toMatchObject({ tr: true });
     expect(recorded(code).scans).toEqual([{ admitted: 1, outcome: "admitted" }]);
   });
 });

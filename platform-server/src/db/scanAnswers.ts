@@ -4,11 +4,28 @@ import type { Database } from "better-sqlite3";
 export const scanAnswerTtlMs = 10 * 60_000;
 
 /**
- * The most answers kept; past it the oldest make room. Repeats come within seconds (the browser's
- * own re-send) or within a couple of minutes (the operator reading the code again): at a read every
- * two seconds, this covers some 80 devices for two minutes, in a few megabytes at most.
+ * The answers kept per session at least; past them the session's own oldest make room, so that no
+ * door, however busy, pushes out another door's answers. Repeats come within seconds (the
+ * browser's own re-send) or within a couple of minutes (the operator reading the code again): a
+ * door reading a code every second stays well inside it over the whole lifetime of an answer.
  */
-export const scanAnswerCap = 5000;
+export const scanAnswersPerSession = 1000;
+
+/**
+ * A session's oldest and expired answers go in batches, every this many of its answers: one
+ * delete of neighbouring rows instead of one per scan. Until then lookups pass them by, so a
+ * session holds up to this many more than the ones it keeps.
+ */
+export const scanAnswerDropEvery = 100;
+
+/**
+ * Each session's answers are one range of ids, `session_id << 32` plus the answer's number in the
+ * session: the session's oldest are the lowest ids of its range, found and dropped as one range of
+ * the table itself, with no index of their own for every scan to write. Worked out in SQL, whose
+ * integers are 64 bits.
+ */
+const first = "(@sessionId << 32)";
+const last = "(((@sessionId + 1) << 32) - 1)";
 
 export interface KeptScanAnswer {
   /** Of the request's other fields: a repeat must be the same read. */
@@ -23,38 +40,61 @@ export interface NewScanAnswer extends KeptScanAnswer {
   answeredAt: number;
 }
 
-/**
- * Old answers go in batches, every this many answers: one delete of neighbouring rows instead of
- * one per scan. Expired ones wait for it unseen, as lookups pass them by.
- */
-const dropEvery = 100;
-
 export function createScanAnswerQueries(db: Database) {
   const find = db.prepare<[number, string, number], KeptScanAnswer>(
     `SELECT request_digest, answer FROM scan_answers
      WHERE session_id = ? AND nonce = ? AND answered_at > ?`,
   );
   // REPLACE: an expired answer to the same id that has not been dropped yet gives way.
-  const insert = db.prepare<[NewScanAnswer]>(
-    `INSERT OR REPLACE INTO scan_answers (session_id, nonce, request_digest, answer, answered_at)
-     VALUES (@sessionId, @nonce, @request_digest, @answer, @answeredAt)`,
+  const insert = db
+    .prepare<[NewScanAnswer], number>(
+      `INSERT OR REPLACE INTO scan_answers (id, session_id, nonce, request_digest, answer, answered_at)
+       VALUES (coalesce((SELECT max(id) FROM scan_answers WHERE id BETWEEN ${first} AND ${last}), ${first}) + 1,
+         @sessionId, @nonce, @request_digest, @answer, @answeredAt)
+       RETURNING id - ${first}`,
+    )
+    .pluck();
+  // Within a session's range, ids grow with time: its expired answers are those below its oldest
+  // one still alive.
+  const trim = db.prepare<[{ sessionId: number; keepFrom: number; expiredAt: number }]>(
+    `DELETE FROM scan_answers WHERE id >= ${first} AND id < max(${first} + @keepFrom, coalesce(
+       (SELECT id FROM scan_answers WHERE id BETWEEN ${first} AND ${last} AND answered_at > @expiredAt
+        ORDER BY id LIMIT 1), ${last} + 1))`,
   );
-  // Ids grow with every answer: the rows to drop are those of the lowest ids, the ones beyond the
-  // cap and the expired ones below the oldest answer still alive, found in id order without an
-  // index of their own. One range of ids, so one walk from the start of the table.
-  const drop = db.prepare<[{ newest: number; keep: number; expiredAt: number }]>(
-    `DELETE FROM scan_answers WHERE id < max(@newest - @keep + 1, coalesce(
-       (SELECT id FROM scan_answers WHERE answered_at > @expiredAt ORDER BY id LIMIT 1), 0))`,
+  // Ids past 2^53 are read as BigInt, exactly.
+  const batchEnd = db
+    .prepare<[bigint, number], bigint>(
+      "SELECT id FROM scan_answers WHERE id > ? ORDER BY id LIMIT 1 OFFSET ?",
+    )
+    .pluck()
+    .safeIntegers();
+  const dropExpiredIn = db.prepare<[{ after: bigint; upTo: bigint | null; expiredAt: number }]>(
+    "DELETE FROM scan_answers WHERE id > @after AND (@upTo IS NULL OR id <= @upTo) AND answered_at <= @expiredAt",
+  );
+  const dropOfSession = db.prepare<[{ sessionId: number }]>(
+    `DELETE FROM scan_answers WHERE id BETWEEN ${first} AND ${last}`,
   );
   return {
     /** The answer given to this id in this session within the lifetime, if any. */
     find: (sessionId: number, nonce: string, now: number) =>
       find.get(sessionId, nonce, now - scanAnswerTtlMs),
     keep(answer: NewScanAnswer): void {
-      const newest = Number(insert.run(answer).lastInsertRowid);
-      if (newest % dropEvery !== 0) return;
-      // Down to a batch under the cap, so that the answers until the next drop stay within it.
-      drop.run({ newest, keep: scanAnswerCap - dropEvery, expiredAt: answer.answeredAt - scanAnswerTtlMs });
+      const number = insert.get(answer);
+      if (number === undefined || number % scanAnswerDropEvery !== 0) return;
+      const keepFrom = number - scanAnswersPerSession + 1;
+      trim.run({ sessionId: answer.sessionId, keepFrom, expiredAt: answer.answeredAt - scanAnswerTtlMs });
     },
+    /**
+     * Drops the answers past their lifetime among the `batch` after id `after` (0n: from the
+     * start); answers the id where the next batch starts, undefined once the table has been
+     * walked. A session that has stopped scanning leaves its answers to this.
+     */
+    dropExpired(now: number, after: bigint, batch: number): bigint | undefined {
+      const upTo = batchEnd.get(after, batch - 1);
+      dropExpiredIn.run({ after, upTo: upTo ?? null, expiredAt: now - scanAnswerTtlMs });
+      return upTo;
+    },
+    /** Drops a session's answers: they are only ever given to their own live session. */
+    dropOfSession: (sessionId: number) => dropOfSession.run({ sessionId }).changes,
   };
 }

@@ -8,6 +8,7 @@ import { createLaunchTokenQueries } from "./launchTokens.js";
 import { createScanAnswerQueries } from "./scanAnswers.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
+import { createSignInAddressQueries } from "./signInAddresses.js";
 import { createTicketListQueries } from "./ticketLists.js";
 import { createTicketQueries } from "./tickets.js";
 import { createUnknownScanQueries } from "./unknownScans.js";
@@ -29,6 +30,7 @@ export function createStore(db: Database) {
     ticketLists: createTicketListQueries(db),
     unknownScans: createUnknownScanQueries(db),
     scanAnswers: createScanAnswerQueries(db),
+    signInAddresses: createSignInAddressQueries(db),
     devices: createDeviceQueries(db),
     /**
      * Runs `work` as one IMMEDIATE transaction: the write lock is taken before the first read, so a

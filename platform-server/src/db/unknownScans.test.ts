@@ -107,7 +107,7 @@ describe("scans of codes that are no ticket", () => {
         DROP INDEX tickets_by_list_version; ALTER TABLE tickets DROP COLUMN list_version;
         ALTER TABLE scans DROP COLUMN nonce; ALTER TABLE scans DROP COLUMN device_verdict;
         ALTER TABLE scans DROP COLUMN device_time; ALTER TABLE scans DROP COLUMN device_time_refused;
-        ALTER TABLE scans DROP COLUMN received_at`);
+        ALTER TABLE scans DROP COLUMN received_at; DROP TABLE sign_in_addresses`);
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)

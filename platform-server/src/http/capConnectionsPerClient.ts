@@ -1,31 +1,30 @@
-import type { Server } from "node:http";
 import type { FastifyBaseLogger } from "fastify";
-import { clientKeyOf } from "./clientKey.js";
+import type { OpenConnections } from "./openConnections.js";
 
 /**
- * Closes at once a new connection from a client that already holds `max`: one client opening
- * connections by the thousand would otherwise make everyone else wait for a free one.
+ * Keeps one client to `max` open connections: one client opening connections by the thousand
+ * would otherwise make everyone else wait for a free one. A client at its cap has its own
+ * connection idle the longest closed for its new one, and its new one closed while all of its
+ * connections are busy.
  */
-export function capConnectionsPerClient(server: Server, max: number, log: FastifyBaseLogger): void {
-  const open = new Map<string, number>();
+export function capConnectionsPerClient(
+  connections: OpenConnections,
+  max: number,
+  log: FastifyBaseLogger,
+): void {
   const reported = new Set<string>();
-  server.on("connection", (socket) => {
-    const client = clientKeyOf(socket.remoteAddress ?? "");
-    const count = open.get(client) ?? 0;
-    if (count >= max) {
-      if (!reported.has(client)) {
-        reported.add(client);
-        log.warn({ client }, `connection refused: ${client} already holds ${max} connections`);
-      }
-      socket.destroy();
-      return;
+  // Said again only after the client has fallen clearly below the cap, not at every close at its edge.
+  const clearBelow = Math.floor(max * 0.9);
+  connections.admit((client) => {
+    const open = connections.count(client);
+    if (open < max) {
+      if (open <= clearBelow) reported.delete(client);
+      return true;
     }
-    open.set(client, count + 1);
-    socket.once("close", () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
-      if (left < max) reported.delete(client);
-    });
+    if (!reported.has(client)) {
+      reported.add(client);
+      log.warn({ client }, `connection cap of a client: ${client} holds ${max} connections`);
+    }
+    return connections.closeOldestIdle(client);
   });
 }

@@ -23,3 +23,14 @@ export function checkHost(app: FastifyInstance, allowed: readonly string[]): voi
       .send({ error: `the host ${JSON.stringify(request.headers.host ?? "")} is not served here` });
   });
 }
+
+/**
+ * Refuses an HTTP/1.1 request that names no host, as HTTP/1.1 asks of a server. Node would write
+ * that 400 itself, without the security headers; it is told not to, and the refusal is made here.
+ */
+export function refuseMissingHost(app: FastifyInstance): void {
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.headers.host !== undefined || request.raw.httpVersion !== "1.1") return done();
+    reply.code(400).header("connection", "close").send({ error: "the request names no host (Host header)" });
+  });
+}

@@ -1,5 +1,5 @@
 import { connect, type Socket } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiRoot } from "../app.js";
 import { startTestServer, type TestServer } from "../test/testServer.js";
 
@@ -73,70 +73,142 @@ describe("slow and idle connections", () => {
   });
 });
 
-describe("connections per client", () => {
-  it("closes a client's connections past the cap at once, and not another client's", async () => {
-    const held = await Promise.all(Array.from({ length: limits.maxPerClient }, () => open()));
-    const extra = await open();
-    expect((await extra.ended).afterMs).toBeLessThan(200);
+/** A connection of the test's own, with what the server sent on it. */
+interface Held {
+  socket: Socket;
+  ended: Promise<void>;
+  /** Resolves once `text` has arrived. */
+  received(text: string): Promise<void>;
+}
 
-    const other = await open("127.0.0.2");
-    const body = "session_selector=x&login_type=y";
-    other.socket.write(headers(body.length) + body);
-    expect((await other.ended).received).toMatch(/^HTTP\/1\.1 200 /);
+function connectTo(target: TestServer, localAddress: string): Promise<Held> {
+  const { port } = new URL(target.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: "127.0.0.1", port: Number(port), localAddress });
+    let data = "";
+    const waiting = new Set<() => void>();
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      data += chunk;
+      for (const check of waiting) check();
+    });
+    const ended = new Promise<void>((done) => socket.once("close", () => done()));
+    const received = (text: string) =>
+      new Promise<void>((done, fail) => {
+        const check = () => {
+          if (data.includes(text)) {
+            waiting.delete(check);
+            done();
+          }
+        };
+        waiting.add(check);
+        check();
+        socket.once("close", () => (data.includes(text) ? done() : fail(new Error(`closed before ${text}`))));
+      });
+    socket.once("connect", () => resolve({ socket, ended, received }));
+    socket.once("error", reject);
+  });
+}
 
-    held[0]?.socket.destroy();
-    await held[0]?.ended;
-    const again = await open();
-    again.socket.write(headers(body.length) + body);
-    expect((await again.ended).received).toMatch(/^HTTP\/1\.1 200 /);
-    for (const { socket } of held) socket.destroy();
+const body = "session_selector=x&login_type=y";
+/** One whole request and its answer: the connection is idle again after it. */
+async function askOnce(held: Held): Promise<void> {
+  held.socket.write(headers(body.length) + body);
+  await held.received("HTTP/1.1 200 ");
+}
+/**
+ * A request whose body has not arrived yet: the connection is busy. Node says "100 Continue" once
+ * it has the headers and has handed the request on.
+ */
+async function beginRequest(held: Held): Promise<() => Promise<void>> {
+  held.socket.write(headers(body.length).replace("\r\n\r\n", "\r\nExpect: 100-continue\r\n\r\n"));
+  await held.received("HTTP/1.1 100 Continue");
+  return async () => {
+    held.socket.write(body);
+    await held.received("HTTP/1.1 200 ");
+  };
+}
+
+const stillOpen = (held: Held) => !held.socket.destroyed && held.socket.readyState === "open";
+
+describe.each([
+  ["of one client", { maxPerClient: 4, maxOpen: 1000 }, ["127.0.0.1", "127.0.0.1", "127.0.0.1", "127.0.0.1"]],
+  ["in all", { maxPerClient: 128, maxOpen: 4 }, ["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"]],
+])("the connection cap %s", (scope, caps, addresses) => {
+  const capLimits = {
+    ...limits,
+    keepAliveTimeoutMs: 30_000,
+    idleTimeoutMs: 30_000,
+    requestTimeoutMs: 30_000,
+    headersTimeoutMs: 30_000,
+    ...caps,
+  };
+  const newcomer = addresses[0] ?? "";
+  let capped: TestServer;
+  let logged: string[];
+  beforeEach(async () => {
+    logged = [];
+    capped = await startTestServer({
+      connectionLimits: capLimits,
+      logger: { level: "warn", stream: { write: (line: string) => logged.push(line) } },
+    });
+  });
+  afterEach(() => capped.close());
+
+  it("closes the connection idle the longest for a new one, and leaves the others answering", async () => {
+    const held: Held[] = [];
+    for (const address of addresses) held.push(await connectTo(capped, address));
+    // Answered, the first is the one idle the shortest.
+    const [first, second, ...rest] = held;
+    if (!first || !second) throw new Error("no connections held");
+    await askOnce(first);
+    // A connection of another client is none of a client's cap.
+    const bystander = scope === "of one client" ? await connectTo(capped, "127.0.0.9") : undefined;
+
+    const late = await connectTo(capped, newcomer);
+    await second.ended;
+    await askOnce(late);
+    for (const other of [first, ...rest]) {
+      expect(stillOpen(other)).toBe(true);
+      await askOnce(other);
+    }
+    if (bystander) await askOnce(bystander);
+    expect(logged.filter((line) => line.includes("cap"))).toHaveLength(1);
+    for (const one of [...held, late, bystander]) one?.socket.destroy();
+  });
+
+  it("closes a new connection at once while every connection is busy, and answers the busy ones", async () => {
+    const held: Held[] = [];
+    for (const address of addresses) held.push(await connectTo(capped, address));
+    const finishers = await Promise.all(held.map(beginRequest));
+
+    const refused = await connectTo(capped, newcomer);
+    await refused.ended;
+    for (const finish of finishers) await finish();
+    // Answered, they are idle, and a new one finds room.
+    const later = await connectTo(capped, newcomer);
+    await askOnce(later);
+    for (const one of [...held, later]) one.socket.destroy();
   });
 });
 
-describe("open connections in all", () => {
-  it("are capped: past the cap new ones close at once, open ones are still answered, and the log says so", async () => {
+describe("the connection cap in all, once connections have ended", () => {
+  it("says in the log that the count is below the cap again", async () => {
     const logged: string[] = [];
     const capped = await startTestServer({
-      connectionLimits: { ...limits, keepAliveTimeoutMs: 10_000, idleTimeoutMs: 10_000, maxOpen: 4 },
+      connectionLimits: { ...limits, maxOpen: 4 },
       logger: { level: "warn", stream: { write: (line: string) => logged.push(line) } },
     });
-    const { port } = new URL(capped.origin);
-    const openTo = (localAddress: string) => {
-      const socket = connect({ host: "127.0.0.1", port: Number(port), localAddress });
-      let received = "";
-      socket.setEncoding("utf8");
-      socket.on("data", (chunk: string) => {
-        received += chunk;
-      });
-      const ended = new Promise<void>((done) => socket.once("close", () => done()));
-      const answered = () =>
-        new Promise<string>((resolve) => {
-          const check = () => (received.includes("\r\n\r\n") ? resolve(received) : setTimeout(check, 10));
-          check();
-        });
-      return new Promise<{ socket: Socket; ended: Promise<void>; answered: () => Promise<string> }>(
-        (resolve, reject) => {
-          socket.once("connect", () => resolve({ socket, ended, answered }));
-          socket.once("error", reject);
-        },
-      );
-    };
     try {
-      // From several addresses, each well under its own cap.
-      const held = await Promise.all(["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"].map(openTo));
-      const beyond = await openTo("127.0.0.6");
-      await beyond.ended;
-
-      const body = "session_selector=x&login_type=y";
-      held[0]?.socket.write(headers(body.length) + body);
-      expect(await held[0]?.answered()).toMatch(/^HTTP\/1\.1 200 /);
+      const held: Held[] = [];
+      for (let i = 0; i < 5; i++) held.push(await connectTo(capped, `127.0.0.${i + 2}`));
+      // The fifth took the first one's place.
+      await held[0]?.ended;
       expect(logged.filter((line) => line.includes("connection cap reached"))).toHaveLength(1);
-
       for (const { socket } of held) socket.destroy();
       await Promise.all(held.map(({ ended }) => ended));
-      const after = await openTo("127.0.0.6");
-      after.socket.write(headers(body.length) + body);
-      expect(await after.answered()).toMatch(/^HTTP\/1\.1 200 /);
+      const after = await connectTo(capped, "127.0.0.9");
+      await askOnce(after);
       after.socket.destroy();
       expect(logged.filter((line) => line.includes("below the cap again"))).toHaveLength(1);
     } finally {

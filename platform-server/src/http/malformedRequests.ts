@@ -1,4 +1,4 @@
-import { STATUS_CODES } from "node:http";
+import { type Server, STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 import { securityHeaderValues } from "./securityHeaders.js";
@@ -59,4 +59,22 @@ export function answerFrameworkError(
     .headers(securityHeaderValues())
     .code(error.statusCode ?? 400)
     .send({ error: error.message });
+}
+
+/**
+ * Answers a request whose Expect header asks for something other than "100-continue". Without a
+ * listener Node writes that 417 itself, bare.
+ */
+export function answerFailedExpectations(server: Server): void {
+  const body = JSON.stringify({ error: "expectation failed: only 100-continue is understood" });
+  server.on("checkExpectation", (_request, response) => {
+    response
+      .writeHead(417, {
+        ...securityHeaderValues(),
+        "content-type": "application/json; charset=utf-8",
+        "content-length": Buffer.byteLength(body),
+        connection: "close",
+      })
+      .end(body);
+  });
 }

@@ -20,7 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, "assets", ".secret"), "content of a dotfile");
   writeFileSync(join(dir, ".hidden"), "content of a dotfile");
   writeFileSync(join(dir, ".git", "config"), "content of a dotfile");
-  server = await startTestServer({ staticDir: dir });
+  // Bound to names, as on loopback: a request naming another host is refused.
+  server = await startTestServer({ staticDir: dir, allowedHosts: ["127.0.0.1", "localhost"] });
 });
 afterAll(async () => {
   await server.close();
@@ -132,6 +133,17 @@ describe("answers to malformed requests", () => {
     ["a path that is no URL", get("/%"), 400],
     ["headers too large", get("/", `X-Filler: ${"a".repeat(20_000)}\r\n`), 431],
     ["a request line that is no HTTP", "NOT HTTP AT ALL\r\n\r\n", 400],
+    ["a request without a Host header", "GET / HTTP/1.1\r\nConnection: close\r\n\r\n", 400],
+    [
+      "a request for a host not served here",
+      "GET / HTTP/1.1\r\nHost: rebound.example\r\nConnection: close\r\n\r\n",
+      403,
+    ],
+    [
+      "an expectation other than 100-continue",
+      `POST ${apiRoot}/events HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: a-miracle\r\nContent-Length: 0\r\n\r\n`,
+      417,
+    ],
     [
       "a body over the limit",
       `POST ${apiRoot}/events HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\n` +

@@ -42,7 +42,7 @@ beforeEach(async () => {
 describe("the bytes of /scan answers", () => {
   it("admits, refuses with one earlier scan, lets out, and refuses with a list", async () => {
     const ticket = regularTicket();
-    const who = `${holderOf(ticket)} · Regular`;
+    const who = `Regular · ${holderOf(ticket)}`;
     expect(await scan(ctx.session, ticket.code)).toEqual(
       json(200, `{"l":true,"sr":{"tr":true,"cbl1":"Welcome","cbl2":"${who}","l":" "}}`),
     );
@@ -73,7 +73,7 @@ describe("the bytes of /scan answers", () => {
     await scan(odd, ticket.code);
     const answer = await scan(ctx.session, ticket.code);
     expect(answer.text).toBe(
-      `{"l":true,"sr":{"tr":false,"cbl1":"Already scanned","cbl2":"${holderOf(ticket)} · Regular","l":"2026-12-20 14:04 by iOS: \\"Front\\" \\\\ door\\t1 😀"}}`,
+      `{"l":true,"sr":{"tr":false,"cbl1":"Already scanned","cbl2":"Regular · ${holderOf(ticket)}","l":"2026-12-20 14:04 by iOS: \\"Front\\" \\\\ door\\t1 😀"}}`,
     );
   });
 
@@ -136,7 +136,7 @@ describe("the bytes of /scan answers", () => {
 
   it("answers a repeated read id with the first answer's bytes, and a reused one with an error", async () => {
     const ticket = regularTicket();
-    const first = `{"l":true,"sr":{"tr":true,"cbl1":"Welcome","cbl2":"${holderOf(ticket)} · Regular","l":" "}}`;
+    const first = `{"l":true,"sr":{"tr":true,"cbl1":"Welcome","cbl2":"Regular · ${holderOf(ticket)}","l":" "}}`;
     const nonce = "bytes-read-1";
     expect(await scan(ctx.session, ticket.code, { nonce })).toEqual(json(200, first));
     expect(await scan(ctx.session, ticket.code, { nonce })).toEqual(json(200, first));

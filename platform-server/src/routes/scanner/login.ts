@@ -26,7 +26,7 @@ type LoginAnswer = AnswerOf<typeof loginAnswerSchema>;
 
 export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
   app,
-  { store, sessions, launchTokens, signInLimiter, loginCodeLimiter, unlocked },
+  { store, sessions, launchTokens, signInLimiter, loginCodeLimiter, clock, unlocked },
 ) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/login",
@@ -53,7 +53,8 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
       const body = request.body;
       const client = clientKeyOf(request.ip);
       const account = passwordAccountOf(store, body);
-      const attempt = signInLimiter.begin(client, account?.id);
+      const familiar = account !== undefined && store.signInAddresses.isFamiliar(account.id, client, clock());
+      const attempt = signInLimiter.begin(client, account?.id, familiar);
       if (!attempt.allowed) {
         const who = attempt.by === "client" ? `from ${client}` : `for ${account?.email}`;
         return throttled(attempt.retryAfterMs, `too many failed sign-ins ${who}`, attempt.firstRefusal);
@@ -68,7 +69,15 @@ export const loginRoute: FastifyPluginAsync<ScannerContext> = async (
           return throttled(byCode.retryAfterMs, reason, byCode.firstRefusal);
         }
       }
-      const selector = await unlocked(() => sessions.open(grant));
+      const selector = await unlocked(() =>
+        store.inTransaction(() => {
+          // A login code is handed round a door team and used anywhere: it makes no address the account's own.
+          if (grant.loginType === "login_form" || grant.loginType === "sso") {
+            store.signInAddresses.record(grant.accountId, client, clock());
+          }
+          return sessions.open(grant);
+        }),
+      );
       const accepted: LoginAnswer = {
         dedicated_devices,
         login: true,

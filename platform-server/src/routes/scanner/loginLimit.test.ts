@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiRoot } from "../../app.js";
 import { defaultLoginCodeLimit } from "../../auth/loginCodeLimiter.js";
 import { defaultSignInLimits } from "../../auth/signInLimiter.js";
@@ -96,6 +100,38 @@ describe("sign-in limits", () => {
   });
 });
 
+describe("an address the account signed in from", () => {
+  const day = 24 * 3600_000;
+  const usual = "192.0.2.50";
+  const byCode = () => ({ qr_code_scan: server.demo.loginCode });
+  it.each([
+    ["with the password a day ago", "let in", right, day],
+    ["with the password 29 days ago", "let in", right, 29 * day],
+    ["with the password 31 days ago", "refused", right, 31 * day],
+    ["with a login code only", "refused", byCode, day],
+  ])(
+    "signed in there %s, the owner is %s there after others' flood of wrong passwords",
+    async (_case, verdict, how, ago) => {
+      const letIn = verdict === "let in";
+      expect((await signIn(usual, how())).body.login).toBe(true);
+      time.advance(ago);
+      for (let i = 0; i < perAccount.burst + 5; i++) await signIn(`198.51.100.${i}`, wrong());
+
+      const owner = await signIn(usual, right());
+      expect(owner.body.login).toBe(letIn);
+      if (!letIn) expect(owner.status).toBe(429);
+      // Anywhere else the account stays shut to guesses, the right password included.
+      expect((await signIn("198.51.100.250", right())).status).toBe(429);
+    },
+  );
+
+  it("is still held to the limit of one client", async () => {
+    expect((await signIn(usual, right())).body.login).toBe(true);
+    await fail(perClient.burst, usual);
+    expect((await signIn(usual, right())).status).toBe(429);
+  });
+});
+
 describe("sign-ins by a login code", () => {
   const burst = defaultLoginCodeLimit.burst;
   const byCode = (qr_code_scan: string) => ({ qr_code_scan, device_name: "Android: door" });
@@ -116,5 +152,77 @@ describe("sign-ins by a login code", () => {
     expect((await signIn("192.0.2.7", byCode(server.demo.loginCode))).body.login).toBe(true);
     time.advance(defaultLoginCodeLimit.refillMs);
     expect((await server.post("/login", loginForm(byCode(server.demo.loginCode)))).body.login).toBe(true);
+  });
+});
+
+describe("a flood of wrong passwords from 400 addresses over the network", () => {
+  const dir = mkdtempSync(join(tmpdir(), "brevano-flood-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A sign-in sent from `localAddress`, one of the loopback's many. */
+  const signInFrom = (target: TestServer, localAddress: string, fields: Record<string, string>) =>
+    new Promise<{ status: number; login: unknown }>((resolve, reject) => {
+      const body = new URLSearchParams(loginForm(fields)).toString();
+      const sent = httpRequest(
+        `${target.origin}${apiRoot}/login`,
+        {
+          method: "POST",
+          localAddress,
+          agent: false,
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+        },
+        (answer) => {
+          let text = "";
+          answer.setEncoding("utf8");
+          answer.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          answer.on("end", () => {
+            const { login } = JSON.parse(text) as { login: unknown };
+            resolve({ status: answer.statusCode ?? 0, login });
+          });
+        },
+      );
+      sent.once("error", reject);
+      sent.end(body);
+    });
+
+  it("leaves the owner signing in from the usual address, after a restart too", {
+    timeout: 60_000,
+  }, async () => {
+    const dbPath = join(dir, "platform.sqlite");
+    const clock = manualClock();
+    const usual = "127.0.0.1";
+    const first = await startTestServer({ dbPath, clock: clock.clock });
+    const credentials = { email: first.demo.email, password: first.demo.password };
+    expect((await signInFrom(first, usual, credentials)).login).toBe(true);
+    await first.close();
+
+    clock.advance(3 * 24 * 3600_000);
+    const flooded = await startTestServer({ dbPath, clock: clock.clock });
+    try {
+      const addresses = Array.from(
+        { length: 400 },
+        (_, i) => `127.0.${10 + Math.floor(i / 200)}.${(i % 200) + 1}`,
+      );
+      const answers: number[] = [];
+      let next = 0;
+      await Promise.all(
+        Array.from({ length: 20 }, async () => {
+          while (next < addresses.length * 2) {
+            const address = addresses[next++ % addresses.length] ?? "";
+            answers.push((await signInFrom(flooded, address, { ...credentials, password: "guess" })).status);
+          }
+        }),
+      );
+      // The guesses were shut out after the account's few.
+      expect(answers.filter((status) => status === 429).length).toBeGreaterThanOrEqual(
+        answers.length - perAccount.burst,
+      );
+      expect(await signInFrom(flooded, usual, credentials)).toEqual({ status: 200, login: true });
+      expect((await signInFrom(flooded, "127.0.20.1", credentials)).status).toBe(429);
+    } finally {
+      await flooded.close();
+    }
   });
 });

@@ -52,6 +52,20 @@ describe("/scan", () => {
     ]);
   });
 
+  it.each([
+    ["an admission", [], "main_entrance", "Welcome"],
+    ["a second entry", ["main_entrance"], "main_entrance", "Already scanned"],
+    ["an exit", ["main_entrance"], "exit", "Goodbye"],
+    ["an exit of a ticket not in", [], "exit", "Not checked in"],
+  ])("names the product before the holder on the second line of %s", async (_case, before, spi, cbl1) => {
+    const ticket = fresh((t) => t.productId === productId(1, "Early bird"));
+    for (const mode of before) await scan(ctx.session, ticket.code, mode);
+    expect((await scan(ctx.session, ticket.code, spi)).sr).toMatchObject({
+      cbl1,
+      cbl2: `Early bird · ${ticket.holder.first} ${ticket.holder.last}`,
+    });
+  });
+
   it("names the device that scanned first when another device is refused", async () => {
     const ticket = fresh((t) => t.eventId === 1);
     const otherDoor = await ctx.server.login({ device_name: "iOS: Front desk iPad" });

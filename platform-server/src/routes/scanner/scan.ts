@@ -96,7 +96,13 @@ export const scanRoute: FastifyPluginAsync<ScannerContext> = async (
           if (!session) return refusals["/scan"];
           if (nonce === undefined) return scan(session);
           const id = { sessionId: session.id, nonce, fields: [ei, epi, b, spi] };
-          return answerOnce(store, clock(), id, () => scan(session));
+          return answerOnce(
+            store,
+            clock(),
+            id,
+            () => scan(session),
+            (answer) => answer.sr !== false,
+          );
         }),
       );
       // A kept answer goes out as the very text the first try was given.
