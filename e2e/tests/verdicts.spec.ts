@@ -3,7 +3,12 @@ import Database from "better-sqlite3";
 import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
-import { gatewayTimeoutPage, scanPath, startResendingProxy } from "../fixtures/resendingProxy.js";
+import {
+  gatewayTimeoutPage,
+  type ResendingProxy,
+  scanPath,
+  startResendingProxy,
+} from "../fixtures/resendingProxy.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
@@ -96,14 +101,23 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   await expect.poll(() => recorded(code)).toEqual([{ admitted: 1 }]);
 });
 
-test("a scan whose answer the network lost after the platform admitted it is green when Chromium sends it again", async ({
-  page,
-}) => {
+/** The scanner on the web, reaching the platform through a proxy that `run` then steers. */
+async function behindProxy(page: Page, run: (proxy: ResendingProxy, scanner: ScannerPage) => Promise<void>) {
   const proxy = await startResendingProxy(platform().url);
   try {
     await signIn(page, { ...platform(), url: proxy.url }, { profile: "web" });
     const scanner = new ScannerPage(page);
     await scanner.open();
+    await run(proxy, scanner);
+  } finally {
+    await proxy.stop();
+  }
+}
+
+test("a scan whose answer the network lost after the platform admitted it is green when Chromium sends it again", async ({
+  page,
+}) => {
+  await behindProxy(page, async (proxy, scanner) => {
     proxy.dropScanAnswers(1);
     const code = ticket(3);
     await scanner.typeCode(code);
@@ -111,9 +125,7 @@ test("a scan whose answer the network lost after the platform admitted it is gre
     expect(proxy.dropped()).toBe(1);
     expect(proxy.seen(scanPath)).toBe(2);
     expect(recorded(code)).toEqual([{ admitted: 1 }]);
-  } finally {
-    await proxy.stop();
-  }
+  });
 });
 
 for (const [what, gatewayPage] of [
@@ -126,11 +138,7 @@ for (const [what, gatewayPage] of [
   test(`a gateway's ${what} after the platform admitted: amber, then green on the re-scan, one admission`, async ({
     page,
   }) => {
-    const proxy = await startResendingProxy(platform().url);
-    try {
-      await signIn(page, { ...platform(), url: proxy.url }, { profile: "web" });
-      const scanner = new ScannerPage(page);
-      await scanner.open();
+    await behindProxy(page, async (proxy, scanner) => {
       const code = ticket(5);
       proxy.replaceScanAnswers(1, gatewayPage);
       await scanner.typeCode(code);
@@ -143,9 +151,7 @@ for (const [what, gatewayPage] of [
       await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBe("admitted");
       expect(proxy.seen(scanPath)).toBe(2);
       expect(recorded(code)).toEqual([{ admitted: 1 }]);
-    } finally {
-      await proxy.stop();
-    }
+    });
   });
 }
 

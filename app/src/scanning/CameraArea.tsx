@@ -28,8 +28,11 @@ export const CameraArea = memo(function CameraArea({ reader }: { reader: CameraB
         style={{
           position: "absolute",
           inset: 0,
-          display: "grid",
-          placeItems: "center",
+          // A flex box, not a grid: the logo's largest height is a share of the area's, which a
+          // grid's row sized by its content would not give it.
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
           transitionDuration: "200ms",
         }}
       >

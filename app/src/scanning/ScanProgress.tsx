@@ -116,7 +116,8 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
           <div style={{ flex: "none" }}>
             <CustomText text={text(shown.title)} typographyClass="h2" color={onAmber} align="center" />
           </div>
-          <div style={{ flex: "none" }}>
+          {/* Balanced, so a last word does not stand alone on a wide screen. */}
+          <div style={{ flex: "none", textWrap: "balance" }}>
             <CustomText
               text={text(shown.words)}
               typographyClass="h4"

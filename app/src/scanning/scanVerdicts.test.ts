@@ -20,6 +20,8 @@ import { vibrationPatterns } from "./vibrate";
 
 const keyboard = new Keyboard(document);
 
+const answered = (status: number, text: string): HttpOutcome => ({ kind: "answer", status, text });
+
 /** Every way a sent read can end without a verdict, and the words the amber screen has for it. */
 const notChecked: Array<[string, number, HttpOutcome, "scanner_no_answer" | "scanner_could_not_check"]> = [
   ["a time-out", 5_000, { kind: "unreachable" }, "scanner_no_answer"],
@@ -27,40 +29,15 @@ const notChecked: Array<[string, number, HttpOutcome, "scanner_no_answer" | "sca
   [
     "a gateway's 504 page",
     50,
-    { kind: "answer", status: 504, text: "<html><h1>504 Gateway Time-out</h1></html>" },
+    answered(504, "<html><h1>504 Gateway Time-out</h1></html>"),
     "scanner_could_not_check",
   ],
-  [
-    "a body that is not JSON",
-    50,
-    { kind: "answer", status: 502, text: "<h1>Bad gateway</h1>" },
-    "scanner_could_not_check",
-  ],
-  [
-    "a body cut off",
-    50,
-    { kind: "answer", status: 200, text: '{"l":true,"sr":{"tr":' },
-    "scanner_could_not_check",
-  ],
+  ["a body that is not JSON", 50, answered(502, "<h1>Bad gateway</h1>"), "scanner_could_not_check"],
+  ["a body cut off", 50, answered(200, '{"l":true,"sr":{"tr":'), "scanner_could_not_check"],
   ["sr false", 50, jsonAnswer({ l: true, sr: false }), "scanner_could_not_check"],
-  [
-    "an error answer at 413",
-    50,
-    { kind: "answer", status: 413, text: '{"error":"Payload Too Large"}' },
-    "scanner_could_not_check",
-  ],
-  [
-    "an error answer at 500",
-    50,
-    { kind: "answer", status: 500, text: '{"error":"x"}' },
-    "scanner_could_not_check",
-  ],
-  [
-    "a busy database at 503",
-    50,
-    { kind: "answer", status: 503, text: '{"error":"database is busy"}' },
-    "scanner_could_not_check",
-  ],
+  ["an error answer at 413", 50, answered(413, '{"error":"Payload Too Large"}'), "scanner_could_not_check"],
+  ["an error answer at 500", 50, answered(500, '{"error":"x"}'), "scanner_could_not_check"],
+  ["a busy database at 503", 50, answered(503, '{"error":"database is busy"}'), "scanner_could_not_check"],
   [
     "lines that cannot be listed",
     50,
