@@ -1,9 +1,11 @@
-import { defaultClientConditions } from "vite";
+import { defaultClientConditions, defaultServerConditions } from "vite";
 import { defineProject } from "vitest/config";
 import { reactOnPreact } from "./vite/reactOnPreact";
 
 export default defineProject({
   resolve: { alias: reactOnPreact, conditions: ["source", ...defaultClientConditions] },
+  // Tests in Node's own environment resolve as a server does: the shared packages from source there too.
+  ssr: { resolve: { conditions: ["source", ...defaultServerConditions] } },
   test: {
     name: "app",
     environment: "jsdom",

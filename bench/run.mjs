@@ -7,6 +7,7 @@ const benches = {
   all: ["./runAll.ts", "runAll"],
   camera: ["./camera/runCameraBench.ts", "runCameraBench"],
   decode: ["./decode/runDecodeBench.ts", "runDecodeBench"],
+  "device-list": ["./deviceList/runDeviceListBench.ts", "runDeviceListBench"],
   "event-list": ["./eventList/runEventListBench.ts", "runEventListBench"],
   "first-screen": ["./firstScreen/runFirstScreenBench.ts", "runFirstScreenBench"],
   lists: ["./lists/runListBench.ts", "runListBench"],

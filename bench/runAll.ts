@@ -1,5 +1,6 @@
 import { runCameraBench } from "./camera/runCameraBench";
 import { runDecodeBench } from "./decode/runDecodeBench";
+import { type DeviceListBenchResult, runDeviceListBench } from "./deviceList/runDeviceListBench";
 import { type EventListBenchResult, runEventListBench } from "./eventList/runEventListBench";
 import { runFirstScreenBench } from "./firstScreen/runFirstScreenBench";
 import { runListBench } from "./lists/runListBench";
@@ -96,6 +97,26 @@ function eventListRows(list: EventListBenchResult): Row[] {
   ];
 }
 
+function deviceListRows(list: DeviceListBenchResult): Row[] {
+  const { decision } = list;
+  return [
+    {
+      figure: `device: event list of ${list.tickets.toLocaleString("en-US")} tickets stored`,
+      measured: `${ms(list.storeMs)} after its last byte, ${(list.storageBytes / 1e6).toFixed(1)} MB stored`,
+      baseline: `${(list.wireBytes / 1024).toFixed(0)} KB on the wire`,
+      ratio: "-",
+      target: "-",
+    },
+    {
+      figure: "decision on the device at 4× CPU: own work (app − bare paint)",
+      measured: `admitted ${ms(decision.admitted.ownMs)}, refused ${ms(decision.refused.ownMs)}`,
+      baseline: `${ms(decision.admitted.bareMs)} bare paint`,
+      ratio: `${(decision.admitted.appMs / decision.admitted.bareMs).toFixed(2)}× (admitted)`,
+      target: "< 16.7 ms",
+    },
+  ];
+}
+
 export async function runAll(): Promise<void> {
   console.log("\n=== platform server: /scan and /scan/search vs a bare Fastify");
   const server = await runServerBench();
@@ -103,6 +124,8 @@ export async function runAll(): Promise<void> {
   const eventList = await runEventListBench();
   console.log("\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1× and 4× CPU");
   const scan = await runScanBench();
+  console.log("\n=== the event's list on the device, and a decision from it with the platform gone");
+  const deviceList = await runDeviceListBench();
   console.log("\n=== lists");
   const lists = await runListBench();
   console.log("\n=== first screen");
@@ -191,6 +214,7 @@ export async function runAll(): Promise<void> {
     listRow("1,000 search results: longest task, 4× CPU", lists.slowed.search, "< 50 ms"),
     ...serverRows(server),
     ...eventListRows(eventList),
+    ...deviceListRows(deviceList),
   ];
   printTable(rows);
 }

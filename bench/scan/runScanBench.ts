@@ -65,7 +65,7 @@ interface BenchWindow {
  * colour shown and the result's layers changed since the Enter (a result may replace the last one
  * without the screen being cleared between them; each code of the bench is drawn differently).
  */
-function watchResults(page: Page) {
+export function watchResults(page: Page) {
   return page.evaluate(() => {
     const bench: BenchWindow["__bench"] = {
       enterAt: 0,
@@ -107,12 +107,12 @@ function watchResults(page: Page) {
   });
 }
 
-interface AppScan {
+export interface AppScan {
   ms: number;
   cueVsFrameMs: number;
 }
 
-async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Promise<AppScan> {
+export async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Promise<AppScan> {
   const { page } = scanner;
   const before = await page.evaluate(() => {
     performance.clearResourceTimings();
@@ -159,11 +159,12 @@ async function appScan(scanner: ScannerPage, code: string, kind: ScanKind): Prom
   return measured;
 }
 
-/** The same request as the app's, from the same page, then one small change drawn: to its frame. */
-function bareFetchAndPaint(page: Page, code: string): Promise<number> {
+/**
+ * The same request as the app's, from the same page, then one small change drawn: to its frame.
+ * `code` null: the change alone, the least any result on screen can cost.
+ */
+export function bareFetchAndPaint(page: Page, code: string | null): Promise<number> {
   return page.evaluate(async (b) => {
-    const state = window.__brevanoTest?.globals();
-    if (!state) throw new Error("no test hook");
     let probe = document.querySelector<HTMLElement>("[data-bench-probe]");
     if (probe === null) {
       probe = document.createElement("div");
@@ -171,21 +172,28 @@ function bareFetchAndPaint(page: Page, code: string): Promise<number> {
       probe.style.cssText = "position:fixed;left:0;bottom:0;width:4px;height:4px;pointer-events:none";
       document.body.append(probe);
     }
+    const state = window.__brevanoTest?.globals();
+    if (!state) throw new Error("no test hook");
     const fields = {
       ei: state.event_ids,
       ss: state.session_identifier,
       lt: state.login_type,
       epi: state.event_product_ids,
-      b,
+      b: b ?? "",
       spi: state.scan_product_id,
     };
     const started = performance.now();
-    try {
-      const answer = await fetch("/v1.1/scanner/scan", { method: "POST", body: new URLSearchParams(fields) });
-      const body: unknown = JSON.parse(await answer.text());
-      probe.dataset.answer = typeof body === "object" && body !== null ? "object" : "other";
-    } catch {
-      probe.dataset.answer = "none";
+    if (b !== null) {
+      try {
+        const answer = await fetch("/v1.1/scanner/scan", {
+          method: "POST",
+          body: new URLSearchParams(fields),
+        });
+        const body: unknown = JSON.parse(await answer.text());
+        probe.dataset.answer = typeof body === "object" && body !== null ? "object" : "other";
+      } catch {
+        probe.dataset.answer = "none";
+      }
     }
     probe.style.background = probe.style.background === "red" ? "green" : "red";
     return new Promise<number>((resolve) =>
@@ -223,7 +231,7 @@ function freshTickets(platform: RunningPlatform): () => string {
   };
 }
 
-class Samples {
+export class Samples {
   readonly app: number[] = [];
   readonly bare: number[] = [];
   readonly cues: number[] = [];
@@ -256,7 +264,11 @@ export async function runScanBench(): Promise<ScanBenchResult> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
-    await signIn(page, platform, { profile: "web", settings: { first_time_scanning: "false" } });
+    // A session without the event's list: the platform's answers, and reads kept for later.
+    await signIn(page, platform, {
+      profile: "web",
+      settings: { first_time_scanning: "false", offline_list: "false" },
+    });
     const scanner = new ScannerPage(page);
     await scanner.open();
     await watchResults(page);

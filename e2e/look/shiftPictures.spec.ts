@@ -11,6 +11,7 @@ const out = resolve(process.env.LOOK_DIR ?? ".look/pictures");
 
 const sizes = [
   ["android-phone", { width: 390, height: 844 }],
+  ["android-phone", { width: 360, height: 640 }],
   ["web", { width: 1280, height: 800 }],
 ] as const;
 

@@ -58,7 +58,14 @@ for (const { display, contrast, skip } of displays)
         },
       );
       expect(seen).toEqual(
-        expect.arrayContaining(["selection help dialog", "check-in waiting", "not checked"]),
+        expect.arrayContaining([
+          "selection help dialog",
+          "check-in waiting",
+          "not checked",
+          "refused on this device",
+          "outage band with the list",
+          "checked later with a ticket admitted twice",
+        ]),
       );
       expect(found).toEqual({});
       await context.close();

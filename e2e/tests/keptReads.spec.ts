@@ -40,7 +40,11 @@ test.afterEach(async () => {
 
 test("reads kept through an outage and a reload are checked when the platform is back", async ({ page }) => {
   test.setTimeout(150_000);
-  await signIn(page, platform(), { profile: "web", settings: { first_time_scanning: "false" } });
+  // A platform that offers no list of its tickets: reads without an answer can only be kept.
+  await signIn(page, platform(), {
+    profile: "web",
+    settings: { first_time_scanning: "false", offline_list: "false" },
+  });
   const scanner = new ScannerPage(page);
   await scanner.open();
   const earlier = ticket(0);

@@ -36,8 +36,13 @@ function recorded(code: string): Array<{ admitted: number }> {
   }
 }
 
-async function scannerOn(page: Page, profile: string) {
-  await signIn(page, platform(), { profile, settings: { first_time_scanning: "false" } });
+/**
+ * The scanner for the first event. `list` false: a session whose platform offers no list of its
+ * tickets, so a read without a verdict stays one (with a list, the device decides it).
+ */
+async function scannerOn(page: Page, profile: string, list = true) {
+  const settings = { first_time_scanning: "false", ...(list ? {} : { offline_list: "false" }) };
+  await signIn(page, platform(), { profile, settings });
   const scanner = new ScannerPage(page);
   await scanner.open();
   return scanner;
@@ -82,7 +87,7 @@ test.describe("a ticket held in front of the camera", () => {
 test("a scan the platform answers too late is not checked, and its repeat is green with the first answer", async ({
   page,
 }) => {
-  const scanner = await scannerOn(page, "web");
+  const scanner = await scannerOn(page, "web", false);
   await platform().setFault({ path: "/scan", fault: "delay", ms: 7_000, times: 1 });
   const code = ticket(1);
   await scanner.typeCode(code);
@@ -158,7 +163,7 @@ for (const [what, gatewayPage] of [
 test("an error answer from the server is a read not checked; the device stays signed in", async ({
   page,
 }) => {
-  const scanner = await scannerOn(page, "web");
+  const scanner = await scannerOn(page, "web", false);
   await page.route("**/v1.1/scanner/scan", (route) =>
     route.fulfill({ status: 500, contentType: "application/json", body: '{"error": "x"}' }),
   );

@@ -15,6 +15,8 @@ export type LoginAnswer =
       event_id: string | null;
       /** The platform recognises a read's id (`nonce`) on /scan: only the JSON value true says so. */
       scan_nonce: boolean;
+      /** The platform offers the event's list on /scan/list: only the JSON value true says so. */
+      offline_list: boolean;
     };
 
 /**
@@ -51,6 +53,7 @@ export function readLoginAnswer(result: PostResult): LoginReading {
         login_type: text(login_type),
         event_id: null,
         scan_nonce: false,
+        offline_list: false,
       },
     };
   }
@@ -62,5 +65,9 @@ export function readLoginAnswer(result: PostResult): LoginReading {
     event_id = value;
   }
   const scan_nonce = member(body, "scan_nonce") === true;
-  return { kind: "valid", answer: { login, dedicated_devices, selector, login_type, event_id, scan_nonce } };
+  const offline_list = member(body, "offline_list") === true;
+  return {
+    kind: "valid",
+    answer: { login, dedicated_devices, selector, login_type, event_id, scan_nonce, offline_list },
+  };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { PostResult } from "./postForm";
 import { readDedicatedDeviceAnswer } from "./readDedicatedDeviceAnswer";
 import { readGenericAnswer } from "./readGenericAnswer";
+import { readListAnswer } from "./readListAnswer";
 import { readLoginAnswer } from "./readLoginAnswer";
 import { readScanAnswer } from "./readScanAnswer";
 import { readTicketDetailsAnswer } from "./readTicketDetailsAnswer";
@@ -60,6 +61,50 @@ const endpoints: Endpoint[] = [
         isTextOrNull(a.result.headline) &&
         isTextOrNull(a.result.detail) &&
         (a.result.history === null || (Array.isArray(a.result.history) && a.result.history.every(isText)))),
+  },
+  {
+    name: "/scan/list",
+    read: readListAnswer,
+    body: record({
+      l: value(bool),
+      list: value(fc.constant(false)),
+      v: value(text),
+      whole: value(bool),
+      key: value(text),
+      valid_s: value(fc.integer({ min: 1, max: 86_400 })),
+      at: value(text),
+      modes: value(
+        fc.array(
+          record({
+            e: value(fc.nat()),
+            direction: value(fc.constantFrom("entry", "exit")),
+            name: value(text),
+            products: value(fc.array(fc.nat())),
+          }),
+        ),
+      ),
+      products: value(fc.array(record({ id: value(fc.nat()), name: value(text) }))),
+      tickets: value(
+        fc.array(
+          fc.tuple(value(text), value(fc.nat()), value(fc.nat()), value(fc.constantFrom(0, 1)), value(text)),
+        ),
+      ),
+      removed: value(fc.array(value(text))),
+      doubles: value(fc.array(record({ nonce: value(text), device: value(text), at: value(text) }))),
+    }),
+    wellTyped: (a: null | { version: unknown; key: unknown; validForMs: unknown; tickets: unknown[] }) =>
+      a === null ||
+      (isText(a.version) &&
+        isText(a.key) &&
+        typeof a.validForMs === "number" &&
+        a.validForMs > 0 &&
+        a.tickets.every(
+          (t) =>
+            typeof t === "object" &&
+            t !== null &&
+            isText((t as { digest: unknown }).digest) &&
+            typeof (t as { inside: unknown }).inside === "boolean",
+        )),
   },
   {
     name: "/ticket/details",

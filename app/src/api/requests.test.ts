@@ -9,6 +9,7 @@ import {
   genericRequest,
   loginRequest,
   productsRequest,
+  scanListRequest,
   scanRequest,
   scanTypesRequest,
   searchRequest,
@@ -126,6 +127,34 @@ describe("request builders", () => {
       5_000,
     ],
     [
+      "/scan/list, whole",
+      () => scanListRequest(""),
+      "/scan/list",
+      [
+        ["ss", "SEL"],
+        ["lt", "LT"],
+        ["ei", "1,2"],
+        ["spi", "entry"],
+        ["epi", "all"],
+        ["v", ""],
+      ],
+      30_000,
+    ],
+    [
+      "/scan/list, the changes since a version, as a probe",
+      () => scanListRequest("41", 1_500),
+      "/scan/list",
+      [
+        ["ss", "SEL"],
+        ["lt", "LT"],
+        ["ei", "1,2"],
+        ["spi", "entry"],
+        ["epi", "all"],
+        ["v", "41"],
+      ],
+      1_500,
+    ],
+    [
       "/scan/search",
       () => searchRequest({ text: "lee", wantProductNames: true, wantEventNames: false }),
       "/scan/search",
@@ -167,6 +196,18 @@ describe("request builders", () => {
     expect(names()).toEqual(["ei", "ss", "lt", "epi", "b", "spi", "nonce"]);
     await rememberReadIdSupport(false);
     expect(names()).toEqual(["ei", "ss", "lt", "epi", "b", "spi"]);
+  });
+
+  it("sends the device's own time and verdict only beside the read's id", async () => {
+    const decided = { at: "2027-01-04T10:03:12.345+01:00", verdict: "admitted" } as const;
+    const names = () => scanRequest("T-1", "id-1", globals, decided).fields.map(([name]) => name);
+    expect(names()).toEqual(["ei", "ss", "lt", "epi", "b", "spi"]);
+    await rememberReadIdSupport(true);
+    expect(scanRequest("T-1", "id-1", globals, decided).fields.slice(-3)).toEqual([
+      ["nonce", "id-1"],
+      ["dt", "2027-01-04T10:03:12.345+01:00"],
+      ["dv", "admitted"],
+    ]);
   });
 
   it("reads the session state when the request is built, not before", () => {

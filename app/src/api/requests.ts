@@ -95,12 +95,24 @@ export interface ScanChoice {
   event_product_ids: string;
 }
 
+/** A verdict the device reached itself while the platform was out of reach. */
+export interface DeviceVerdict {
+  /** The device's clock at the read, ISO 8601 with its offset. */
+  at: string;
+  verdict: "admitted" | "refused";
+}
+
 /**
  * One ticket code, exactly as read, with the read's id where the platform recognises it: a repeat
  * of the same read (ours after a lost answer, or the browser's own re-send) then gets the first
  * try's answer instead of a second verdict. A platform that does not know ids sees no extra field.
  */
-export function scanRequest(code: string, readId: string, choice: ScanChoice = globals): ApiRequest {
+export function scanRequest(
+  code: string,
+  readId: string,
+  choice: ScanChoice = globals,
+  decided: DeviceVerdict | null = null,
+): ApiRequest {
   const fields: Array<[string, string]> = [
     ["ei", choice.event_ids],
     ["ss", globals.session_identifier],
@@ -109,7 +121,11 @@ export function scanRequest(code: string, readId: string, choice: ScanChoice = g
     ["b", code],
     ["spi", choice.scan_product_id],
   ];
-  if (platformTakesReadIds()) fields.push(["nonce", readId]);
+  if (platformTakesReadIds()) {
+    fields.push(["nonce", readId]);
+    // The door's own time and verdict mean something only beside the read's id.
+    if (decided !== null) fields.push(["dt", decided.at], ["dv", decided.verdict]);
+  }
   return { path: "/scan", fields, timeoutMs };
 }
 
@@ -147,6 +163,28 @@ export function ticketDetailsRequest(wantMerchantName: boolean): ApiRequest {
       ["event_ids", globals.event_ids],
       ["event_product_ids", globals.event_product_ids],
       ["merchant_name", flag(wantMerchantName)],
+    ],
+    timeoutMs,
+  };
+}
+
+/** How long a whole list may take to arrive: an event of many thousand tickets is megabytes. */
+const listTimeoutMs = 30_000;
+
+/**
+ * The event's list for the operator's choices: whole when `version` is "", else the changes since
+ * that version. A short `timeoutMs` makes it a probe of whether the platform answers again.
+ */
+export function scanListRequest(version: string, timeoutMs = listTimeoutMs): ApiRequest {
+  return {
+    path: "/scan/list",
+    fields: [
+      ["ss", globals.session_identifier],
+      ["lt", globals.login_type],
+      ["ei", globals.event_ids],
+      ["spi", globals.scan_product_id],
+      ["epi", globals.event_product_ids],
+      ["v", version],
     ],
     timeoutMs,
   };

@@ -129,6 +129,22 @@ export const de = translation({
   checked_later_read_at: "Gescannt um {time}",
   checked_later_clear: "Liste leeren",
   checked_later_empty: "Keine Scans wurden später geprüft.",
+  checked_on_device: "Auf diesem Gerät geprüft",
+  not_in_device_list: "Nicht in der Liste dieses Geräts",
+  device_list_from: "Liste von {time}",
+  device_list_fresh: "Liste mit {count} Tickets, gerade aktualisiert",
+  device_list_minutes: "Liste mit {count} Tickets, {minutes} Min. alt",
+  device_list_hours: "Liste mit {count} Tickets, {hours} Std. {minutes} Min. alt",
+  device_list_none: "Keine Ticketliste auf diesem Gerät",
+  device_history_line: "{time} auf diesem Gerät",
+  scanner_check_switch: "Auf diesem Gerät prüfen",
+  scanner_checking: "Prüfung auf diesem Gerät",
+  checked_later_admitted_twice: "Zweimal eingelassen",
+  checked_later_other_door: "Auch eingelassen {time} von {device}",
+  checked_later_on_device: "Auf diesem Gerät geprüft",
+  checked_later_no_code: "Von diesem Gerät eingelassen, als die Plattform antwortete",
+  scanner_help_list:
+    "Antwortet die Plattform nicht, prüft dieses Gerät die Tickets mit seiner eigenen Liste. {list}.",
   sign_out_unsent:
     "{count} Scans sind noch nicht geprüft. Sie werden nach der nächsten Anmeldung auf diesem Gerät geprüft.",
   sign_out_unsent_one:

@@ -127,6 +127,22 @@ export const es = translation({
   checked_later_read_at: "Escaneado a las {time}",
   checked_later_clear: "Vaciar lista",
   checked_later_empty: "Ningún escaneo se comprobó después.",
+  checked_on_device: "Comprobado en este dispositivo",
+  not_in_device_list: "No está en la lista de este dispositivo",
+  device_list_from: "Lista de las {time}",
+  device_list_fresh: "Lista de {count} entradas, recién actualizada",
+  device_list_minutes: "Lista de {count} entradas, de hace {minutes} min",
+  device_list_hours: "Lista de {count} entradas, de hace {hours} h {minutes} min",
+  device_list_none: "No hay lista de entradas en este dispositivo",
+  device_history_line: "{time} en este dispositivo",
+  scanner_check_switch: "Comprobar en este dispositivo",
+  scanner_checking: "Comprobando en este dispositivo",
+  checked_later_admitted_twice: "Admitida dos veces",
+  checked_later_other_door: "También admitida {time} por {device}",
+  checked_later_on_device: "Comprobado en este dispositivo",
+  checked_later_no_code: "Admitida por este dispositivo mientras la plataforma respondía",
+  scanner_help_list:
+    "Si la plataforma no responde, este dispositivo comprueba las entradas con su propia lista. {list}.",
   sign_out_unsent:
     "{count} escaneos aún no se han comprobado. Se comprobarán tras el próximo inicio de sesión en este dispositivo.",
   sign_out_unsent_one:

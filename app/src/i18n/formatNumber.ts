@@ -2,11 +2,17 @@ import { languages } from "./languages";
 import { perLanguage } from "./perLanguage";
 
 const counts = perLanguage((tag) => new Intl.NumberFormat(tag, { useGrouping: languages[tag].groupDigits }));
+const groupedCounts = perLanguage((tag) => new Intl.NumberFormat(tag, { useGrouping: true }));
 const percents = perLanguage((tag) => new Intl.NumberFormat(tag, { style: "percent" }));
 
 /** A count as the current language writes it. */
 export function formatNumber(value: number): string {
   return counts().format(value);
+}
+
+/** A count grouped by thousands in every language ("1,200", "1.200"), for counts read in a sentence. */
+export function formatGroupedNumber(value: number): string {
+  return groupedCounts().format(value);
 }
 
 /** A count the platform sent as text: a whole number is written in the language, anything else as sent. */

@@ -128,6 +128,22 @@ export const fr = translation({
   checked_later_read_at: "Scanné à {time}",
   checked_later_clear: "Vider la liste",
   checked_later_empty: "Aucun scan n’a été vérifié plus tard.",
+  checked_on_device: "Contrôlé sur cet appareil",
+  not_in_device_list: "Absent de la liste de cet appareil",
+  device_list_from: "Liste de {time}",
+  device_list_fresh: "Liste de {count} billets, à jour",
+  device_list_minutes: "Liste de {count} billets, vieille de {minutes} min",
+  device_list_hours: "Liste de {count} billets, vieille de {hours} h {minutes} min",
+  device_list_none: "Aucune liste de billets sur cet appareil",
+  device_history_line: "{time} sur cet appareil",
+  scanner_check_switch: "Contrôler sur cet appareil",
+  scanner_checking: "Contrôle sur cet appareil",
+  checked_later_admitted_twice: "Admis deux fois",
+  checked_later_other_door: "Aussi admis {time} par {device}",
+  checked_later_on_device: "Contrôlé sur cet appareil",
+  checked_later_no_code: "Admis par cet appareil pendant que la plateforme répondait",
+  scanner_help_list:
+    "Quand la plateforme ne répond pas, cet appareil contrôle les billets avec sa propre liste. {list}.",
   sign_out_unsent:
     "{count} scans ne sont pas encore vérifiés. Ils le seront après la prochaine connexion sur cet appareil.",
   sign_out_unsent_one:

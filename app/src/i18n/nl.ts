@@ -128,6 +128,22 @@ export const nl = translation({
   checked_later_read_at: "Gescand om {time}",
   checked_later_clear: "Lijst leegmaken",
   checked_later_empty: "Er zijn geen scans later gecontroleerd.",
+  checked_on_device: "Gecontroleerd op dit apparaat",
+  not_in_device_list: "Niet in de lijst van dit apparaat",
+  device_list_from: "Lijst van {time}",
+  device_list_fresh: "Lijst van {count} tickets, net bijgewerkt",
+  device_list_minutes: "Lijst van {count} tickets, {minutes} min oud",
+  device_list_hours: "Lijst van {count} tickets, {hours} u {minutes} min oud",
+  device_list_none: "Geen ticketlijst op dit apparaat",
+  device_history_line: "{time} op dit apparaat",
+  scanner_check_switch: "Controleren op dit apparaat",
+  scanner_checking: "Controle op dit apparaat",
+  checked_later_admitted_twice: "Twee keer toegelaten",
+  checked_later_other_door: "Ook toegelaten {time} door {device}",
+  checked_later_on_device: "Gecontroleerd op dit apparaat",
+  checked_later_no_code: "Toegelaten door dit apparaat terwijl het platform antwoordde",
+  scanner_help_list:
+    "Als het platform niet antwoordt, controleert dit apparaat tickets met zijn eigen lijst. {list}.",
   sign_out_unsent:
     "{count} scans zijn nog niet gecontroleerd. Ze worden gecontroleerd na de volgende aanmelding op dit apparaat.",
   sign_out_unsent_one:

@@ -35,6 +35,7 @@ const allowed: Readonly<Record<string, readonly string[]>> = {
   "services/web/browserDeviceInfo.ts": ["iPod touch"],
   // The stores as their errors name them, for the device log.
   "services/web/indexedDbKeptReads.ts": ["the kept-read store"],
+  "services/web/indexedDbDeviceLists.ts": ["the list store"],
   "services/web/webDeviceLog.ts": ["the device log"],
   // The name of a thrown error that has none, as JavaScript names it.
   "services/deviceLog/describeError.ts": ["Error"],

@@ -13,7 +13,12 @@ import type { ReadKeeper } from "./readKeeper";
 
 type Listed = { kept: StoredKeptRead[]; checked: CheckedLaterRead[] };
 
-const verdictColour = { admitted: admittedColor, refused: refusedColor, not_checked: amber } as const;
+const verdictColour = {
+  admitted: admittedColor,
+  refused: refusedColor,
+  not_checked: amber,
+  admitted_twice: refusedColor,
+} as const;
 
 function Row({
   code,
@@ -45,7 +50,7 @@ function Row({
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={2} />
+          <CustomText text={outside(code)} typographyClass="h6" color={white} maxLines={3} />
         </span>
         <span data-verdict style={{ flex: "none", padding: "2px 8px", borderRadius: 10, background: colour }}>
           <CustomText text={badge} typographyClass="p" color={onBadge} maxLines={1} />
@@ -92,6 +97,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
     admitted: text("scanner_admitted"),
     refused: text("scanner_refused"),
     not_checked: text("scanner_not_checked"),
+    admitted_twice: text("checked_later_admitted_twice"),
   };
   const empty = listed !== null && listed.kept.length === 0 && listed.checked.length === 0;
   return (
@@ -129,15 +135,26 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
       {listed?.checked.map((read) => (
         <Row
           key={`checked-${read.readId}-${read.checkedAt}`}
-          code={read.code}
+          code={read.code === "" ? text("checked_later_no_code") : read.code}
           readAt={read.readAt}
           badge={verdictText[read.verdict]}
           colour={verdictColour[read.verdict]}
-          texts={[read.cbl1 ?? "", read.cbl2 ?? ""]}
+          texts={answeredTexts(read, text)}
         />
       ))}
     </ListDialogBox>
   );
+}
+
+/**
+ * What the row says under its code: where the device decided it, the platform's lines, and the
+ * other door of a double admission that the event's list named.
+ */
+function answeredTexts(read: CheckedLaterRead, text: ReturnType<typeof useTexts>): string[] {
+  const texts = [read.onDevice ? text("checked_later_on_device") : "", read.cbl1 ?? "", read.cbl2 ?? ""];
+  if (read.otherDoor !== undefined)
+    texts.push(text("checked_later_other_door", { time: read.otherDoor.at, device: read.otherDoor.device }));
+  return texts;
 }
 
 /** The door's own list of reads kept while the platform was away, and what it answered later. */

@@ -4,25 +4,37 @@ import { useTexts } from "../i18n/useTexts";
 import { SwitchButton } from "../kit/buttons/SwitchButton";
 import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
-import { amber, white } from "../kit/theme";
+import { amber, grey, white } from "../kit/theme";
+import { services } from "../services/registry";
+import type { ScanViewSnapshot } from "./_ScanViewPageState";
+import { listSummary } from "./onDevice/listSummary";
 import type { ReadKeeperSnapshot } from "./readKeeper";
 
 /**
- * While the platform is out of reach: says so, and offers to keep reads for later. The operator
- * decides; the app never keeps reads on its own, since a kept read lets a guest in unchecked.
+ * While the platform is out of reach: says so, and offers what the door can do. With the event's
+ * list on the device, reads are checked on it (on unless switched off), and the band says what the
+ * list holds and how old it is. Without one the operator may keep reads for later; the app never
+ * does so on its own, since a kept read lets a guest in unchecked.
  */
 export const KeepReadsBand = memo(function KeepReadsBand({
   keeper,
-  onKeep,
+  deviceList,
+  checking,
+  onSwitch,
 }: {
   keeper: ReadKeeperSnapshot;
-  onKeep: (on: boolean) => void;
+  deviceList: ScanViewSnapshot["deviceList"];
+  checking: boolean;
+  onSwitch: (on: boolean) => void;
 }) {
   const text = useTexts();
   if (!keeper.outOfReach) return null;
-  const heading = keeper.keeping
-    ? text("scanner_keeping", { count: String(keeper.keptCount) })
-    : text("scanner_out_of_reach");
+  const withList = deviceList !== null;
+  const on = withList ? checking : keeper.keeping;
+  let heading = text("scanner_out_of_reach");
+  if (withList && checking) heading = text("scanner_checking");
+  else if (!withList && keeper.keeping)
+    heading = text("scanner_keeping", { count: String(keeper.keptCount) });
   return (
     <section
       data-keep-band
@@ -42,9 +54,24 @@ export const KeepReadsBand = memo(function KeepReadsBand({
       <Icon path={mdiCloudOffOutline} color={amber} size={22} />
       <div style={{ flex: "1 1 160px", minWidth: 0 }} aria-live="polite">
         <CustomText text={heading} typographyClass="h6" color={white} maxLines={2} />
+        {withList && (
+          <span data-device-list>
+            <CustomText
+              text={listSummary(deviceList, services().clock.now().getTime())}
+              typographyClass="p"
+              color={grey}
+              maxLines={2}
+            />
+          </span>
+        )}
       </div>
-      <SwitchButton on={keeper.keeping} onToggle={() => onKeep(!keeper.keeping)}>
-        <CustomText text={text("scanner_keep_switch")} typographyClass="p" color={white} maxLines={2} />
+      <SwitchButton on={on} onToggle={() => onSwitch(!on)}>
+        <CustomText
+          text={text(withList ? "scanner_check_switch" : "scanner_keep_switch")}
+          typographyClass="p"
+          color={white}
+          maxLines={2}
+        />
       </SwitchButton>
     </section>
   );

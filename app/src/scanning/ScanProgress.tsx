@@ -1,4 +1,4 @@
-import { mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
+import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
@@ -189,6 +189,28 @@ export function ResultBox({
         transitionDuration: "150ms",
       }}
     >
+      {state.onDevice && (
+        <div
+          data-on-device
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 8,
+            padding: "8px 16px 0",
+            flex: "none",
+          }}
+        >
+          <Icon path={mdiCellphoneCheck} color={white} size={28} />
+          <CustomText
+            text={text("checked_on_device")}
+            typographyClass="h4"
+            color={white}
+            align="center"
+            maxLines={2}
+          />
+        </div>
+      )}
       <div
         ref={lines}
         data-roomy={roomy}

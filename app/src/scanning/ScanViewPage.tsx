@@ -43,7 +43,7 @@ export function ScanViewPage() {
   );
   const amberTone = state !== undefined && (state.failure !== null || state.keptCode !== null);
   const exitMode = scanModeTraits(globals.scan_product_id).exitBand;
-  const keep = useCallback((on: boolean) => controller?.setKeeping(on), [controller]);
+  const outageSwitch = useCallback((on: boolean) => controller?.setOutageSwitch(on), [controller]);
   return (
     <GetWidgetSize onChange={(size) => setScreenWidth(size.width)} style={{ height: "100%" }}>
       <main
@@ -77,7 +77,14 @@ export function ScanViewPage() {
         />
         <ScanAppBar controller={controller} keeper={state?.keeper ?? null} exitMode={exitMode} />
         {exitMode && <ExitModeBand name={globals.scan_product_name} />}
-        {controller && state && <KeepReadsBand keeper={state.keeper} onKeep={keep} />}
+        {controller && state && (
+          <KeepReadsBand
+            keeper={state.keeper}
+            deviceList={state.deviceList}
+            checking={state.checkingOnDevice}
+            onSwitch={outageSwitch}
+          />
+        )}
         {controller && state && <ScanBody controller={controller} state={state} screenWidth={screenWidth} />}
       </main>
     </GetWidgetSize>

@@ -1,10 +1,11 @@
 import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { soundAssets } from "../services/soundAssets";
 import type { LifecycleState } from "../services/types";
+import { bandSwitchSet, rememberBandSwitch } from "../session/bandSwitches";
 import { globals } from "../session/globals";
-import { keepReadsSwitchedOn, rememberKeepReadsSwitch } from "../session/keepReadsSwitch";
 import { inForeground, watchForeground } from "../session/watchForeground";
 import { listenForHardwareReads } from "./hardwareReads";
+import type { ListKeeperSnapshot } from "./onDevice/listKeeper";
 import type { ReadKeeper, ReadKeeperSnapshot } from "./readKeeper";
 import type { RightHandButtonSnapshot } from "./rightHandButton";
 import type { ScanViewHost } from "./ScanViewHost";
@@ -28,6 +29,10 @@ export interface ScanViewSnapshot
     ScanCameraSnapshot,
     RightHandButtonSnapshot {
   readonly keeper: ReadKeeperSnapshot;
+  /** The event's list held on the device, while it may decide; null without one. */
+  readonly deviceList: NonNullable<ListKeeperSnapshot["held"]> | null;
+  /** The operator's switch for deciding on the device, which only matters with a list. */
+  readonly checkingOnDevice: boolean;
   readonly sessionScan: number;
   readonly hideStatistics: boolean;
   readonly vibrationStatus: boolean;
@@ -81,8 +86,15 @@ export class _ScanViewPageState {
     const { shown, counters, camera, rightButton } = this.parts;
     for (const part of [this.readKeeper, shown, counters, camera, rightButton])
       this.subscriptions.push(part.subscribe(() => this.rebuild()));
+    const { onDevice } = this.parts;
+    if (onDevice !== null) {
+      for (const part of [onDevice.lists, onDevice.device])
+        this.subscriptions.push(part.subscribe(() => this.rebuild()));
+      void onDevice.lists.start();
+      if (bandSwitchSet("device_checks_off")) onDevice.device.setChecking(false);
+    }
     // A reload in the middle of an outage finds the operator's switch where it was.
-    if (keepReadsSwitchedOn()) this.readKeeper.setKeeping(true);
+    if (bandSwitchSet("keep_reads")) this.readKeeper.setKeeping(true);
     void this.readKeeper.start();
     void this._fetchScanDetails();
     this.subscriptions.push(
@@ -119,6 +131,7 @@ export class _ScanViewPageState {
     if (!this.mounted) return;
     this.mounted = false;
     this.readKeeper.dispose();
+    this.parts.onDevice?.lists.dispose();
     this.parts.shown.dispose();
     this.parts.counters.dispose();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
@@ -138,12 +151,6 @@ export class _ScanViewPageState {
 
   _fetchScanDetails(): Promise<void> {
     return this.parts.counters._fetchScanDetails();
-  }
-
-  /** The band's switch: reads without a verdict are kept for later, for as long as the tab keeps it so. */
-  setKeeping(on: boolean): void {
-    this.readKeeper.setKeeping(on);
-    rememberKeepReadsSwitch(on);
   }
 
   /** The double tap on "This scanner:". */
@@ -220,7 +227,24 @@ export class _ScanViewPageState {
   }
 
   tapHelp(): void {
-    void this.host.showDialog(helpDialog());
+    void this.host.showDialog(
+      helpDialog(this.snapshotNow().deviceList, this.parts.services.clock.now().getTime()),
+    );
+  }
+
+  /**
+   * The band's switch: with a list held it decides reads on the device, without one it keeps them
+   * for later; either keeps its position for the tab's session.
+   */
+  setOutageSwitch(on: boolean): void {
+    const { onDevice } = this.parts;
+    if (onDevice !== null && this.snapshotNow().deviceList !== null) {
+      onDevice.device.setChecking(on);
+      rememberBandSwitch("device_checks_off", !on);
+    } else {
+      this.readKeeper.setKeeping(on);
+      rememberBandSwitch("keep_reads", on);
+    }
   }
 
   /** The bottom padding the screen keeps: the frozen one while the search covers it, else the device's. */
@@ -244,6 +268,11 @@ export class _ScanViewPageState {
     this.view.set(this.snapshotNow());
   }
 
+  private freshList(): ScanViewSnapshot["deviceList"] {
+    const held = this.parts.onDevice?.lists.snapshot().held ?? null;
+    return held !== null && this.parts.services.clock.now().getTime() < held.validUntil ? held : null;
+  }
+
   private snapshotNow(): ScanViewSnapshot {
     return {
       ...this.parts.shown.snapshot(),
@@ -251,6 +280,8 @@ export class _ScanViewPageState {
       ...this.parts.camera.snapshot(),
       ...this.parts.rightButton.snapshot(),
       keeper: this.readKeeper.snapshot(),
+      deviceList: this.freshList(),
+      checkingOnDevice: this.parts.onDevice?.device.snapshot().checking ?? false,
       sessionScan: globals.session_scan,
       hideStatistics: globals.hide_statistics,
       vibrationStatus: globals.vibration_status,

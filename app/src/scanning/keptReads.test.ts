@@ -72,8 +72,8 @@ describe("the band's switch over a reload", () => {
   ])("%s", async (_, lastOn, sessionAfter, expected) => {
     const door = outage(keyboard);
     door.state.start();
-    door.state.setKeeping(true);
-    if (!lastOn) door.state.setKeeping(false);
+    door.state.setOutageSwitch(true);
+    if (!lastOn) door.state.setOutageSwitch(false);
     door.state.dispose();
     globals.session_identifier = sessionAfter;
     const reloaded = openScanState(door.host);

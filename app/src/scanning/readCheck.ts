@@ -6,6 +6,7 @@ import { text } from "../i18n/text";
 import type { AudioPlayer, KeptRead } from "../services/types";
 import { platformTakesReadIds } from "../session/scanNonce";
 import { loginErrorDialog } from "../shell/messageDialog";
+import type { DeviceCheck } from "./onDevice/deviceCheck";
 import type { ReadKeeper } from "./readKeeper";
 import type { ScanViewHost } from "./ScanViewHost";
 import type { ScanCamera } from "./scanCamera";
@@ -37,6 +38,8 @@ export interface ReadCheckDeps {
   timings: ScanTimings;
   player: AudioPlayer;
   readKeeper: ReadKeeper;
+  /** Decides reads from the event's list while the platform is away; null where it offers none. */
+  device: DeviceCheck | null;
   shown: ShownResult;
   camera: Pick<ScanCamera, "readAnswered" | "readFailed" | "restartSwitchOff" | "cancelSwitchOff">;
   counters: Pick<ScanCounters, "cancelRefresh">;
@@ -96,6 +99,17 @@ export class ReadCheck {
     }
     if (scanCue) this.deps.player.play("audio/scan.mp3");
     void vibrate("start");
+    const { device } = this.deps;
+    if (device?.ready() && readKeeper.snapshot().outOfReach) {
+      // The platform is known to be away: the guest does not wait for a time-out to learn it again.
+      const readAt = this.deps.now();
+      return this.decideOnDevice(
+        device,
+        code,
+        this.uncertainReads.find(code, readAt)?.id ?? this.deps.readId(),
+        readAt,
+      );
+    }
     const sent = await this.sendTry(code);
     if (sent === null) return "gone";
     const { result, sentAt, readId, uncertain } = sent;
@@ -120,17 +134,55 @@ export class ReadCheck {
           ? text("scanner_uncertain_try", { time: formatTimeOfDay(new Date(uncertain.firstSentAt)) })
           : null;
       this.applyResult(verdict, note);
+      // The list learns of it at once, not at its next refresh: a read of the ticket in an outage
+      // that starts now is judged by it.
+      if (verdict.admitted) device?.admittedByPlatform(code);
       return "ended";
     }
     // Whatever else came back (nothing, a gateway's page, an error at any status, sr false), the
     // platform may have acted on the read: the same code read again is the same read.
     this.uncertainReads.failed(code, readId, sentAt, this.deps.now());
+    // No answer, or one that is no scan result: the device's list decides, with the try's own id,
+    // so a try that did reach the platform and the decision are one read to it.
+    if ((result.kind === "unreachable" || reading.kind === "unreadable") && device?.ready())
+      return this.decideOnDevice(device, code, readId, sentAt);
     if (readKeeper.snapshot().keeping) {
       await this.keepRead(code, readId, sentAt);
       return "ended";
     }
     camera.readFailed(code);
     await this.showFailure(code, result.kind === "unreachable" ? "no_answer" : "error_answer");
+    return "ended";
+  }
+
+  /** The read decided from the device's list: stored first, then shown as checked on this device. */
+  private async decideOnDevice(
+    device: DeviceCheck,
+    code: string,
+    readId: string,
+    readAt: number,
+  ): Promise<ScanOutcome> {
+    const outcome = await device.decide(code, readId, readAt);
+    if (!this.deps.mounted()) return "gone";
+    if (outcome.kind === "not_stored") {
+      this.deps.camera.readFailed(code);
+      await this.showFailure(code, "not_kept");
+      return "ended";
+    }
+    // Decided: the next read of the code is a read of its own, not another try of this one.
+    this.uncertainReads.answered(code);
+    this.deps.camera.readAnswered(code);
+    if (outcome.kind === "verdict") {
+      this.applyResult(outcome.verdict, null, true);
+      return "ended";
+    }
+    const notInList: ScanResult = {
+      admitted: false,
+      headline: text("not_in_device_list"),
+      detail: text("device_list_from", { time: formatTimeOfDay(new Date(outcome.listAt)) }),
+      history: [],
+    };
+    this.applyResult(notInList, outcome.kept ? null : text("scanner_not_kept"), true);
     return "ended";
   }
 
@@ -158,7 +210,7 @@ export class ReadCheck {
     }
   }
 
-  private applyResult(verdict: ScanResult, note: string | null): void {
+  private applyResult(verdict: ScanResult, note: string | null, onDevice = false): void {
     if (verdict.admitted) {
       this.deps.admitted();
       this.deps.player.play("audio/success.mp3");
@@ -167,7 +219,7 @@ export class ReadCheck {
       this.deps.player.play("audio/error.mp3");
       void vibrate("error");
     }
-    this.deps.shown.showVerdict(verdict, note);
+    this.deps.shown.showVerdict(verdict, note, onDevice);
   }
 
   /**

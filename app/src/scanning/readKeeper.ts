@@ -2,7 +2,7 @@ import type { Reading } from "../api/answers";
 import type { ScanAnswer } from "../api/readScanAnswer";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { services } from "../services/registry";
-import type { CheckedLaterRead, KeptRead, KeptReadStore, StoredKeptRead } from "../services/types";
+import type { CheckedLaterRead, KeptRead, KeptReadStore, OtherDoor, StoredKeptRead } from "../services/types";
 import { PlatformProbe } from "./platformProbe";
 
 /** Failed requests in a row after which the platform counts as out of reach; one can be bad luck. */
@@ -15,7 +15,9 @@ export interface ReadKeeperSnapshot {
   readonly keeping: boolean;
   /** Kept reads still to be sent. */
   readonly keptCount: number;
-  /** Kept reads the platform refused since the operator last opened the list. */
+  /** Reads decided on the device still to be told to the platform. */
+  readonly decidedCount: number;
+  /** Kept reads the platform refused, and admissions it found twice, since the operator last opened the list. */
   readonly refusedUnseen: number;
   /** Whether the list has anything to show: kept reads or answered ones. */
   readonly hasList: boolean;
@@ -65,7 +67,14 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   private readonly probe: PlatformProbe;
 
   constructor(private readonly deps: ReadKeeperDeps) {
-    super({ outOfReach: false, keeping: false, keptCount: 0, refusedUnseen: 0, hasList: false });
+    super({
+      outOfReach: false,
+      keeping: false,
+      keptCount: 0,
+      decidedCount: 0,
+      refusedUnseen: 0,
+      hasList: false,
+    });
     this.probe = new PlatformProbe(() => this.probeBeat(), deps.now);
   }
 
@@ -74,9 +83,14 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
     try {
       const [kept, checked] = await Promise.all([this.deps.store.kept(), this.deps.store.checkedLater()]);
       if (this.disposed) return;
-      for (const read of kept) this.keptCodes.add(read.code);
+      for (const read of kept) if (read.decided === undefined) this.keptCodes.add(read.code);
+      const decidedCount = kept.filter((read) => read.decided !== undefined).length;
       this.waiting = kept.some((read) => this.deps.sendable(read));
-      this.update({ keptCount: kept.length, hasList: kept.length > 0 || checked.length > 0 });
+      this.update({
+        keptCount: kept.length - decidedCount,
+        decidedCount,
+        hasList: kept.length > 0 || checked.length > 0,
+      });
       // An answer that came while the store was read found nothing to send.
       if (this.answeredOnce) this.wake();
       this.planProbe();
@@ -137,6 +151,37 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   }
 
   /**
+   * Writes a read decided on the device to the store before its verdict is shown; rejects when it
+   * could not be written. Every decision is kept, a second read of the same ticket too: the
+   * platform learns of each.
+   */
+  async keepDecided(read: KeptRead & Required<Pick<KeptRead, "decided">>): Promise<void> {
+    await this.deps.store.keep(read);
+    this.waiting = true;
+    this.update({ decidedCount: this.snapshot().decidedCount + 1, hasList: true });
+    this.planProbe();
+  }
+
+  /**
+   * Double admissions the platform found that involve reads of this device: each is listed once
+   * as admitted twice, with the other door, and counted until the list is opened.
+   */
+  async admittedTwice(doubles: ReadonlyArray<{ readId: string } & OtherDoor>): Promise<void> {
+    let found = 0;
+    for (const { readId, device, at } of doubles) {
+      try {
+        if (await this.deps.store.markAdmittedTwice(readId, { device, at }, this.deps.now())) found += 1;
+      } catch (error) {
+        // Storage refused: the next whole list names the double again.
+        services().report(error, "kept reads: admitted twice");
+      }
+    }
+    if (found === 0 || this.disposed) return;
+    this.deps.refused();
+    this.update({ refusedUnseen: this.snapshot().refusedUnseen + found, hasList: true });
+  }
+
+  /**
    * A live read is about to be sent: no kept read starts until `liveEnded`. Returns the kept read
    * in flight, for the live read to wait for, or null when there is none.
    */
@@ -171,7 +216,8 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   /** Sends the next kept read unless one is in flight, a live read is on its way, or nothing can go. */
   private wake(): void {
     if (this.inFlight !== null || this.liveReads > 0 || this.disposed || this.sessionEnded) return;
-    if (this.snapshot().outOfReach || this.snapshot().keptCount === 0) return;
+    const { outOfReach, keptCount, decidedCount } = this.snapshot();
+    if (outOfReach || keptCount + decidedCount === 0) return;
     this.inFlight = this.sendNext().then((more) => {
       this.inFlight = null;
       if (more) this.wake();
@@ -241,25 +287,29 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         code: next.code,
         readAt: next.readAt,
         checkedAt: this.deps.now(),
-        verdict: result === null ? "not_checked" : result.admitted ? "admitted" : "refused",
+        verdict: laterVerdict(result === null ? null : result.admitted, next),
         cbl1: result?.headline ?? null,
         cbl2: result?.detail ?? null,
         lines: result?.history ?? [],
+        ...(next.decided === undefined ? {} : { onDevice: true }),
       };
       await this.deps.store.settle(checked);
       if (this.disposed) return false;
-      this.keptCodes.delete(next.code);
       this.sentInRound += 1;
       // Reads are going: a wait that follows starts at the short beat again. An answer alone does
       // not restart it, or a read the platform keeps answering with an error would be tried every 2 s.
       this.probe.stop();
-      const refused = checked.verdict === "refused";
-      if (refused) this.deps.refused();
-      const { keptCount, refusedUnseen } = this.snapshot();
-      if (keptCount <= 1) this.waiting = false;
+      // News for the door only where a guest went in on the device's word and should not have.
+      const alarm =
+        checked.verdict === "admitted_twice" || (checked.verdict === "refused" && next.decided === undefined);
+      if (alarm) this.deps.refused();
+      const { keptCount, decidedCount, refusedUnseen } = this.snapshot();
+      if (keptCount + decidedCount <= 1) this.waiting = false;
+      if (next.decided === undefined) this.keptCodes.delete(next.code);
       this.update({
-        keptCount: Math.max(0, keptCount - 1),
-        refusedUnseen: refusedUnseen + (refused ? 1 : 0),
+        keptCount: next.decided === undefined ? Math.max(0, keptCount - 1) : keptCount,
+        decidedCount: next.decided === undefined ? decidedCount : Math.max(0, decidedCount - 1),
+        refusedUnseen: refusedUnseen + (alarm ? 1 : 0),
         hasList: true,
       });
       return true;
@@ -273,4 +323,14 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   private update(change: Partial<ReadKeeperSnapshot>): void {
     this.set({ ...this.snapshot(), ...change });
   }
+}
+
+/**
+ * What the platform made of a read it got later: `null` when it did not process it. A read the
+ * device admitted comes back refused only when another read of the ticket was admitted already.
+ */
+function laterVerdict(admitted: boolean | null, read: KeptRead): CheckedLaterRead["verdict"] {
+  if (admitted === null) return "not_checked";
+  if (admitted) return "admitted";
+  return read.decided?.verdict === "admitted" ? "admitted_twice" : "refused";
 }

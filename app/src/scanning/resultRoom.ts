@@ -17,7 +17,8 @@ export function useSmallestDetailSize(): number {
 
 /**
  * Whether the result needs more room than its area gives: its second line (the box that holds the
- * shrinking text) is still cut at its smallest, or its lines are taller than the area.
+ * shrinking text) is still cut at its smallest, or its lines (with what stands above them) end
+ * below the area. The area is the lines' offset parent.
  */
 export function needsMoreRoom(
   area: HTMLElement | null,
@@ -27,5 +28,5 @@ export function needsMoreRoom(
   if (area === null || lines === null || area.clientHeight === 0) return false;
   const text = detail?.firstElementChild;
   const cut = text instanceof HTMLElement && text.scrollHeight > text.clientHeight + 1;
-  return cut || lines.offsetHeight > area.clientHeight;
+  return cut || lines.offsetTop + lines.offsetHeight > area.clientHeight;
 }

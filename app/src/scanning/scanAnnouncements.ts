@@ -7,6 +7,7 @@ import { amberNotice } from "./amberNotice";
 function resultWords(state: ScanViewSnapshot): string {
   return [
     text(state.ticketValid ? "scanner_admitted" : "scanner_refused"),
+    state.onDevice ? text("checked_on_device") : null,
     state.resultText1,
     state.resultText2,
     state.uncertainNote,

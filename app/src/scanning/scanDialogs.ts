@@ -2,6 +2,7 @@ import { text } from "../i18n/text";
 import { services } from "../services/registry";
 import type { MessageDialog } from "../shell/messageDialog";
 import { deviceLogDialog } from "./DeviceLogDialog";
+import { listSummary } from "./onDevice/listSummary";
 
 /** Shown before the camera is first switched on, once per installation. */
 export function firstUseNotice(): MessageDialog {
@@ -13,11 +14,18 @@ export function firstUseNotice(): MessageDialog {
   };
 }
 
-/** How to scan with a wedge scanner, and the way on to the device log. */
-export function helpDialog(): MessageDialog {
+/**
+ * How to scan with a wedge scanner; with the event's list on the device, what it holds and how old
+ * it is; and the way on to the device log.
+ */
+export function helpDialog(
+  list: { tickets: number; receivedAt: number } | null = null,
+  now = 0,
+): MessageDialog {
+  const help = text("scanner_help_text");
   return {
     title: text("scanner_help_title"),
-    text: text("scanner_help_text"),
+    text: list === null ? help : `${help}\n\n${text("scanner_help_list", { list: listSummary(list, now) })}`,
     error: false,
     autoClose: false,
     next: { label: text("device_log_title"), dialog: deviceLogDialog(services()) },

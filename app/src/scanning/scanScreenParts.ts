@@ -5,8 +5,10 @@ import { keptReadSession } from "../services/keptReadSession";
 import { services } from "../services/registry";
 import type { AudioPlayer, Services } from "../services/types";
 import { globals } from "../session/globals";
+import { listAccount } from "../session/listOffer";
 import { platform } from "../session/platform";
 import { coversEvents } from "./coversEvents";
+import { makeDeviceCheck, type OnDevice } from "./onDevice/makeDeviceCheck";
 import { ReadCheck } from "./readCheck";
 import { ReadKeeper } from "./readKeeper";
 import { RightHandButton } from "./rightHandButton";
@@ -34,6 +36,8 @@ export interface ScanScreenParts {
   dedicated: boolean;
   dedicatedAndroid: boolean;
   readKeeper: ReadKeeper;
+  /** The event's list and the decisions from it; null where the platform offers no list. */
+  onDevice: OnDevice | null;
   shown: ShownResult;
   counters: ScanCounters;
   camera: ScanCamera;
@@ -59,12 +63,15 @@ export function makeScanScreenParts(
   const readKeeper = new ReadKeeper({
     store: made.keptReads,
     send: async (read) => {
-      const result = await send(scanRequest(read.code, read.readId, read));
+      const result = await send(scanRequest(read.code, read.readId, read, read.decided ?? null));
       return { reachable: result.kind !== "unreachable", reading: readScanAnswer(result) };
     },
+    // A decision keeps no session: it goes with a session of its own account whose events include it.
     sendable: (read) =>
-      read.session === keptReadSession(globals.session_identifier) ||
-      coversEvents(globals.event_ids, read.event_ids),
+      read.decided === undefined
+        ? read.session === keptReadSession(globals.session_identifier) ||
+          coversEvents(globals.event_ids, read.event_ids)
+        : read.decided.account === listAccount() && coversEvents(globals.event_ids, read.event_ids),
     refused: () => player.play("audio/error.mp3"),
     probe: () => counters.probe(),
     // A result on screen asks for the counts itself when its reset comes.
@@ -107,24 +114,27 @@ export function makeScanScreenParts(
       },
     },
   });
+  // The choice as it is when a read is kept: a kept read is checked against its own.
+  const choice = () => ({
+    event_ids: globals.event_ids,
+    scan_product_id: globals.scan_product_id,
+    event_product_ids: globals.event_product_ids,
+    session: keptReadSession(globals.session_identifier),
+  });
+  const onDevice = makeDeviceCheck(made, readKeeper, choice, now);
   const check = new ReadCheck({
     host,
     timings,
     player,
     readKeeper,
+    device: onDevice?.device ?? null,
     shown,
     camera,
     counters,
     mounted,
     now,
     readId: () => made.readId(),
-    // The choice as it is when a read is kept: a kept read is checked against its own.
-    choice: () => ({
-      event_ids: globals.event_ids,
-      scan_product_id: globals.scan_product_id,
-      event_product_ids: globals.event_product_ids,
-      session: keptReadSession(globals.session_identifier),
-    }),
+    choice,
     admitted: () => {
       globals.session_scan += 1;
     },
@@ -142,6 +152,7 @@ export function makeScanScreenParts(
     dedicated,
     dedicatedAndroid: dedicated && platform("android"),
     readKeeper,
+    onDevice,
     shown,
     counters,
     camera,

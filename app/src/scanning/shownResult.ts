@@ -27,6 +27,8 @@ export interface ShownResultSnapshot {
   readonly keptCode: string | null;
   /** How many results and amber reads the screen has shown: each one is news, however worded. */
   readonly readsShown: number;
+  /** The result shown was decided on this device from its list, not by the platform. */
+  readonly onDevice: boolean;
 }
 
 export interface ShownResultDeps {
@@ -58,6 +60,7 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
       uncertainNote: null,
       keptCode: null,
       readsShown: 0,
+      onDevice: false,
     });
   }
 
@@ -90,8 +93,11 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
     this.update(cleared);
   }
 
-  /** The platform's verdict, green or red. An answer that lists no earlier scans keeps the last lines. */
-  showVerdict(result: ScanResult, note: string | null): void {
+  /**
+   * A verdict, green or red: the platform's, or the device's own (`onDevice`). An answer that lists
+   * no earlier scans keeps the last lines.
+   */
+  showVerdict(result: ScanResult, note: string | null, onDevice = false): void {
     const { scannedLines, readsShown } = this.snapshot();
     this.update({
       ...cleared,
@@ -103,6 +109,7 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
       resultText1: result.headline,
       resultText2: result.detail,
       readsShown: readsShown + 1,
+      onDevice,
     });
   }
 
@@ -156,4 +163,10 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
 }
 
 /** What the screen shows of the last read, gone. */
-const cleared = { showResult: false, scanFailed: false, failure: null, keptCode: null } as const;
+const cleared = {
+  showResult: false,
+  scanFailed: false,
+  failure: null,
+  keptCode: null,
+  onDevice: false,
+} as const;

@@ -9,6 +9,10 @@ export const settingsKeys = [
   "first_time_scanning",
   /** "true" when the session's platform recognises read ids on /scan. */
   "scan_nonce",
+  /** "true" when the session's platform offers the event's list for deciding on the device. */
+  "offline_list",
+  /** The account of the session's lists, a digest learned from its first list; absent until then. */
+  "list_account",
   /** The operator's language; absent until one is chosen on the login screen. */
   "language",
   /** "true" for the high-contrast display, "false" for the standard one; absent until one is chosen. */

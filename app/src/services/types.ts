@@ -2,6 +2,7 @@
 // device only through these, so tests can answer as told and a device profile (or a native shell later)
 // can swap in what a given device has.
 
+import type { DeviceListStore, TicketDigest } from "./deviceLists";
 import type { Clipboard, ErrorReport, Report } from "./reportingTypes";
 
 /** The operating systems the app tells apart; "web" is a browser, whatever it runs on. */
@@ -319,10 +320,30 @@ export interface KeptRead {
   event_ids: string;
   scan_product_id: string;
   event_product_ids: string;
-  /** The session it was read in, as `keptReadSession` digests it. */
+  /**
+   * The session it was read in, as `keptReadSession` digests it; "" for a read decided on the
+   * device, which keeps no session.
+   */
   session: string;
   /** When it was read, in ms since the epoch. */
   readAt: number;
+  /** Set for a read the device decided itself from the event's list. */
+  decided?: DecidedOnDevice;
+}
+
+/** What the device decided of a read while the platform was out of reach, to be told to it later. */
+export interface DecidedOnDevice {
+  verdict: "admitted" | "refused";
+  /** The device's clock at the read, ISO 8601 with its offset. */
+  at: string;
+  /** The account whose list decided: only a session of that account sends it. */
+  account: string;
+}
+
+/** The other door of a double admission, as the platform names it. */
+export interface OtherDoor {
+  device: string;
+  at: string;
 }
 
 /** A kept read as stored: its place in the order of reads. */
@@ -336,11 +357,18 @@ export interface CheckedLaterRead {
   code: string;
   readAt: number;
   checkedAt: number;
-  /** "not_checked": the platform answered but did not process it (`sr` false). */
-  verdict: "admitted" | "refused" | "not_checked";
+  /**
+   * "not_checked": the platform answered but did not process it (`sr` false). "admitted_twice": the
+   * device admitted it, and so did another read of the same ticket.
+   */
+  verdict: "admitted" | "refused" | "not_checked" | "admitted_twice";
   cbl1: string | null;
   cbl2: string | null;
   lines: string[];
+  /** Whether the device decided the read itself before the platform answered it. */
+  onDevice?: boolean;
+  /** The other door, where the platform named a double admission in the event's list. */
+  otherDoor?: OtherDoor;
 }
 
 /**
@@ -360,6 +388,11 @@ export interface KeptReadStore {
   /** The answered reads, newest first, at most `checkedLaterLimit`. */
   checkedLater(): Promise<CheckedLaterRead[]>;
   clearCheckedLater(): Promise<void>;
+  /**
+   * The platform found that this read's ticket was admitted twice: its answered read says so from
+   * now on, or one is listed for it where none is. False when it said so already.
+   */
+  markAdmittedTwice(readId: string, otherDoor: OtherDoor, at: number): Promise<boolean>;
 }
 
 /** How many answered kept reads the device keeps to show. */
@@ -412,6 +445,9 @@ export interface Services {
   /** A new random id for one read of a code, URL-safe text, never the same twice. */
   readId: () => string;
   keptReads: KeptReadStore;
+  /** The event's lists held for deciding on the device. */
+  deviceLists: DeviceListStore;
+  ticketDigest: TicketDigest;
   /** Keeps a caught error in the device log, on the device only. Never throws, never waits. */
   report: Report;
   /** The device log: the last reports, newest first. */

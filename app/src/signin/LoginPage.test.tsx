@@ -174,9 +174,10 @@ describe("a sign-in and its outcome", () => {
   });
 
   it.each([
-    ["a platform that does not take read ids", {}, "false"],
-    ["a platform that takes read ids", { scan_nonce: true }, "true"],
-  ])("stores the session and opens the event selection: %s", async (_, extra, scanNonce) => {
+    ["a platform that does not take read ids", {}, "false", "false"],
+    ["a platform that takes read ids", { scan_nonce: true }, "true", "false"],
+    ["a platform that offers the list", { scan_nonce: true, offline_list: true }, "true", "true"],
+  ])("stores the session and opens the event selection: %s", async (_, extra, scanNonce, offlineList) => {
     const fakes = install(jsonAnswer({ ...signedIn, ...extra }));
     await renderLoginPage();
     await fillAndSubmit();
@@ -185,6 +186,7 @@ describe("a sign-in and its outcome", () => {
       session_identifier: "sel-1",
       login_type: "login_form",
       scan_nonce: scanNonce,
+      offline_list: offlineList,
     });
     expect(globals).toMatchObject({ session_identifier: "sel-1", login_type: "login_form", event_ids: "" });
   });

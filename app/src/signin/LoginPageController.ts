@@ -8,6 +8,7 @@ import { listenForWedgeCodes } from "../services/keyboardWedge/listenForWedgeCod
 import { services } from "../services/registry";
 import type { LifecycleState } from "../services/types";
 import { globals } from "../session/globals";
+import { rememberListOffer } from "../session/listOffer";
 import { platform } from "../session/platform";
 import { rememberReadIdSupport } from "../session/scanNonce";
 import { inForeground } from "../session/watchForeground";
@@ -193,6 +194,7 @@ export class LoginPageController extends SnapshotStore<LoginSnapshot> {
       await settings.write("login_type", answer.login_type);
       globals.login_type = answer.login_type;
       await rememberReadIdSupport(answer.scan_nonce);
+      await rememberListOffer(answer.offline_list);
       if (answer.login_type === "scan_qr_event" && answer.event_id !== null) {
         await settings.write("event_ids", answer.event_id);
         globals.event_ids = answer.event_id;

@@ -35,6 +35,8 @@ export interface ScanPlatform {
   /** The answer to one /scan request; defaults to an admission after 100 ms. */
   scan: (code: string) => HttpOutcome | Promise<HttpOutcome>;
   details: (request: RecordedRequest) => HttpOutcome | Promise<HttpOutcome>;
+  /** The answer to /scan/list; by default none, as from a platform that is away. */
+  list: (request: RecordedRequest) => HttpOutcome | Promise<HttpOutcome>;
 }
 
 export interface ScanScreenOptions extends Omit<FakeServicesOptions, "respond" | "os"> {
@@ -77,6 +79,7 @@ export function scanScreen(options: ScanScreenOptions = {}) {
   const platform: ScanPlatform = {
     scan: () => after(100, jsonAnswer(admitted())),
     details: () => jsonAnswer(counts(100, 60, 40)),
+    list: () => ({ kind: "unreachable" }),
   };
   const fakes: FakeServices = installFakeServices({
     ...options,
@@ -84,6 +87,7 @@ export function scanScreen(options: ScanScreenOptions = {}) {
     dataWedge: options.dataWedge ?? options.dedicated,
     respond: (request) => {
       if (request.url.endsWith("/scan")) return platform.scan(field(request, "b") ?? "");
+      if (request.url.endsWith("/scan/list")) return platform.list(request);
       if (request.url.endsWith("/ticket/details")) return platform.details(request);
       return { kind: "unreachable" };
     },

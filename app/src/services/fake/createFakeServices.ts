@@ -13,9 +13,11 @@ import { createFakeKeyboard, type FakeKeyboard } from "./fakeKeyboard";
 import { createFakeLifecycle, type FakeLifecycle } from "./fakeLifecycle";
 import { createFakePermissions, type FakePermissions } from "./fakePermissions";
 import { createFakeSessionHistory, type FakeSessionHistory } from "./fakeSessionHistory";
+import { createFakeTicketDigest } from "./fakeTicketDigest";
 import { createFakeVibration, type FakeVibration, type VibratorKind } from "./fakeVibration";
 import { createFakeViewHost, type FakeViewHost } from "./fakeViewHost";
 import { createFakeWakeLock, type FakeWakeLock } from "./fakeWakeLock";
+import { createMemoryDeviceLists, type MemoryDeviceLists } from "./memoryDeviceLists";
 import { createMemoryKeptReads, type MemoryKeptReads } from "./memoryKeptReads";
 import { createMemorySettingsStore, type MemorySettingsStore } from "./memorySettingsStore";
 import { createMemoryTabStore, type MemoryTabStore } from "./memoryTabStore";
@@ -56,6 +58,7 @@ export interface FakeServices extends Omit<Services, "dataWedge" | "camera" | "a
   /** What every audio player played. */
   sounds: FakeAudio;
   keptReads: MemoryKeptReads;
+  deviceLists: MemoryDeviceLists;
   /** The device log, with every report handed to it. */
   deviceLog: FakeDeviceLog;
   clipboard: FakeClipboard;
@@ -82,6 +85,8 @@ export interface FakeServicesOptions {
   packageVersion?: { version: string; buildNumber: string };
   /** Kept reads that outlive the services, as the device's storage outlives a restart. */
   keptReads?: MemoryKeptReads;
+  /** Device lists that outlive the services, likewise. */
+  deviceLists?: MemoryDeviceLists;
 }
 
 /** Services that answer as told and record what they were asked, for tests. */
@@ -141,6 +146,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       return `read-${readIds}`;
     },
     keptReads: options.keptReads ?? createMemoryKeptReads(),
+    deviceLists: options.deviceLists ?? createMemoryDeviceLists(),
+    ticketDigest: createFakeTicketDigest(),
     report: deviceLog.report,
     reports: deviceLog.reports,
     deviceLog,

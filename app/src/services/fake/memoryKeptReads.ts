@@ -1,3 +1,4 @@
+import { admittedTwice } from "../admittedTwice";
 import {
   type CheckedLaterRead,
   checkedLaterLimit,
@@ -41,6 +42,17 @@ export function createMemoryKeptReads(): MemoryKeptReads {
     async clearCheckedLater() {
       if (store.failWrites) throw store.failWrites;
       answered = [];
+    },
+    async markAdmittedTwice(readId, otherDoor, at) {
+      if (store.failWrites) throw store.failWrites;
+      const found = answered.find((read) => read.readId === readId);
+      if (found?.verdict === "admitted_twice") return false;
+      const marked = admittedTwice(found, readId, otherDoor, at);
+      answered =
+        found === undefined
+          ? [marked, ...answered].slice(0, checkedLaterLimit)
+          : answered.map((read) => (read === found ? marked : read));
+      return true;
     },
   };
   return store;

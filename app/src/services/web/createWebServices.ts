@@ -1,5 +1,6 @@
 import type { Services } from "../types";
 import { deferredCameraReader } from "./deferredCameraReader";
+import { deferredDeviceLists } from "./deferredDeviceLists";
 import { deferredKeptReads } from "./deferredKeptReads";
 import { createKeyboardWedge } from "./keyboardWedge";
 import { randomReadId } from "./randomReadId";
@@ -20,6 +21,7 @@ import { createWebPermissions } from "./webPermissions";
 import { createWebSessionHistory } from "./webSessionHistory";
 import { createWebSettingsStore } from "./webSettingsStore";
 import { createWebTabStore } from "./webTabStore";
+import { createWebTicketDigest } from "./webTicketDigest";
 import { createWebUrlLauncher } from "./webUrlLauncher";
 import { createWebVibration } from "./webVibration";
 import { createWebViewHost } from "./webViewHost";
@@ -63,6 +65,10 @@ export function createWebServices(): Services {
     keptReads: deferredKeptReads(() =>
       import("./indexedDbKeptReads").then(({ createIndexedDbKeptReads }) => createIndexedDbKeptReads()),
     ),
+    deviceLists: deferredDeviceLists(() =>
+      import("./indexedDbDeviceLists").then(({ createIndexedDbDeviceLists }) => createIndexedDbDeviceLists()),
+    ),
+    ticketDigest: createWebTicketDigest(),
     report: log.report,
     reports: () => log.reports(),
     clipboard: createWebClipboard(),

@@ -15,5 +15,7 @@ export function deferredKeptReads(load: () => Promise<KeptReadStore>): KeptReadS
     settle: (checked) => ready().then((kept) => kept.settle(checked)),
     checkedLater: () => ready().then((kept) => kept.checkedLater()),
     clearCheckedLater: () => ready().then((kept) => kept.clearCheckedLater()),
+    markAdmittedTwice: (readId, otherDoor, at) =>
+      ready().then((kept) => kept.markAdmittedTwice(readId, otherDoor, at)),
   };
 }

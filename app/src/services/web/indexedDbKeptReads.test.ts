@@ -1,7 +1,8 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
+import { createMemoryKeptReads } from "../fake/memoryKeptReads";
 import { keptReadSession } from "../keptReadSession";
-import type { CheckedLaterRead, KeptRead } from "../types";
+import type { CheckedLaterRead, KeptRead, KeptReadStore } from "../types";
 import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
 
 const read = (code: string, readAt = 1_000): KeptRead => ({
@@ -134,5 +135,68 @@ describe("kept reads in IndexedDB", () => {
       ["NEW", "id-NEW", "session-1"],
     ]);
     expect(JSON.stringify(reads)).not.toContain("selector-of-2026");
+  });
+
+  it("keeps a read decided on the device with its verdict, door time and account, and no session", async () => {
+    const device = new IDBFactory();
+    const decided = {
+      ...read("A"),
+      session: "",
+      decided: { verdict: "admitted", at: "2027-01-04T10:03:12.345+01:00", account: "acc" },
+    } as const;
+    await createIndexedDbKeptReads(
+      () => device,
+      () => IDBKeyRange,
+    ).keep(decided);
+    const [kept] = await createIndexedDbKeptReads(
+      () => device,
+      () => IDBKeyRange,
+    ).kept();
+    expect(kept).toMatchObject(decided);
+  });
+});
+
+describe.each<[string, () => KeptReadStore]>([
+  [
+    "IndexedDB",
+    () =>
+      createIndexedDbKeptReads(
+        () => new IDBFactory(),
+        () => IDBKeyRange,
+      ),
+  ],
+  ["memory", createMemoryKeptReads],
+])("a double admission marked in the kept reads of %s", (_, open) => {
+  const door = { device: "Door 2", at: "2027-01-04 10:02" };
+
+  it("turns the answered read into one admitted twice, once", async () => {
+    const store = open();
+    await store.settle({ ...answer("A", true), onDevice: true });
+    await store.settle(answer("B", true));
+    expect(await store.markAdmittedTwice("id-A", door, 9_000)).toBe(true);
+    expect(await store.markAdmittedTwice("id-A", door, 9_500)).toBe(false);
+    expect(await store.checkedLater()).toEqual([
+      answer("B", true),
+      { ...answer("A", true), onDevice: true, verdict: "admitted_twice", otherDoor: door },
+    ]);
+  });
+
+  it("lists a read it no longer holds, without its code, once", async () => {
+    const store = open();
+    expect(await store.markAdmittedTwice("id-gone", door, 9_000)).toBe(true);
+    expect(await store.markAdmittedTwice("id-gone", door, 9_500)).toBe(false);
+    expect(await store.checkedLater()).toEqual([
+      {
+        readId: "id-gone",
+        code: "",
+        readAt: 9_000,
+        checkedAt: 9_000,
+        verdict: "admitted_twice",
+        cbl1: null,
+        cbl2: null,
+        lines: [],
+        otherDoor: door,
+      },
+    ]);
   });
 });

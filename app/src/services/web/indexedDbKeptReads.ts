@@ -1,3 +1,4 @@
+import { admittedTwice } from "../admittedTwice";
 import { keptReadSession } from "../keptReadSession";
 import {
   type CheckedLaterRead,
@@ -137,6 +138,29 @@ export function createIndexedDbKeptReads(
       const reading = await transaction([checked], "readonly");
       const all = (await request(reading.objectStore(checked).getAll(), storeName)) as CheckedLaterRead[];
       return all.reverse();
+    },
+
+    async markAdmittedTwice(readId, otherDoor, at): Promise<boolean> {
+      const writing = await transaction([checked], "readwrite");
+      const done = committed(writing, storeName);
+      const list = writing.objectStore(checked);
+      const keys = (await request(list.getAllKeys(), storeName)) as IDBValidKey[];
+      const all = (await request(list.getAll(), storeName)) as CheckedLaterRead[];
+      const index = all.findIndex((read) => read.readId === readId);
+      const found = all[index];
+      if (found?.verdict === "admitted_twice") {
+        await done;
+        return false;
+      }
+      const marked = admittedTwice(found, readId, otherDoor, at);
+      const key = keys[index];
+      if (found !== undefined && key !== undefined) list.put(marked, key);
+      else {
+        const newest = Number(await request(list.add(marked), storeName));
+        list.delete(keyRange().upperBound(newest - checkedLaterLimit));
+      }
+      await done;
+      return true;
     },
 
     async clearCheckedLater(): Promise<void> {
