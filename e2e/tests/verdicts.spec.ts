@@ -106,11 +106,19 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   await expect.poll(() => recorded(code)).toEqual([{ admitted: 1 }]);
 });
 
-/** The scanner on the web, reaching the platform through a proxy that `run` then steers. */
-async function behindProxy(page: Page, run: (proxy: ResendingProxy, scanner: ScannerPage) => Promise<void>) {
+/**
+ * The scanner on the web, reaching the platform through a proxy that `run` then steers. `list`
+ * false: no list of the event's tickets, so a read without a verdict stays one.
+ */
+async function behindProxy(
+  page: Page,
+  run: (proxy: ResendingProxy, scanner: ScannerPage) => Promise<void>,
+  list = true,
+) {
   const proxy = await startResendingProxy(platform().url);
   try {
-    await signIn(page, { ...platform(), url: proxy.url }, { profile: "web" });
+    const settings: Record<string, string> = list ? {} : { offline_list: "false" };
+    await signIn(page, { ...platform(), url: proxy.url }, { profile: "web", settings });
     const scanner = new ScannerPage(page);
     await scanner.open();
     await run(proxy, scanner);
@@ -143,20 +151,24 @@ for (const [what, gatewayPage] of [
   test(`a gateway's ${what} after the platform admitted: amber, then green on the re-scan, one admission`, async ({
     page,
   }) => {
-    await behindProxy(page, async (proxy, scanner) => {
-      const code = ticket(5);
-      proxy.replaceScanAnswers(1, gatewayPage);
-      await scanner.typeCode(code);
-      await expect(notChecked(page)).toBeVisible();
-      await expect(notChecked(page)).toContainText(T("scanner_could_not_check"));
-      await expect(notChecked(page)).toContainText(code);
-      expect(recorded(code)).toEqual([{ admitted: 1 }]);
-      await expect(notChecked(page)).toHaveCount(0, { timeout: 8_000 });
-      await scanner.typeCode(code);
-      await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBe("admitted");
-      expect(proxy.seen(scanPath)).toBe(2);
-      expect(recorded(code)).toEqual([{ admitted: 1 }]);
-    });
+    await behindProxy(
+      page,
+      async (proxy, scanner) => {
+        const code = ticket(5);
+        proxy.replaceScanAnswers(1, gatewayPage);
+        await scanner.typeCode(code);
+        await expect(notChecked(page)).toBeVisible();
+        await expect(notChecked(page)).toContainText(T("scanner_could_not_check"));
+        await expect(notChecked(page)).toContainText(code);
+        expect(recorded(code)).toEqual([{ admitted: 1 }]);
+        await expect(notChecked(page)).toHaveCount(0, { timeout: 8_000 });
+        await scanner.typeCode(code);
+        await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBe("admitted");
+        expect(proxy.seen(scanPath)).toBe(2);
+        expect(recorded(code)).toEqual([{ admitted: 1 }]);
+      },
+      false,
+    );
   });
 }
 

@@ -4,7 +4,7 @@ import { createMemoryKeptReads } from "../../services/fake/memoryKeptReads";
 import { keptReadSession } from "../../services/keptReadSession";
 import { Keyboard } from "../../services/keyboardWedge/testing/keyboard";
 import { globals } from "../../session/globals";
-import { scanScreen } from "../testing/scanScreenFixture";
+import { openScanState, scanScreen } from "../testing/scanScreenFixture";
 import { listPlatform } from "./testing/listPlatform";
 
 const keyboard = new Keyboard(document);
@@ -70,6 +70,26 @@ async function downAfterList(d: ReturnType<typeof door>) {
   d.list.up = false;
   await d.run(30_000);
 }
+
+describe("the band's switch, set to decide nothing on the device", () => {
+  it.each<[string, string, boolean]>([
+    ["stays so over a reload in the same session", "selector-1", false],
+    ["is back to deciding in another session", "selector-2", true],
+  ])("%s", async (_, sessionAfter, checking) => {
+    const d = door();
+    d.list.add("X");
+    await downAfterList(d);
+    expect(d.view().checkingOnDevice).toBe(true);
+    d.state.setOutageSwitch(false);
+    expect(d.view().checkingOnDevice).toBe(false);
+    d.state.dispose();
+    globals.session_identifier = sessionAfter;
+    const reloaded = openScanState(d.host);
+    reloaded.start();
+    await d.run(10);
+    expect(reloaded.getSnapshot().checkingOnDevice).toBe(checking);
+  });
+});
 
 describe("reads decided on the device", () => {
   it("decides a read without an answer from the list, in the result's own colour, marked", async () => {
