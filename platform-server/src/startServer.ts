@@ -70,5 +70,9 @@ export function startMessage(started: StartedServer, settings: ServerSettings): 
     `                    each launch address signs in once, within ${lifetime};`,
     "                    new ones: npm run launch-address [-- --management]",
     `ticket codes:       ${demo.ticketCodes.join(" ")}`,
+    ...demo.noteTickets.map(
+      (t, i) =>
+        `${i === 0 ? "tickets with notes: " : "                    "}${t.code} (${t.notes.join("; ")})`,
+    ),
   ].join("\n");
 }

@@ -49,6 +49,27 @@ describe("readListAnswer", () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ["no sixth element", undefined, undefined],
+    ["an array of notes with a blank", ["VIP: walk to the lounge", " "], ["VIP: walk to the lounge"]],
+    ["one note as a text", "Check ID: under 18", ["Check ID: under 18"]],
+    ["an empty array", [], undefined],
+    ["an object, which is no note", { note: "x" }, undefined],
+  ])("reads a ticket's notes from %s, and the list stays whole", (_, at, notes) => {
+    const row = at === undefined ? ["d1", 3, 12, 0, ""] : ["d1", 3, 12, 0, "", at];
+    const reading = readListAnswer(body({ ...whole, tickets: [row] }));
+    expect(reading.kind).toBe("valid");
+    const [ticket] = reading.kind === "valid" && reading.answer !== null ? reading.answer.tickets : [];
+    expect(ticket).toEqual({
+      digest: "d1",
+      productId: 3,
+      eventId: 12,
+      inside: false,
+      lastScan: "",
+      ...(notes === undefined ? {} : { notes }),
+    });
+  });
+
   it("reads a change answer without removals or doubles as none of either", () => {
     const { removed: _, doubles: __, ...changes } = { ...whole, whole: false, tickets: [] };
     expect(readListAnswer(body(changes))).toMatchObject({

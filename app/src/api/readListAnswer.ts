@@ -1,6 +1,7 @@
 import type { ListMode, ListProduct, ListTicket } from "../services/deviceLists";
 import { isObject, type JsonObject, member, type Reading, readSession } from "./answers";
 import type { PostResult } from "./postForm";
+import { readNotes } from "./readNotes";
 
 /** A double admission the platform found that involves one of this device's reads. */
 export interface DoubleAdmission {
@@ -53,10 +54,14 @@ function every<T>(
 
 function readTicket(row: unknown): ListTicket | undefined {
   if (!Array.isArray(row)) return undefined;
-  const [digest, productId, eventId, inside, lastScan] = row;
+  const [digest, productId, eventId, inside, lastScan, at] = row;
   if (!isText(digest) || digest === "" || !isId(productId) || !isId(eventId)) return undefined;
   if ((inside !== 0 && inside !== 1) || !isText(lastScan)) return undefined;
-  return { digest, productId, eventId, inside: inside === 1, lastScan };
+  const ticket = { digest, productId, eventId, inside: inside === 1, lastScan };
+  // The notes, where the ticket has some, are read as /scan's are: a flaw in them is no note,
+  // and never a flaw of the list.
+  const notes = readNotes(at);
+  return notes.length === 0 ? ticket : { ...ticket, notes };
 }
 
 function readMode(item: unknown): ListMode | undefined {

@@ -1,5 +1,6 @@
 import { isObject, member, type Reading, readSession, textOf } from "./answers";
 import type { PostResult } from "./postForm";
+import { notesOf } from "./readNotes";
 
 /** What the platform said of one ticket. */
 export interface ScanResult {
@@ -14,6 +15,8 @@ export interface ScanResult {
    * entry the platform left blank keeps its place and is drawn as nothing (`isBlankEntry`).
    */
   history: string[] | null;
+  /** What the platform asks the door to mind for the ticket, admitted or not; empty for nothing. */
+  notes: string[];
 }
 
 /** `result` null: the platform did not process the scan. */
@@ -51,6 +54,7 @@ export function readScanAnswer(result: PostResult): Reading<ScanAnswer> {
         headline: lineOf(member(sr, "cbl1")),
         detail: lineOf(member(sr, "cbl2")),
         history,
+        notes: notesOf(sr),
       },
     };
   });

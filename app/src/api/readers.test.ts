@@ -3,6 +3,7 @@ import { readSession } from "./answers";
 import type { PostResult } from "./postForm";
 import { readGenericAnswer } from "./readGenericAnswer";
 import { readLoginAnswer } from "./readLoginAnswer";
+import { readNotes } from "./readNotes";
 import { readScanAnswer } from "./readScanAnswer";
 import { readTicketDetailsAnswer } from "./readTicketDetailsAnswer";
 
@@ -216,7 +217,7 @@ describe("readers of session-carrying answers", () => {
       { l: true, sr: { tr: true, cbl1: "Welcome", cbl2: 3, l: " " } },
       {
         kind: "valid",
-        answer: { result: { admitted: true, headline: "Welcome", detail: "3", history: [] } },
+        answer: { result: { admitted: true, headline: "Welcome", detail: "3", history: [], notes: [] } },
       },
     ],
     [
@@ -225,7 +226,13 @@ describe("readers of session-carrying answers", () => {
       {
         kind: "valid",
         answer: {
-          result: { admitted: false, headline: null, detail: null, history: ["10:02", " ", "10:05"] },
+          result: {
+            admitted: false,
+            headline: null,
+            detail: null,
+            history: ["10:02", " ", "10:05"],
+            notes: [],
+          },
         },
       },
     ],
@@ -234,7 +241,7 @@ describe("readers of session-carrying answers", () => {
       { l: true, sr: { tr: false, l: "10:02" } },
       {
         kind: "valid",
-        answer: { result: { admitted: false, headline: null, detail: null, history: ["10:02"] } },
+        answer: { result: { admitted: false, headline: null, detail: null, history: ["10:02"], notes: [] } },
       },
     ],
     [
@@ -242,7 +249,7 @@ describe("readers of session-carrying answers", () => {
       { l: true, sr: { tr: true, l: null } },
       {
         kind: "valid",
-        answer: { result: { admitted: true, headline: null, detail: null, history: null } },
+        answer: { result: { admitted: true, headline: null, detail: null, history: null, notes: [] } },
       },
     ],
     // Any other sr.l cannot be read as a list of earlier scans, so the scan counts as failed.
@@ -323,5 +330,39 @@ describe("readGenericAnswer", () => {
     [{ action_success: true }, { kind: "unreadable" }],
   ])("%j", (answer, expected) => {
     expect(readGenericAnswer(body(answer))).toEqual(expected);
+  });
+});
+
+describe("readNotes", () => {
+  it.each<[string, unknown, string[]]>([
+    ["at missing", undefined, []],
+    ["null", null, []],
+    ["a text", "Check ID: under 18", ["Check ID: under 18"]],
+    ["a blank text", " ", []],
+    ["an empty text", "", []],
+    [
+      "an array with blank and empty elements",
+      [" ", "VIP: walk to the lounge", "", "Add-on: parking pass", " "],
+      ["VIP: walk to the lounge", "Add-on: parking pass"],
+    ],
+    ["an array of blanks only", [" ", ""], []],
+    ["an object", { note: "VIP" }, []],
+    ["a number", 18, ["18"]],
+    ["a flag", true, []],
+    ["an array holding an object, a list and a number", [{ a: 1 }, ["x"], 7, "Seat 12"], ["7", "Seat 12"]],
+    ["control characters, line breaks among them", "Press:\tblue\r\nlanyard\u0007", ["Press: blue lanyard"]],
+    ["a text of control characters only", "\u0000\n", []],
+  ])("%s", (_case, value, expected) => {
+    expect(readNotes(value)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ["without at", { l: true, sr: { tr: true, cbl1: "Welcome", l: " " } }, []],
+    ["with a text", { l: true, sr: { tr: true, l: " ", at: "Check ID" } }, ["Check ID"]],
+    ["with an array, refused", { l: true, sr: { tr: false, l: "10:02", at: [" ", "VIP"] } }, ["VIP"]],
+    ["with an object: the verdict stands", { l: true, sr: { tr: true, l: " ", at: { x: 1 } } }, []],
+  ])("reach the scan result %s", (_case, answer, notes) => {
+    const reading = readScanAnswer(body(answer));
+    expect(reading.kind === "valid" && reading.answer.result?.notes).toEqual(notes);
   });
 });

@@ -122,6 +122,10 @@ export const de = translation({
   scanner_kept: "Aufbewahrt",
   scanner_kept_text: "Wird geprüft, sobald die Plattform antwortet.",
   scanner_not_kept: "Nicht aufbewahrt: Der Speicher des Geräts ist voll oder hat abgelehnt.",
+  scanner_attention: "Hinweis zu diesem Ticket",
+  scanner_attention_done: "Erledigt",
+  scanner_attention_help:
+    "Ein weißes Feld mit einer Glocke über dem Ergebnis ist ein Hinweis der Plattform zu diesem Ticket: ein VIP, der zur Lounge begleitet wird, ein Ausweis, der zu prüfen ist, eine Zusatzleistung, die auszuhändigen ist. Tun Sie, was dort steht, und tippen Sie dann auf „Erledigt“, drücken Sie Enter oder den Auslöser des Scanners. Das Feld bleibt bis dahin oder bis zum nächsten gelesenen Ticket; die Kamera liest währenddessen weiter. Auch ein abgewiesenes Ticket kann einen Hinweis tragen.",
   kept_button_kept: "{count} aufbewahrt",
   kept_button_refused: "{count} abgelehnt",
   checked_later_title: "Später geprüft",

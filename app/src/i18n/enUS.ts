@@ -122,6 +122,10 @@ export const enUS = {
   scanner_kept: "Kept",
   scanner_kept_text: "Will be checked when the platform answers.",
   scanner_not_kept: "Not kept: the device's storage is full or refused it.",
+  scanner_attention: "Note for this ticket",
+  scanner_attention_done: "Done",
+  scanner_attention_help:
+    "A white panel with a bell above the result is a note from the platform about this ticket: a VIP to walk to the lounge, an ID to check, an add-on to hand out. Do what it says, then tap Done, press Enter, or pull the scanner's trigger. The panel stays until then or until the next ticket is read; the camera keeps reading meanwhile. A refused ticket can carry a note too.",
   kept_button_kept: "{count} kept",
   kept_button_refused: "{count} refused",
   checked_later_title: "Checked later",

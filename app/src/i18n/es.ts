@@ -120,6 +120,10 @@ export const es = translation({
   scanner_kept: "Guardado",
   scanner_kept_text: "Se comprobará cuando la plataforma responda.",
   scanner_not_kept: "No guardado: el almacenamiento del dispositivo está lleno o lo rechazó.",
+  scanner_attention: "Nota para esta entrada",
+  scanner_attention_done: "Hecho",
+  scanner_attention_help:
+    "Un recuadro blanco con una campana sobre el resultado es una nota de la plataforma sobre esta entrada: un VIP al que acompañar al salón, un documento que comprobar, un extra que entregar. Haz lo que indica y después toca Hecho, pulsa Enter o el gatillo del lector. El recuadro se queda hasta entonces o hasta que se lea la siguiente entrada; la cámara sigue leyendo mientras tanto. Una entrada rechazada también puede llevar una nota.",
   kept_button_kept: "{count} guardados",
   kept_button_refused: "{count} rechazados",
   checked_later_title: "Comprobados después",

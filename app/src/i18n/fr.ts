@@ -121,6 +121,10 @@ export const fr = translation({
   scanner_kept: "Gardé",
   scanner_kept_text: "Sera vérifié dès que la plateforme répondra.",
   scanner_not_kept: "Non gardé\u00a0: le stockage de l’appareil est plein ou l’a refusé.",
+  scanner_attention: "Note pour ce billet",
+  scanner_attention_done: "Terminé",
+  scanner_attention_help:
+    "Un cadre blanc avec une cloche au-dessus du résultat est une note de la plateforme sur ce billet : un VIP à accompagner au salon, une pièce d'identité à vérifier, un supplément à remettre. Faites ce qu'elle dit, puis touchez Terminé, appuyez sur Entrée ou sur la gâchette du lecteur. Le cadre reste jusque-là ou jusqu'à la lecture du billet suivant ; la caméra continue de lire pendant ce temps. Un billet refusé peut aussi porter une note.",
   kept_button_kept: "{count} gardés",
   kept_button_refused: "{count} refusés",
   checked_later_title: "Vérifiés plus tard",

@@ -121,6 +121,10 @@ export const nl = translation({
   scanner_kept: "Bewaard",
   scanner_kept_text: "Wordt gecontroleerd zodra het platform antwoordt.",
   scanner_not_kept: "Niet bewaard: de opslag van het apparaat is vol of weigerde.",
+  scanner_attention: "Let op bij dit ticket",
+  scanner_attention_done: "Klaar",
+  scanner_attention_help:
+    "Een wit vak met een bel boven het resultaat is een opmerking van het platform over dit ticket: een VIP die naar de lounge moet, een ID om te controleren, een extra om mee te geven. Doe wat er staat en tik dan op Klaar, druk op Enter of haal de trekker van de scanner over. Het vak blijft tot dan of tot het volgende ticket is gelezen; de camera blijft intussen lezen. Ook een geweigerd ticket kan een opmerking hebben.",
   kept_button_kept: "{count} bewaard",
   kept_button_refused: "{count} geweigerd",
   checked_later_title: "Later gecontroleerd",

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import type { CloseDialog, Dialog } from "../kit/dialog/dialogHostModel";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
@@ -26,12 +27,15 @@ function Row({
   badge,
   colour,
   texts,
+  notes = [],
 }: {
   code: string;
   readAt: number;
   badge: string;
   colour: string;
   texts: string[];
+  /** The platform's notes on the ticket: for the guest let in meanwhile, still to be seen to. */
+  notes?: readonly string[];
 }) {
   const text = useTexts();
   const onBadge = colour === amber ? onAmber : white;
@@ -66,6 +70,7 @@ function Row({
         .map((line) => (
           <CustomText key={line} text={outside(line)} typographyClass="p" color={white} maxLines={3} />
         ))}
+      {notes.length > 0 && <AttentionPanel notes={notes} />}
     </li>
   );
 }
@@ -140,6 +145,7 @@ function CheckedLaterView({ keeper, close }: { keeper: ReadKeeper; close: CloseD
           badge={verdictText[read.verdict]}
           colour={verdictColour[read.verdict]}
           texts={answeredTexts(read, text)}
+          notes={read.notes}
         />
       ))}
     </ListDialogBox>

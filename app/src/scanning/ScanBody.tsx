@@ -8,9 +8,10 @@ import { platform } from "../session/platform";
 import type { _ScanViewPageState, ScanViewSnapshot } from "./_ScanViewPageState";
 import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
+import { NotCheckedBox } from "./NotCheckedBox";
 import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
-import { coversStatistics, LoadingDisc, NotCheckedBox, ResultBox, ResultColour } from "./ScanProgress";
+import { coversStatistics, LoadingDisc, ResultBox, ResultColour } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
 import { assertiveAnnouncement, politeAnnouncement } from "./scanAnnouncements";
 import { useDrawnAfterCover } from "./useDrawnAfterCover";
@@ -145,6 +146,7 @@ export function ScanBody({
     [controller],
   );
   const toggleStatistics = useCallback(() => controller.toggleStatistics(), [controller]);
+  const done = useCallback(() => controller.tapDone(), [controller]);
   const wide = screenWidth / textScale > 270;
   const longLabels = content.width / textScale >= 350;
   return (
@@ -183,7 +185,13 @@ export function ScanBody({
           interactive={state.showResult}
           statistics={
             <div style={{ position: "absolute", top: 0, bottom: 0, left: resultInset, right: resultInset }}>
-              <ResultBox state={state} size={content} roomy={roomyResult} onNeedsRoom={needsRoom} />
+              <ResultBox
+                state={state}
+                size={content}
+                roomy={roomyResult}
+                onNeedsRoom={needsRoom}
+                onDone={done}
+              />
             </div>
           }
         />

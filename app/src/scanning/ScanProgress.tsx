@@ -1,17 +1,17 @@
-import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
+import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
 import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
 import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
-import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, refusedColor, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { amberNotice } from "./amberNotice";
 import { detailLines, needsMoreRoom, useSmallestDetailSize } from "./resultRoom";
 
 export interface ContentSize {
@@ -77,87 +77,26 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
   );
 }
 
-/** A read that got no verdict: "!", the words, and the code, so the operator knows which guest to scan again. */
-export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
-  const text = useTexts();
-  const shown = amberNotice(state);
-  return (
-    <div
-      className="scan-fade"
-      data-shown={shown !== null}
-      data-not-checked={shown?.kind ?? ""}
-      aria-hidden={shown === null}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: size.height / 40,
-        padding: "0 16px",
-        overflow: "hidden",
-        background: amber,
-        color: onAmber,
-        textAlign: "center",
-        transitionDuration: "150ms",
-      }}
-    >
-      {shown !== null && (
-        <>
-          {shown.kind === "kept" ? (
-            <Icon path={mdiTrayArrowDown} color={onAmber} size={size.width / 5} />
-          ) : (
-            <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
-              !
-            </span>
-          )}
-          {/* Whole lines or none: a squeezed line would be cut through the middle. */}
-          <div style={{ flex: "none" }}>
-            <CustomText text={text(shown.title)} typographyClass="h2" color={onAmber} align="center" />
-          </div>
-          {/* Balanced, so a last word does not stand alone on a wide screen. */}
-          <div style={{ flex: "none", textWrap: "balance" }}>
-            <CustomText
-              text={text(shown.words)}
-              typographyClass="h4"
-              color={onAmber}
-              align="center"
-              maxLines={3}
-            />
-          </div>
-          <div style={{ flex: "none", maxWidth: "100%" }}>
-            <CustomText
-              text={outside(shown.code)}
-              typographyClass="h5"
-              color={onAmber}
-              align="center"
-              maxLines={2}
-            />
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
-
 /**
- * The answer in the statistics area: tick or cross with the platform's two texts, then its earlier
- * scans. The second line says what decides entry (the product) whatever the length of the name
- * before it: it shrinks to the size of the bar's "Scanmode:" and wraps onto up to six lines; when
- * that does not fit beside the mark, or not in the area, the result asks for the room above it
- * (`onNeedsRoom`) and, given it (`roomy`), puts the mark above its lines.
+ * The answer in the statistics area: the platform's notes first when it sent any, then tick or
+ * cross with its two texts, then its earlier scans. The second line says what decides entry (the
+ * product) whatever the length of the name: it shrinks to the size of the bar's "Scanmode:" and
+ * wraps onto up to six lines; when that does not fit beside the mark, or not in the area, the
+ * result asks for the room above it (`onNeedsRoom`) and, given it (`roomy`), puts the mark above
+ * its lines.
  */
 export function ResultBox({
   state,
   size,
   roomy,
   onNeedsRoom,
+  onDone,
 }: {
   state: ScanViewSnapshot;
   size: ContentSize;
   roomy: boolean;
   onNeedsRoom: () => void;
+  onDone: () => void;
 }) {
   const text = useTexts();
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
@@ -186,6 +125,8 @@ export function ResultBox({
         flexDirection: "column",
         // Opaque over the counters, in the colour that fills the rest of the screen.
         background: resultColour(state.ticketValid),
+        // Notes take room of their own: on a small screen the box scrolls rather than cut a line.
+        overflowY: state.notes.length > 0 ? "auto" : undefined,
         transitionDuration: "150ms",
       }}
     >
@@ -211,6 +152,7 @@ export function ResultBox({
           />
         </div>
       )}
+      {state.notes.length > 0 && <AttentionPanel notes={state.notes} onDone={onDone} />}
       <div
         ref={lines}
         data-roomy={roomy}

@@ -167,3 +167,60 @@ describe("ScanViewPage", () => {
     expect(said[1]?.trim()).toBe(said[0]?.trim());
   });
 });
+
+describe("ScanViewPage with the platform's notes", () => {
+  const read = async () => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    new Keyboard(document).typeCode("VIP-1", 5);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  };
+
+  it("puts the notes above the result's texts, says them at once, and takes them away on Done", async () => {
+    const { view } = renderScanner({
+      l: true,
+      sr: { ...admitted("Welcome", "VIP").sr, at: ["Walk to the lounge"] },
+    });
+    await read();
+    const box = view.container.querySelector("[data-result-box]");
+    const panel = box?.querySelector("[data-attention-panel]");
+    expect(panel?.textContent).toContain("Walk to the lounge");
+    // The panel comes first in the box, before the line beside the mark.
+    expect(box?.firstElementChild).toBe(panel);
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Admitted. Note for this ticket. Walk to the lounge. Welcome. VIP",
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(box?.getAttribute("data-shown")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: T("scanner_attention_done") }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(box?.getAttribute("data-shown")).toBe("false");
+    expect(box?.querySelector("[data-attention-panel]")).toBeNull();
+  });
+
+  it("draws no panel for a result without notes", async () => {
+    const { view } = renderScanner(admitted("Welcome", "Adult"));
+    await read();
+    expect(view.container.querySelector("[data-attention-panel]")).toBeNull();
+  });
+
+  it("says what the panel means in the help", async () => {
+    renderScanner(admitted());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    fireEvent.click(screen.getByRole("button", { name: T("scanner_how_to_scan") }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByRole("dialog")).toHaveTextContent(T("scanner_attention_help"));
+  });
+});

@@ -121,6 +121,9 @@ export class _ScanViewPageState {
         read: (code) => {
           if (this.mounted && this.isVisible) this._scanQueue(code, "hardware");
         },
+        done: () => {
+          if (this.mounted && this.isVisible) this.tapDone();
+        },
       }),
     );
     this.updateVisibility();
@@ -224,6 +227,11 @@ export class _ScanViewPageState {
     if (!this.mounted) return;
     this.releaseBottomPadding();
     this.rebuild();
+  }
+
+  /** "Done" on a result with notes: the result goes, and the counters come back. */
+  tapDone(): void {
+    if (this.parts.shown.done()) void this._fetchScanDetails();
   }
 
   tapHelp(): void {

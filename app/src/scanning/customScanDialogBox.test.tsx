@@ -43,6 +43,12 @@ it.each([
   ],
   ["a refusal at once", () => jsonAnswer(refused()), "alert", "Refused. Already scanned. Adult."],
   [
+    "an admission with a note at once, the note first",
+    () => jsonAnswer({ l: true, sr: { ...admitted("Welcome", "VIP").sr, at: "Walk to the lounge" } }),
+    "alert",
+    "Admitted. Note for this ticket. Walk to the lounge. Welcome. VIP",
+  ],
+  [
     "a check-in that got no answer at once",
     () => ({ kind: "unreachable" }) as const,
     "alert",
@@ -60,4 +66,36 @@ it.each([
   const silent = role === "status" ? "alert" : "status";
   expect(screen.getByRole(role)).toHaveTextContent(said);
   expect(screen.getByRole(silent)).toHaveTextContent("");
+});
+
+it("shows the ticket's notes in their panel, with the cue of the notes, and waits for Close", async () => {
+  vi.useFakeTimers();
+  const fakes = installFakeServices({
+    respond: () =>
+      jsonAnswer({ l: true, sr: { ...admitted("Welcome", "VIP").sr, at: ["Check ID: \u202Eunder 18"] } }),
+  });
+  const close = vi.fn();
+  const { container } = renderWithKit(customScanDialogBox("T-1")(close));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(500);
+  });
+  const panel = container.querySelector("[data-attention-panel]");
+  expect(panel?.querySelector("[data-attention-note]")?.textContent).toBe("Check ID: under 18");
+  expect(fakes.sounds.played).toEqual(["audio/scan.mp3", "audio/success.mp3", "audio/attention.mp3"]);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(30_000);
+  });
+  expect(close).not.toHaveBeenCalled();
+  expect(container.querySelector("[data-attention-panel]")).not.toBeNull();
+});
+
+it("shows no panel for an answer without notes", async () => {
+  vi.useFakeTimers();
+  installFakeServices({ respond: () => jsonAnswer(admitted()) });
+  const { container } = renderWithKit(customScanDialogBox("T-1")(vi.fn()));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(10);
+  });
+  expect(container.querySelector("[data-check-in]")?.getAttribute("data-result")).toBe("admitted");
+  expect(container.querySelector("[data-attention-panel]")).toBeNull();
 });

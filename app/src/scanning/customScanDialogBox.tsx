@@ -2,6 +2,7 @@ import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiCloseCircleOutline } f
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
 import { easeInOutSine } from "../kit/animation/curves";
+import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import { ButtonText } from "../kit/buttons/buttonText";
 import { CountdownButton } from "../kit/dialog/CountdownButton";
 import { DialogTitle } from "../kit/dialog/DialogTitle";
@@ -104,6 +105,7 @@ function CustomScanDialogView({ ticketCode, close }: { ticketCode: string; close
             />
           )}
         </div>
+        {state.notes.length > 0 && <AttentionPanel notes={state.notes} />}
         <CustomScrollBehavior style={{ maxHeight: "50vh", padding: "0 20px 15px" }}>
           {state.message !== "" && (
             <CustomText text={state.message} typographyClass="p" color={textColour(state)} maxLines={999} />

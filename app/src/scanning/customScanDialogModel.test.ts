@@ -138,6 +138,6 @@ describe("the check-in message", () => {
       "Already scanned\nVIP\n\nTicket scanned: 10:02\nTicket scanned: 10:05",
     ],
   ])("%s", (_, sr, message) => {
-    expect(drawnString(checkInMessage({ admitted: false, ...sr }))).toBe(message);
+    expect(drawnString(checkInMessage({ admitted: false, notes: [], ...sr }))).toBe(message);
   });
 });

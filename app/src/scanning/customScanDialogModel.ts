@@ -5,10 +5,11 @@ import { text, textParts } from "../i18n/text";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { CloseDialog } from "../kit/dialog/dialogHostModel";
 import { type DrawnText, drawnString, outside, type TextPart } from "../kit/text/drawnText";
-import { cutMark, outsideLines } from "../kit/text/outsideText";
+import { cutMark, outsideLines, outsideText } from "../kit/text/outsideText";
 import { services } from "../services/registry";
 import type { AudioPlayer } from "../services/types";
 import { globals } from "../session/globals";
+import { scanTimings } from "./scanTimings";
 import { vibrate } from "./vibrate";
 
 /** The number the dialog counts down from before it closes itself. */
@@ -20,14 +21,17 @@ export interface CustomScanDialogSnapshot {
   readonly isLoading: boolean;
   readonly ticketValid: boolean;
   readonly message: DrawnText;
+  /** The platform's notes on the ticket, shown above the message. */
+  readonly notes: readonly string[];
   readonly showCountdown: boolean;
   readonly countdown: number;
   readonly countdownRunning: boolean;
 }
 
 /**
- * What a screen reader says of the dialog's answer: an admission politely, a refusal or a check-in
- * that did not happen at once, over anything else it was reading. Nothing while the answer is awaited.
+ * What a screen reader says of the dialog's answer: an admission politely; a refusal, an answer
+ * with notes or a check-in that did not happen, over anything else it was reading. Nothing while
+ * the answer is awaited.
  */
 export function checkInAnnouncement(state: CustomScanDialogSnapshot): { polite: string; assertive: string } {
   if (state.isLoading) return { polite: "", assertive: "" };
@@ -35,8 +39,14 @@ export function checkInAnnouncement(state: CustomScanDialogSnapshot): { polite: 
     .split("\n")
     .filter((line) => line.trim() !== "");
   if (state.connectionFailed) return { polite: "", assertive: [...lines, text("cant_connect")].join(". ") };
-  const said = [text(state.ticketValid ? "scanner_admitted" : "scanner_refused"), ...lines].join(". ");
-  return state.ticketValid ? { polite: said, assertive: "" } : { polite: "", assertive: said };
+  const notes =
+    state.notes.length > 0 ? [text("scanner_attention"), ...state.notes.map((n) => outsideText(n))] : [];
+  const said = [text(state.ticketValid ? "scanner_admitted" : "scanner_refused"), ...notes, ...lines].join(
+    ". ",
+  );
+  return state.ticketValid && notes.length === 0
+    ? { polite: said, assertive: "" }
+    : { polite: "", assertive: said };
 }
 
 /**
@@ -75,6 +85,7 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
       isLoading: true,
       ticketValid: false,
       message: text("check_in_loading"),
+      notes: [],
       showCountdown: false,
       countdown: checkInCountdownStart,
       countdownRunning: false,
@@ -113,10 +124,12 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
     }
     if (reading.kind === "valid" && reading.answer.result !== null) {
       const { result } = reading.answer;
+      const noted = result.notes.length > 0;
       if (result.admitted) {
         globals.session_scan += 1;
         this.player.play("audio/success.mp3");
-        void vibrate("success");
+        void vibrate(noted ? "attention" : "success");
+        if (noted) this.cueNotes();
       } else {
         this.player.play("audio/error.mp3");
         void vibrate("error");
@@ -124,9 +137,12 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
       this.update({
         ticketValid: result.admitted,
         message: checkInMessage(result),
+        notes: result.notes,
         isLoading: false,
-        showCountdown: true,
+        // A result with notes waits for "Close": the dialog does not take them away unread.
+        showCountdown: !noted,
       });
+      if (noted) return;
     } else {
       // Not checked: said in words and heard, never only a colour.
       this.player.play("audio/error.mp3");
@@ -140,6 +156,18 @@ export class CustomScanDialogModel extends SnapshotStore<CustomScanDialogSnapsho
       });
     }
     this.startTimer();
+  }
+
+  /** The note's cue after the admission's, unless the dialog went meanwhile. */
+  private cueNotes(): void {
+    setTimeout(() => {
+      if (!this.attached) return;
+      try {
+        this.player.play("audio/attention.mp3");
+      } catch (error) {
+        services().report(error, "check-in: note cue");
+      }
+    }, scanTimings.notesCueMs);
   }
 
   /** A tap on the number: pauses a running countdown, resumes a paused one from the number shown. */

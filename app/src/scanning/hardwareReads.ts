@@ -7,22 +7,34 @@ export interface HardwareReadsDeps {
   dedicatedAndroid: boolean;
   /** A code typed by a keyboard-wedge scanner or sent by the device's scanner. */
   read(code: string): void;
+  /**
+   * Enter pressed with no code, or the device's trigger pulled: the operator's "Done" without a
+   * hand free for the screen.
+   */
+  done(): void;
 }
 
 /**
  * The reads of the scanners that are no camera: a keyboard wedge everywhere, and on a dedicated
  * Android device its DataWedge service, whose profile is made for it. Returns what ends them all.
  */
-export function listenForHardwareReads({ services, dedicatedAndroid, read }: HardwareReadsDeps): () => void {
+export function listenForHardwareReads({
+  services,
+  dedicatedAndroid,
+  read,
+  done,
+}: HardwareReadsDeps): () => void {
   const { keyboardWedge, dataWedge, wakeLock } = services;
-  const ends = [listenForWedgeCodes(keyboardWedge, read)];
+  const ends = [listenForWedgeCodes(keyboardWedge, read, { onEnterAlone: done })];
   // A dedicated scanner in a browser has no DataWedge, but its scanner types between guests all the same.
   if (dedicatedAndroid) void wakeLock.enable();
   if (dedicatedAndroid && dataWedge !== null) {
     ends.push(
       dataWedge.onScan((scan) => read(scan.data)),
-      // The scanner's state changes (waiting, scanning) need no answer from the screen.
-      dataWedge.onStatus(() => undefined),
+      // The trigger pulled: the scanner starts scanning, whether or not it reads a code after.
+      dataWedge.onStatus((status) => {
+        if (status === "SCANNING") done();
+      }),
     );
     void createProfile(dataWedge);
   }

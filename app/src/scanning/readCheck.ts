@@ -3,6 +3,7 @@ import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { text } from "../i18n/text";
+import { services } from "../services/registry";
 import type { AudioPlayer, KeptRead } from "../services/types";
 import { platformTakesReadIds } from "../session/scanNonce";
 import { loginErrorDialog } from "../shell/messageDialog";
@@ -173,7 +174,7 @@ export class ReadCheck {
     this.uncertainReads.answered(code);
     this.deps.camera.readAnswered(code);
     if (outcome.kind === "verdict") {
-      this.applyResult(outcome.verdict, null, true);
+      this.applyResult({ ...outcome.verdict, notes: [...outcome.notes] }, null, true);
       return "ended";
     }
     const notInList: ScanResult = {
@@ -181,6 +182,7 @@ export class ReadCheck {
       headline: text("not_in_device_list"),
       detail: text("device_list_from", { time: formatTimeOfDay(new Date(outcome.listAt)) }),
       history: [],
+      notes: [],
     };
     this.applyResult(notInList, outcome.kept ? null : text("scanner_not_kept"), true);
     return "ended";
@@ -211,15 +213,33 @@ export class ReadCheck {
   }
 
   private applyResult(verdict: ScanResult, note: string | null, onDevice = false): void {
+    const noted = verdict.notes.length > 0;
     if (verdict.admitted) {
       this.deps.admitted();
       this.deps.player.play("audio/success.mp3");
-      void vibrate("success");
+      void vibrate(noted ? "attention" : "success");
     } else {
+      // A refusal is the operator's to act on already: its notes need no cue of their own.
       this.deps.player.play("audio/error.mp3");
       void vibrate("error");
     }
     this.deps.shown.showVerdict(verdict, note, onDevice);
+    if (verdict.admitted && noted) this.cueNotes();
+  }
+
+  /** The note's cue, once the admission's has been heard, unless the result has gone meanwhile. */
+  private cueNotes(): void {
+    const { shown } = this.deps;
+    const shownAs = shown.snapshot().readsShown;
+    setTimeout(() => {
+      if (!this.deps.mounted() || shown.snapshot().readsShown !== shownAs || !shown.holdsNotes()) return;
+      try {
+        this.deps.player.play("audio/attention.mp3");
+      } catch (error) {
+        // The panel is on screen all the same.
+        services().report(error, "scan: note cue");
+      }
+    }, this.deps.timings.notesCueMs);
   }
 
   /**

@@ -291,6 +291,7 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
         cbl1: result?.headline ?? null,
         cbl2: result?.detail ?? null,
         lines: result?.history ?? [],
+        notes: result?.notes ?? [],
         ...(next.decided === undefined ? {} : { onDevice: true }),
       };
       await this.deps.store.settle(checked);

@@ -25,7 +25,12 @@ export function helpDialog(
   const help = text("scanner_help_text");
   return {
     title: text("scanner_help_title"),
-    text: list === null ? help : `${help}\n\n${text("scanner_help_list", { list: listSummary(list, now) })}`,
+    // The panel of a note is the one thing on the screen that waits for the operator: said here.
+    text: [
+      help,
+      text("scanner_attention_help"),
+      ...(list === null ? [] : [text("scanner_help_list", { list: listSummary(list, now) })]),
+    ].join("\n\n"),
     error: false,
     autoClose: false,
     next: { label: text("device_log_title"), dialog: deviceLogDialog(services()) },

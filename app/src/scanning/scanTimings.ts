@@ -6,6 +6,8 @@ export interface ScanTimings {
   keptShownMs: number;
   nextScanMs: number;
   resultResetMs: number;
+  /** From the admission's cue to the cue of its notes: the chime's length and a short gap. */
+  notesCueMs: number;
   statisticsRefreshMs: number;
   cameraOffMs: number;
   detectionPauseMs: number;
@@ -21,6 +23,7 @@ export const scanTimings: ScanTimings = {
   keptShownMs: 2_000,
   nextScanMs: 300,
   resultResetMs: 5_000,
+  notesCueMs: 400,
   statisticsRefreshMs: 30_000,
   cameraOffMs: 300_000,
   detectionPauseMs: 1_000,

@@ -19,6 +19,8 @@ export interface ShownResultSnapshot {
   readonly resultText1: string | null;
   readonly resultText2: string | null;
   readonly scannedLines: readonly string[];
+  /** The platform's notes on the ticket shown: while there are any, the result stays until "Done". */
+  readonly notes: readonly string[];
   /** The read on screen that was not checked, until the next read or the reset. */
   readonly failure: ReadFailure | null;
   /** Added under a refusal whose code had an earlier try that got no answer. */
@@ -56,6 +58,7 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
       resultText1: null,
       resultText2: null,
       scannedLines: [],
+      notes: [],
       failure: null,
       uncertainNote: null,
       keptCode: null,
@@ -108,9 +111,23 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
       isLoading: false,
       resultText1: result.headline,
       resultText2: result.detail,
+      notes: result.notes,
       readsShown: readsShown + 1,
       onDevice,
     });
+  }
+
+  /** Whether a result with notes is on screen: no time takes it away, only "Done" or the next read. */
+  holdsNotes(): boolean {
+    const { showResult, notes } = this.snapshot();
+    return showResult && notes.length > 0;
+  }
+
+  /** "Done" on a result with notes: it goes. False when none was held. */
+  done(): boolean {
+    if (!this.holdsNotes()) return false;
+    this.update({ showResult: false, notes: [] });
+    return true;
   }
 
   /**
@@ -124,15 +141,19 @@ export class ShownResult extends SnapshotStore<ShownResultSnapshot> {
       scanFailed: failure !== null,
       isLoading: false,
       showResult: false,
+      notes: [],
       readsShown: this.snapshot().readsShown + 1,
     });
     this.setReset(shownMs);
   }
 
-  /** Hides a result or an amber read; false when nothing was shown. */
+  /**
+   * Hides a result or an amber read; false when nothing was shown. A result with notes stays:
+   * neither its time nor the return from the search or the background takes it away unread.
+   */
   hide(): boolean {
     const { showResult, failure, keptCode } = this.snapshot();
-    if (!showResult && failure === null && keptCode === null) return false;
+    if (this.holdsNotes() || (!showResult && failure === null && keptCode === null)) return false;
     this.update({ showResult: false, failure: null, keptCode: null });
     return true;
   }
@@ -169,4 +190,5 @@ const cleared = {
   failure: null,
   keptCode: null,
   onDevice: false,
+  notes: [],
 } as const;

@@ -1,5 +1,6 @@
 import { mdiQrcode } from "@mdi/js";
 import { useTexts } from "../i18n/useTexts";
+import { AttentionMark } from "../kit/attention/AttentionPanel";
 import { ButtonChild } from "../kit/buttons/buttonChild";
 import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
@@ -36,6 +37,7 @@ export function TicketCard({
         {productName !== null && <CustomText text={outside(productName)} typographyClass="p" color={white} />}
         <div className="search-ticket-gap-2" />
         <CustomText text={outside(ticket.b)} typographyClass="0.8" color={white} />
+        <AttentionMark notes={ticket.notes} />
       </div>
       <ButtonChild onTap={onCheckIn}>
         <Icon

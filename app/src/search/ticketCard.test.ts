@@ -20,6 +20,7 @@ const ticket = (change: Partial<TicketRow>): TicketRow => ({
   ei: "1",
   epi: "5",
   b: "CODE",
+  notes: [],
   ...change,
 });
 
@@ -60,7 +61,17 @@ describe("the ticket card", () => {
       ei: "3",
       epi: "",
       b: "X",
+      notes: [],
     });
+  });
+
+  it.each([
+    ["no notes", {}, []],
+    ["one note as a text", { at: "Check ID: under 18" }, ["Check ID: under 18"]],
+    ["a list with blanks", { at: [" ", "VIP", ""] }, ["VIP"]],
+    ["notes of another kind", { at: { x: 1 } }, []],
+  ])("reads the ticket's notes: %s", (_, member, notes) => {
+    expect(ticketRowOf({ f: "Ann", b: "X", ...member }).notes).toEqual(notes);
   });
 
   it("names an id only from a table that holds it", () => {

@@ -1,4 +1,5 @@
 import { isObject, type JsonObject, member, optionalText, textOf } from "../api/answers";
+import { notesOf } from "../api/readNotes";
 import { type DrawnText, outside } from "../kit/text/drawnText";
 
 /** One ticket found by the search, its members in their text form ("" when the platform sent none). */
@@ -12,10 +13,12 @@ export interface TicketRow {
   ei: string;
   epi: string;
   b: string;
+  /** What the platform asks the door to mind for the ticket; empty for nothing. */
+  notes: string[];
 }
 
 export function ticketRowOf(entry: JsonObject): TicketRow {
-  const text = (name: keyof TicketRow) => optionalText(member(entry, name));
+  const text = (name: Exclude<keyof TicketRow, "notes">) => optionalText(member(entry, name));
   return {
     cf: text("cf"),
     cl: text("cl"),
@@ -26,6 +29,7 @@ export function ticketRowOf(entry: JsonObject): TicketRow {
     ei: text("ei"),
     epi: text("epi"),
     b: text("b"),
+    notes: notesOf(entry),
   };
 }
 

@@ -10,6 +10,8 @@ export interface ListTicket {
   inside: boolean;
   /** When and where it was last scanned, as the platform words it; "" for never. */
   lastScan: string;
+  /** The platform's notes for the door on the ticket; absent for none. */
+  notes?: readonly string[];
 }
 
 /** The chosen mode of one chosen event. */

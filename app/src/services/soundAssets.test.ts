@@ -74,6 +74,16 @@ describe("the scan cues", () => {
     expect(Math.abs(refused - admitted)).toBeLessThanOrEqual(1);
   });
 
+  it("the note cue is as loud as the admission, higher, and the only one in three sounds", () => {
+    const admitted = cue("audio/success.mp3");
+    const attention = cue("audio/attention.mp3");
+    expect(Math.abs(rmsDb(attention.samples) - rmsDb(admitted.samples))).toBeLessThanOrEqual(1);
+    expect(crossingsPerSecond(attention)).toBeGreaterThan(crossingsPerSecond(admitted));
+    expect(soundAssets.map((asset) => [asset, bursts(cue(asset)) === 3])).toEqual(
+      soundAssets.map((asset) => [asset, asset === "audio/attention.mp3"]),
+    );
+  });
+
   it("the refusal is lower by more than an octave and comes in two sounds, the admission in one", () => {
     const admitted = cue("audio/success.mp3");
     const refused = cue("audio/error.mp3");

@@ -236,7 +236,7 @@ export interface KeyboardWedge {
   onKey(listener: (key: string) => void): () => void;
 }
 
-export type SoundAsset = "audio/scan.mp3" | "audio/success.mp3" | "audio/error.mp3";
+export type SoundAsset = "audio/scan.mp3" | "audio/success.mp3" | "audio/error.mp3" | "audio/attention.mp3";
 
 /** Plays the app's sound assets; one per screen or dialog that gives audible feedback. */
 export interface AudioPlayer {
@@ -369,6 +369,8 @@ export interface CheckedLaterRead {
   onDevice?: boolean;
   /** The other door, where the platform named a double admission in the event's list. */
   otherDoor?: OtherDoor;
+  /** The platform's notes on the ticket; absent from reads answered before notes were kept. */
+  notes?: string[];
 }
 
 /**

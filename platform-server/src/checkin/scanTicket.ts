@@ -1,5 +1,6 @@
 import { admittedTwice, judgeTicket, type Verdict } from "checkin-rule";
 import type { Clock } from "../clock.js";
+import type { Notes } from "../db/notes.js";
 import type { DoorRecord } from "../db/scans.js";
 import type { SessionRow } from "../db/sessions.js";
 import type { Store } from "../db/store.js";
@@ -40,6 +41,8 @@ export interface ScanResult {
   detail: string;
   /** The ticket's admitted scans before this one, oldest first; empty for none. */
   history: string[];
+  /** What the organiser asks the door to mind for this ticket, admitted or not; empty for none. */
+  notes: Notes;
 }
 
 /** What the platform records of a verdict. */
@@ -110,8 +113,9 @@ export function scanTicket(store: Store, clock: Clock, request: ScanRequest): Sc
   const { headline, detail } = verdict;
   if (!ticket) {
     store.unknownScans.record({ code: request.code, sessionId: session.id, scannedAt });
-    return { admitted: false, headline, detail, history: verdict.history };
+    return { admitted: false, headline, detail, history: verdict.history, notes: [] };
   }
+  const notes = store.notes.ofTicket(ticket.id, ticket.product_id);
   // The scan that let the ticket in first, read before this one is recorded; when it is this very
   // read (its first try reached the platform, its answer did not reach the device, and the answer
   // kept for its id has gone), the device let in no one twice.
@@ -138,10 +142,10 @@ export function scanTicket(store: Store, clock: Clock, request: ScanRequest): Sc
     nonce: request.nonce,
     door: doorRecord,
   });
-  if (first) return answerDouble(store, ticket, first, scanId, history);
+  if (first) return { ...answerDouble(store, ticket, first, scanId, history), notes };
   // A decision of the device that the platform would not have made is answered as a refusal.
   const admitted = verdict.admitted && door?.verdict !== "refused";
-  return { admitted, headline, detail, history: verdict.history };
+  return { admitted, headline, detail, history: verdict.history, notes };
 }
 
 function answerDouble(
@@ -150,7 +154,7 @@ function answerDouble(
   first: { id: number; device_name: string; scanned_at: number },
   scanId: number,
   history: string[],
-): ScanResult {
+): Omit<ScanResult, "notes"> {
   // The list shows the ticket's latest scan: it changes with the second admission too.
   const version = store.ticketLists.touch(ticket.id);
   store.doubleAdmissions.record({

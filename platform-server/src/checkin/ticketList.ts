@@ -23,6 +23,8 @@ export interface ListedTicket {
   inside: boolean;
   /** Its latest admitted scan as its history says it; "" for none. */
   lastScan: string;
+  /** The organiser's notes for the door, as a verdict on it carries them; empty for none. */
+  notes: readonly string[];
 }
 
 export interface ListedMode {
@@ -67,8 +69,10 @@ export function ticketList(store: Store, digestOf: DigestOf, request: TicketList
   const key = store.ticketLists.keyOf(request.accountId);
   if (!key) throw new Error(`account ${request.accountId} has no list key`);
   const query = { eventIds: request.eventIds, since: since ?? -1 };
+  const notesOf = new Map(request.eventIds.map((eventId) => [eventId, store.notes.ofEvent(eventId)]));
   const tickets = store.ticketLists.tickets(query).map(
     (t): ListedTicket => ({
+      notes: notesOf.get(t.event_id)?.(t.code, t.product_id) ?? [],
       digest: digestOf(key, t.code),
       productId: t.product_id,
       eventId: t.event_id,

@@ -208,7 +208,7 @@ describe("answers kept by an older database", () => {
     await server.close();
     readFile(dbPath, (db) => {
       // As version 6 left it: one numbering for all sessions, and none of the tables that came after.
-      db.exec(`DROP TABLE sign_in_addresses;
+      db.exec(`DROP TABLE sign_in_addresses; DROP TABLE product_notes; DROP TABLE ticket_notes;
         CREATE TABLE older AS SELECT row_number() OVER (ORDER BY id) AS id, session_id, nonce,
           request_digest, answer, answered_at FROM scan_answers;
         DELETE FROM scan_answers;

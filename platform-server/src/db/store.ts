@@ -5,6 +5,7 @@ import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
 import { createDoubleAdmissionQueries } from "./doubleAdmissions.js";
 import { createLaunchTokenQueries } from "./launchTokens.js";
+import { createNoteQueries } from "./notes.js";
 import { createScanAnswerQueries } from "./scanAnswers.js";
 import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
@@ -24,6 +25,7 @@ export function createStore(db: Database) {
     launchTokens: createLaunchTokenQueries(db),
     catalog: createCatalogQueries(db),
     tickets: createTicketQueries(db),
+    notes: createNoteQueries(db),
     ticketSearch: createTicketSearch(db),
     scans: createScanQueries(db),
     doubleAdmissions: createDoubleAdmissionQueries(db),

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import type { Notes } from "./notes.js";
 
 export interface TicketRow {
   id: number;
@@ -23,6 +24,7 @@ export interface FoundTicketRow {
   buyer_first: string;
   buyer_last: string;
   buyer_email: string;
+  notes: Notes;
 }
 
 /** Which tickets a question is about: the chosen events, and the chosen products or all (null). */
@@ -61,6 +63,8 @@ export function createTicketQueries(db: Database) {
     .prepare<[number, number], string>(
       `SELECT code FROM tickets t
        WHERE product_id = ? AND NOT EXISTS (SELECT 1 FROM scans WHERE ticket_id = t.id)
+         AND NOT EXISTS (SELECT 1 FROM ticket_notes WHERE ticket_id = t.id)
+         AND NOT EXISTS (SELECT 1 FROM product_notes WHERE product_id = t.product_id)
        ORDER BY id LIMIT ?`,
     )
     .pluck();
@@ -68,7 +72,7 @@ export function createTicketQueries(db: Database) {
   return {
     findByCode: (code: string) => byCode.get(code),
     counts: (filter: TicketFilter) => counts.get(filterParams(filter)) ?? { total: 0, inside: 0 },
-    /** Codes of a product's tickets that no scan has named yet, in the order they were issued. */
+    /** Codes of a product's tickets without notes that no scan has named yet, in the order they were issued. */
     unscannedOf: (productId: number, limit: number) => unscanned.all(productId, limit),
     setInside: (ticketId: number, inside: boolean) => setInside.run(inside ? 1 : 0, ticketId),
   };

@@ -95,7 +95,7 @@ describe("scans of codes that are no ticket", () => {
     try {
       // The database as the version before had left it: unknown codes kept whole among the scans,
       // and none of the tables that came after.
-      db.exec(`DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
+      db.exec(`DROP TABLE product_notes; DROP TABLE ticket_notes; DROP TABLE unknown_scans; DROP TABLE scan_answers; DROP TABLE ticket_changes;
         DROP TRIGGER tickets_added; DROP TRIGGER tickets_removed; DROP TRIGGER tickets_changed;
         DROP TRIGGER customers_changed; ALTER TABLE sessions DROP COLUMN scanned;
         DROP TRIGGER accounts_list_key; ALTER TABLE accounts DROP COLUMN list_key;

@@ -13,7 +13,8 @@ export interface Person {
 export interface DemoData {
   accounts: { id: number; email: string; password: string; merchantName: string }[];
   events: { id: number; accountId: number; name: string; startsAt: string }[];
-  products: { id: number; eventId: number; name: string }[];
+  /** `notes`: what the door is to mind for every ticket of the product. */
+  products: { id: number; eventId: number; name: string; notes?: string[] }[];
   scanModes: {
     id: number;
     eventId: number;
@@ -24,7 +25,15 @@ export interface DemoData {
     productIds: number[];
   }[];
   customers: ({ id: number } & Person)[];
-  tickets: { code: string; eventId: number; productId: number; holder: Person; buyerId: number | null }[];
+  tickets: {
+    code: string;
+    eventId: number;
+    productId: number;
+    holder: Person;
+    buyerId: number | null;
+    /** What the door is to mind for this ticket alone. */
+    notes?: string[];
+  }[];
   loginCodes: { code: string; accountId: number; eventId: number | null }[];
   dedicatedDevices: DedicatedDeviceTable;
 }
@@ -39,6 +48,12 @@ interface EventPlan {
   name: string;
   startsAt: string;
   products: string[];
+  productNotes?: Record<string, string[]>;
+  /**
+   * Notes of single tickets: each goes to the ticket of the product at that place among the
+   * product's tickets, past the first few, which the demo hands out as plain tickets to scan.
+   */
+  ticketNotes?: { product: string; place: number; note: string }[];
   /** Entry modes besides the main entrance; `only` limits one to some products. */
   extraEntries: { typeId: string; typeName: string; only?: string[] }[];
   tickets: number;
@@ -49,6 +64,12 @@ const eventPlans: EventPlan[] = [
     name: "Summer Jazz Night",
     startsAt: "2026-07-18T19:30",
     products: ["Early bird", "Regular", "VIP"],
+    productNotes: { VIP: ["VIP: walk to the lounge, hand out the gold wristband"] },
+    ticketNotes: [
+      { product: "Early bird", place: 4, note: "Check ID: under 18" },
+      { product: "Regular", place: 4, note: "Check ID: under 18" },
+      { product: "VIP", place: 4, note: "Add-on: parking pass" },
+    ],
     extraEntries: [{ typeId: "vip_entrance", typeName: "VIP entrance", only: ["VIP"] }],
     tickets: 1200,
   },
@@ -126,7 +147,8 @@ export function buildDemo(password: string, secrets: DemoSecrets): DemoData {
     const productIds = new Map<string, number>();
     for (const name of plan.products) {
       const id = data.products.length + 1;
-      data.products.push({ id, eventId, name });
+      const notes = plan.productNotes?.[name];
+      data.products.push(notes ? { id, eventId, name, notes } : { id, eventId, name });
       productIds.set(name, id);
     }
     const mode = (typeId: string, typeName: string, kind: ScanModeKind, only: string[] = []) =>
@@ -161,6 +183,11 @@ export function buildDemo(password: string, secrets: DemoSecrets): DemoData {
         data.tickets.push({ code: ticketCode(), eventId, productId: product.id, holder, buyerId });
       }
       made += size;
+    }
+    for (const { product, place, note } of plan.ticketNotes ?? []) {
+      const ticket = data.tickets.filter((t) => t.productId === productIds.get(product))[place];
+      if (!ticket) throw new Error(`${plan.name} has no ${product} ticket at place ${place}`);
+      ticket.notes = [...(ticket.notes ?? []), note];
     }
   }
   return data;

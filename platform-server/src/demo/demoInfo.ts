@@ -12,8 +12,13 @@ export interface DemoSetup {
   /** Signs in bound to one event; works on any number of devices. */
   eventLoginCode: string;
   eventLoginEventId: string;
-  /** Tickets of the first event, not scanned in a fresh demo; consecutive codes have different products. */
+  /**
+   * Tickets of the first event without notes, not scanned in a fresh demo; consecutive codes have
+   * different products.
+   */
   ticketCodes: string[];
+  /** Tickets of the first event with notes for the door, none of them among `ticketCodes`, with their notes. */
+  noteTickets: { code: string; notes: string[] }[];
 }
 
 /** What a start of the server prints and writes to DEMO_INFO_FILE: the setup and two new launch tokens. */
@@ -61,10 +66,11 @@ export function demoSetupOf(data: DemoData): DemoSetup {
     "event login code",
   );
   const firstEvent = required(data.events[0], "event");
-  const products = data.products.filter((p) => p.eventId === firstEvent.id);
+  // Plain tickets to scan: a note holds the result until "Done", which is shown by the tickets with notes.
+  const products = data.products.filter((p) => p.eventId === firstEvent.id && !p.notes);
   const ticketCodes = productsInTurn(
     products.map((p) => p.id),
-    (productId) => data.tickets.filter((t) => t.productId === productId).map((t) => t.code),
+    (productId) => data.tickets.filter((t) => t.productId === productId && !t.notes).map((t) => t.code),
   );
   return {
     email: demoAccountEmail,
@@ -74,5 +80,22 @@ export function demoSetupOf(data: DemoData): DemoSetup {
     eventLoginCode: eventCode.code,
     eventLoginEventId: String(eventCode.eventId),
     ticketCodes,
+    noteTickets: noteTicketsOf(data, firstEvent.id),
   };
+}
+
+/**
+ * The first event's tickets with notes of their own, and the first ticket of each product with
+ * notes that has none of its own; each with its product's notes, then its own.
+ */
+function noteTicketsOf(data: DemoData, eventId: number): DemoSetup["noteTickets"] {
+  const tickets = data.tickets.filter((t) => t.eventId === eventId);
+  const picked = data.products
+    .filter((p) => p.eventId === eventId && p.notes)
+    .flatMap((p) => tickets.find((t) => t.productId === p.id && !t.notes) ?? []);
+  const notesOf = (ticket: DemoData["tickets"][number]) => [
+    ...(data.products.find((p) => p.id === ticket.productId)?.notes ?? []),
+    ...(ticket.notes ?? []),
+  ];
+  return [...picked, ...tickets.filter((t) => t.notes)].map((t) => ({ code: t.code, notes: notesOf(t) }));
 }

@@ -47,6 +47,27 @@ describe("the demo", () => {
     expect(tickets.every((t) => t?.eventId === 1)).toBe(true);
     expect(tickets[0]?.productId).not.toBe(tickets[1]?.productId);
   });
+
+  it("leaves notes for the door on the VIP product and three tickets, and names tickets that carry them", () => {
+    const data = buildDemo("pw", newDemoSecrets());
+    expect(data.products.flatMap((p) => (p.notes ?? []).map((note) => [p.name, note]))).toEqual([
+      ["VIP", "VIP: walk to the lounge, hand out the gold wristband"],
+    ]);
+    expect(data.tickets.flatMap((t) => t.notes ?? []).sort()).toEqual([
+      "Add-on: parking pass",
+      "Check ID: under 18",
+      "Check ID: under 18",
+    ]);
+    const info = demoSetupOf(data);
+    const codes = info.noteTickets.map((t) => t.code);
+    expect(codes.filter((code) => info.ticketCodes.includes(code))).toEqual([]);
+    expect(info.noteTickets.map((t) => t.notes).sort()).toEqual([
+      ["Check ID: under 18"],
+      ["Check ID: under 18"],
+      ["VIP: walk to the lounge, hand out the gold wristband"],
+      ["VIP: walk to the lounge, hand out the gold wristband", "Add-on: parking pass"],
+    ]);
+  });
 });
 
 describe("a database file", () => {

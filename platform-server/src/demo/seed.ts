@@ -36,6 +36,12 @@ export function seedDatabase(db: Database, data: DemoData): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const device = db.prepare<[string, string]>("INSERT INTO dedicated_devices (brand, model) VALUES (?, ?)");
+  const productNote = db.prepare<[number, string]>(
+    "INSERT INTO product_notes (product_id, note) VALUES (?, ?)",
+  );
+  const ticketNote = db.prepare<[string, string]>(
+    "INSERT INTO ticket_notes (ticket_id, note) SELECT id, ? FROM tickets WHERE code = ?",
+  );
 
   const customers = new Map(data.customers.map((c) => [c.id, c]));
   const passwordHashes = data.accounts.map((a) => hashPassword(a.password));
@@ -47,6 +53,7 @@ export function seedDatabase(db: Database, data: DemoData): void {
     for (const e of data.events) event.run(e.id, e.accountId, e.name, e.startsAt);
     data.products.forEach((p, i) => {
       product.run(p.id, p.eventId, p.name, i);
+      for (const note of p.notes ?? []) productNote.run(p.id, note);
     });
     data.scanModes.forEach((m, i) => {
       mode.run(m.id, m.eventId, m.typeId, m.typeName, m.kind, i);
@@ -57,6 +64,7 @@ export function seedDatabase(db: Database, data: DemoData): void {
       const buyer = t.buyerId === null ? undefined : customers.get(t.buyerId);
       const h = t.holder;
       ticket.run(t.code, t.eventId, t.productId, h.first, h.last, h.email, t.buyerId, searchKey(h, buyer));
+      for (const note of t.notes ?? []) ticketNote.run(note, t.code);
     }
     insertLoginCodes(db, data.loginCodes);
     for (const [brand, models] of Object.entries(data.dedicatedDevices)) {

@@ -12,6 +12,7 @@ const ticket = (code: string, search_key: string, product_id = 1): IndexedTicket
   buyer_first: "",
   buyer_last: "",
   buyer_email: "",
+  notes: [],
   search_key,
 });
 

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { createNoteQueries } from "../db/notes.js";
 import type { FoundTicketRow, TicketFilter } from "../db/tickets.js";
 import {
   buildEventSearchIndex,
@@ -38,7 +39,7 @@ const searchOrder = (a: FoundTicketRow, b: FoundTicketRow) =>
  */
 export function createTicketSearch(db: Database) {
   const version = db.prepare<[], number>("SELECT version FROM ticket_changes").pluck();
-  const ticketsOfEvent = db.prepare<[number], IndexedTicket>(
+  const ticketsOfEvent = db.prepare<[number], Omit<IndexedTicket, "notes">>(
     `SELECT t.code, t.event_id, t.product_id, t.holder_first, t.holder_last, t.holder_email,
             coalesce(c.first_name, '') AS buyer_first, coalesce(c.last_name, '') AS buyer_last,
             coalesce(c.email, '') AS buyer_email, t.search_key
@@ -46,13 +47,19 @@ export function createTicketSearch(db: Database) {
      WHERE t.event_id = ?
      ORDER BY t.holder_last, t.holder_first, t.code`,
   );
+  const notes = createNoteQueries(db);
   const held = new Map<number, EventSearchIndex>();
   let heldVersion: number | undefined;
 
   function indexOf(eventId: number): EventSearchIndex {
     let index = held.get(eventId);
     if (!index) {
-      index = buildEventSearchIndex(ticketsOfEvent.all(eventId));
+      const notesOf = notes.ofEvent(eventId);
+      const rows = ticketsOfEvent.all(eventId);
+      // Each row is fresh from the database: given its notes in place, not copied.
+      index = buildEventSearchIndex(
+        rows.map((row) => Object.assign(row, { notes: notesOf(row.code, row.product_id) })),
+      );
       held.set(eventId, index);
     }
     return index;

@@ -63,6 +63,11 @@ export function platformFile(name: string) {
       );
     },
     removeTicket: (code: string) => run("DELETE FROM tickets WHERE code = ?", code),
+    /** A note for the door on one ticket, by its code. */
+    addTicketNote: (code: string, note: string) =>
+      run("INSERT INTO ticket_notes (ticket_id, note) SELECT id, ? FROM tickets WHERE code = ?", note, code),
+    removeProductNotes: (productId: number) =>
+      run("DELETE FROM product_notes WHERE product_id = ?", productId),
     /** Rows the server has written, read as they are. */
     rows: <T>(sql: string, ...params: (string | number)[]) =>
       open()

@@ -158,7 +158,8 @@ export interface ListAnswer {
   at: string;
   modes: { e: number; direction: string; name: string; products: number[] }[];
   products: { id: number; name: string }[];
-  tickets: [string, number, number, 0 | 1, string][];
+  /** The sixth element, the ticket's notes, only for a ticket that has some. */
+  tickets: ([string, number, number, 0 | 1, string] | [string, number, number, 0 | 1, string, string[]])[];
   removed: string[];
   doubles: { nonce: string; device: string; at: string }[];
 }

@@ -16,7 +16,7 @@ export interface DeviceCheckSnapshot {
 /** What became of a read decided on the device. */
 export type DeviceOutcome =
   /** The rule's verdict, stored to be told to the platform. */
-  | { kind: "verdict"; verdict: Verdict }
+  | { kind: "verdict"; verdict: Verdict; notes: readonly string[] }
   /** No such ticket in the list: refused, and kept for the platform to check (`kept` false: not stored). */
   | { kind: "not_in_list"; listAt: number; kept: boolean }
   /** The storage refused the decision: nothing may be shown as decided. */
@@ -101,6 +101,6 @@ export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
     }
     if (verdict.admitted)
       this.deps.lists.decided(decision.digest, decision.inside, this.deps.historyLine(at));
-    return { kind: "verdict", verdict };
+    return { kind: "verdict", verdict, notes: decision.notes };
   }
 }

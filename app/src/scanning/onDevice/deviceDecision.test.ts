@@ -80,6 +80,17 @@ describe("the device's decision from its list, case by case of the shared rule",
     expect(await decideFromList(list, code, digests)).toMatchObject({ kind: "judged", inside });
   });
 
+  it.each([
+    ["its notes, admitted or refused", ["VIP: walk to the lounge"], ["VIP: walk to the lounge"]],
+    ["none for a ticket without", undefined, []],
+  ])("hands the verdict on with %s", async (_, notes, handed) => {
+    const { list } = await listFor(ruleCases[0] as RuleCase);
+    const digest = await digests.digest(key, code);
+    const ticket = list.tickets.get(digest);
+    if (ticket && notes) list.tickets.set(digest, { ...ticket, notes });
+    expect(await decideFromList(list, code, digests)).toMatchObject({ kind: "judged", notes: handed });
+  });
+
   it("does not find a code by anything but its digest under the list's key", async () => {
     const { list } = await listFor(ruleCases[0] as RuleCase);
     expect(await decideFromList(list, `${code} `, digests)).toEqual({ kind: "not_in_list" });

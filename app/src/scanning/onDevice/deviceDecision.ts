@@ -4,7 +4,8 @@ import type { HeldList } from "./heldList";
 
 /** What the device made of a code from its list: the shared rule's verdict, or no such ticket in it. */
 export type DeviceDecision =
-  { kind: "judged"; digest: string; verdict: Verdict; inside: boolean } | { kind: "not_in_list" };
+  | { kind: "judged"; digest: string; verdict: Verdict; inside: boolean; notes: readonly string[] }
+  | { kind: "not_in_list" };
 
 /**
  * Decides a read from the event's list with the platform's own rule. The list holds every ticket
@@ -33,5 +34,5 @@ export async function decideFromList(
     products: list.products,
   });
   const inside = verdict.outcome === "admitted" ? true : verdict.outcome === "exited" ? false : ticket.inside;
-  return { kind: "judged", digest, verdict, inside };
+  return { kind: "judged", digest, verdict, inside, notes: ticket.notes ?? [] };
 }

@@ -7,6 +7,8 @@ export interface WedgeCodeOptions {
   bufferMs?: number;
   /** Milliseconds on a steady clock. */
   now?: () => number;
+  /** An Enter with no code before it: a person pressed it, or a scanner's trigger read nothing. */
+  onEnterAlone?: () => void;
 }
 
 /** Key values of characters are the character itself; named keys ("Shift", "Tab") are words. */
@@ -23,7 +25,7 @@ export function isCharacter(key: string): boolean {
 export function listenForWedgeCodes(
   wedge: KeyboardWedge,
   onCode: (code: string) => void,
-  { bufferMs = wedgeBufferMs, now = () => performance.now() }: WedgeCodeOptions = {},
+  { bufferMs = wedgeBufferMs, now = () => performance.now(), onEnterAlone }: WedgeCodeOptions = {},
 ): () => void {
   let gathered = "";
   let lastCharacterAt = 0;
@@ -35,6 +37,7 @@ export function listenForWedgeCodes(
       const code = gathered;
       gathered = "";
       if (code) onCode(code);
+      else onEnterAlone?.();
       return;
     }
     gathered += key;

@@ -1,10 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createServices } from "../createServices";
 import { chooseBrowserProfile } from "./browserProfiles";
 import { webProfile } from "./webProfile";
 
 const androidAgent =
   "Mozilla/5.0 (Linux; Android 13; SM-A546B) AppleWebKit/537.36 Chrome/112.0.0.0 Mobile Safari/537.36";
+
+// The services made here fetch the sounds once the page has loaded: answered at once, without a
+// server, so that nothing of them is still under way, or logged, when the file's tests are over.
+beforeEach(() => {
+  vi.stubGlobal("fetch", async () => new Response(null, { status: 404 }));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe("chooseBrowserProfile", () => {
   it("keeps a desktop browser on the web profile", () => {

@@ -50,6 +50,22 @@ describe("device lists in IndexedDB", () => {
     expect(after?.tickets.find((t) => t.digest === "B")).toEqual(ticket("B", true));
   });
 
+  it("keeps the notes of the tickets that have some, in the whole list and in its changes", async () => {
+    const { open } = device();
+    const before = open();
+    const noted = { ...ticket("V"), notes: ["VIP: walk to the lounge"] };
+    await before.replace(list("acc|12|entry|all", [ticket("A"), noted]));
+    const { tickets: _, ...header } = list("acc|12|entry|all", []);
+    await before.change({ ...header, version: "2" }, [{ ...ticket("B"), notes: ["Check ID: under 18"] }], []);
+    const after = await open().load("acc|12|entry|all");
+    const notesOf = (digest: string) => after?.tickets.find((t) => t.digest === digest)?.notes;
+    expect([notesOf("A"), notesOf("V"), notesOf("B")]).toEqual([
+      undefined,
+      ["VIP: walk to the lounge"],
+      ["Check ID: under 18"],
+    ]);
+  });
+
   it("starts a whole list afresh: changes of the one it replaces do not come back", async () => {
     const store = device().open();
     await store.replace(list("k", [ticket("A")]));

@@ -14,6 +14,8 @@ interface TicketColumns {
   events: Int32Array;
   inside: Uint8Array;
   lastScans: string[];
+  /** The notes of the few tickets that have some, by their place; absent from lists stored before. */
+  notes?: Record<number, readonly string[]>;
 }
 
 /** A change over the whole list: a ticket as it is now, or null for one removed. */
@@ -30,6 +32,7 @@ function toColumns(tickets: readonly ListTicket[]): TicketColumns {
     events: new Int32Array(tickets.length),
     inside: new Uint8Array(tickets.length),
     lastScans: new Array(tickets.length),
+    notes: {},
   };
   tickets.forEach((ticket, index) => {
     columns.digests[index] = ticket.digest;
@@ -37,6 +40,7 @@ function toColumns(tickets: readonly ListTicket[]): TicketColumns {
     columns.events[index] = ticket.eventId;
     columns.inside[index] = ticket.inside ? 1 : 0;
     columns.lastScans[index] = ticket.lastScan;
+    if (ticket.notes !== undefined && columns.notes) columns.notes[index] = ticket.notes;
   });
   return columns;
 }
@@ -44,13 +48,15 @@ function toColumns(tickets: readonly ListTicket[]): TicketColumns {
 function fromColumns(columns: TicketColumns): Map<string, ListTicket> {
   const tickets = new Map<string, ListTicket>();
   columns.digests.forEach((digest, index) => {
-    tickets.set(digest, {
+    const ticket: ListTicket = {
       digest,
       productId: columns.products[index] ?? 0,
       eventId: columns.events[index] ?? 0,
       inside: columns.inside[index] === 1,
       lastScan: columns.lastScans[index] ?? "",
-    });
+    };
+    const notes = columns.notes?.[index];
+    tickets.set(digest, notes === undefined ? ticket : { ...ticket, notes });
   });
   return tickets;
 }

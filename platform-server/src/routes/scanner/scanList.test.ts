@@ -2,7 +2,7 @@ import { createHmac } from "node:crypto";
 import { request as httpRequest } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { demoData, ticketDispenser } from "../../test/demoTickets.js";
+import { demoData, hasNotes, ticketDispenser } from "../../test/demoTickets.js";
 import { platformFile } from "../../test/platformFile.js";
 import {
   type ListAnswer,
@@ -18,7 +18,7 @@ const file = platformFile("lists");
 const time = manualClock(new Date(2027, 0, 4, 10, 0).getTime());
 const ctx = useTestServer({ dbPath: file.dbPath, clock: time.clock });
 const fresh = ticketDispenser();
-const firstEvent = () => fresh((t) => t.eventId === 1);
+const firstEvent = () => fresh((t) => t.eventId === 1 && !hasNotes(t));
 
 const list = async (session: Session, v = "", ei = "1", spi = "main_entrance", epi = "all") =>
   (await ctx.server.post<ListAnswer>("/scan/list", listForm(session, v, ei, spi, epi))).body;
@@ -54,8 +54,27 @@ describe("/scan/list", () => {
     const byDigest = new Map(answer.tickets.map((t) => [t[0], t]));
     expect(byDigest.size).toBe(codes.length);
     for (const code of codes) {
-      const product = demoData.tickets.find((t) => t.code === code)?.productId;
-      expect(byDigest.get(digestOf(answer.key, code))).toEqual([expect.any(String), product, 1, 0, ""]);
+      const ticket = demoData.tickets.find((t) => t.code === code);
+      const product = demoData.products.find((p) => p.id === ticket?.productId);
+      const notes = [...(product?.notes ?? []), ...(ticket?.notes ?? [])];
+      const row = [expect.any(String), product?.id, 1, 0, ""];
+      expect(byDigest.get(digestOf(answer.key, code))).toEqual(notes.length === 0 ? row : [...row, notes]);
+    }
+  });
+
+  it("lists a ticket again when its notes change, with its notes or without", async () => {
+    const held = await list(ctx.session);
+    const plain = firstEvent();
+    file.addTicketNote(plain.code, "Press: blue lanyard");
+    const vip = demoData.products.find((p) => p.eventId === 1 && p.notes);
+    if (!vip) throw new Error("the demo has no product with notes");
+    file.removeProductNotes(vip.id);
+    const changes = await list(ctx.session, held.v);
+    const byDigest = new Map(changes.tickets.map((t) => [t[0], t]));
+    expect(byDigest.get(digestOf(held.key, plain.code))?.[5]).toEqual(["Press: blue lanyard"]);
+    const vipTickets = demoData.tickets.filter((t) => t.productId === vip.id);
+    for (const t of vipTickets) {
+      expect(byDigest.get(digestOf(held.key, t.code))?.[5]).toEqual(t.notes);
     }
   });
 

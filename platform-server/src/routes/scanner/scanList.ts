@@ -30,7 +30,11 @@ function wireOf(list: TicketList, validSeconds: number, now: number) {
       products: m.products,
     })),
     products: list.products,
-    tickets: list.tickets.map((t) => [t.digest, t.productId, t.eventId, t.inside ? 1 : 0, t.lastScan]),
+    // A sixth element, the ticket's notes, only for a ticket that has some.
+    tickets: list.tickets.map((t) => {
+      const row = [t.digest, t.productId, t.eventId, t.inside ? 1 : 0, t.lastScan];
+      return t.notes.length === 0 ? row : [...row, t.notes];
+    }),
     removed: list.removed,
     doubles: list.doubles,
   };

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { demoData as data } from "../../test/demoTickets.js";
+import { demoData as data, hasNotes } from "../../test/demoTickets.js";
 import { searchForm, startTestServer, useTestServer } from "../../test/testServer.js";
 import { searchLimit } from "./search.js";
 
@@ -36,12 +36,13 @@ const found = async (s: string, ei = "1", epi = "all") => {
 };
 const haystack = (t: Found) => [`${t.f} ${t.l}`, t.e, `${t.cf} ${t.cl}`, t.ce].join("\n").toLowerCase();
 
-/** A ticket of event 1 bought by someone other than its holder. */
+/** A ticket of event 1 bought by someone other than its holder, with no notes. */
 const gift = (() => {
   const customers = new Map(data.customers.map((c) => [c.id, c]));
   for (const t of data.tickets) {
     const buyer = t.buyerId === null ? undefined : customers.get(t.buyerId);
-    if (t.eventId === 1 && buyer && buyer.email !== t.holder.email) return { ticket: t, buyer };
+    if (t.eventId === 1 && buyer && buyer.email !== t.holder.email && !hasNotes(t))
+      return { ticket: t, buyer };
   }
   throw new Error("the demo has no gift ticket");
 })();

@@ -30,17 +30,21 @@ export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { sto
         text === "" || text.length > longestSearchText
           ? []
           : store.ticketSearch.search({ eventIds, productIds }, text, searchLimit);
-      const sr = found.map((t) => ({
-        b: t.code,
-        f: t.holder_first,
-        l: t.holder_last,
-        e: t.holder_email,
-        cf: t.buyer_first,
-        cl: t.buyer_last,
-        ce: t.buyer_email,
-        ei: String(t.event_id),
-        epi: String(t.product_id),
-      }));
+      const sr = found.map((t) => {
+        const card = {
+          b: t.code,
+          f: t.holder_first,
+          l: t.holder_last,
+          e: t.holder_email,
+          cf: t.buyer_first,
+          cl: t.buyer_last,
+          ce: t.buyer_email,
+          ei: String(t.event_id),
+          epi: String(t.product_id),
+        };
+        // Notes go last, and only on the cards of tickets that have some.
+        return t.notes.length === 0 ? card : { ...card, at: [...t.notes] };
+      });
       // The name tables are read only when asked for: the app asks once per screen.
       const eventNames = () => {
         const events = store.catalog
