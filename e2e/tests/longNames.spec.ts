@@ -12,8 +12,8 @@ import { signIn } from "../fixtures/session.js";
 const platform = platformForFile({ staticDir: testEntryBuild });
 
 for (const [profile, width, height, ticket] of [
-  ["android-phone", 390, 844, 6],
-  ["dedicated-scanner", 360, 640, 7],
+  ["android-phone", 390, 844, 1],
+  ["dedicated-scanner", 360, 640, 2],
 ] as const) {
   test(`${profile} at ${width}×${height}: the product of a ticket with a very long holder name is shown whole`, async ({
     page,

@@ -9,7 +9,12 @@ import type { _ScanViewPageState, ScanViewSnapshot } from "./_ScanViewPageState"
 import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
 import { NotCheckedBox } from "./NotCheckedBox";
-import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
+import {
+  ScanButtonBar,
+  type ScanButtonBarActions,
+  type ScanDeviceKind,
+  scanModeClass,
+} from "./ScanButtonBar";
 import { ScanLayer, type ScanLayout } from "./ScanLayer";
 import { coversStatistics, LoadingDisc, ResultBox, ResultColour } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
@@ -191,6 +196,7 @@ export function ScanBody({
                 roomy={roomyResult}
                 onNeedsRoom={needsRoom}
                 onDone={done}
+                scanModeClass={scanModeClass(kind)}
               />
             </div>
           }

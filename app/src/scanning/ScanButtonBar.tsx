@@ -18,6 +18,9 @@ const scanModeSmallestSize = 10;
 /** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
 export type ScanDeviceKind = "web" | "phone" | "dedicated";
 
+/** The class "Scanmode:" is drawn in: a phone's strip under its camera switch is smaller. */
+export const scanModeClass = (kind: ScanDeviceKind): "p" | "h5" => (kind === "phone" ? "p" : "h5");
+
 export interface ScanButtonBarActions {
   search(): void;
   startStop(): void;
@@ -168,7 +171,7 @@ export const ScanButtonBar = memo(function ScanButtonBar({
           // Where no camera switch stands between the outer buttons, the scan mode has the bar's
           // room: two lines, shrinking only when a name is longer still, and cut only then.
           <div style={{ flex: "0 1 auto", minWidth: 0 }}>
-            <ScanModeName text={scanMode} typographyClass="h5" maxLines={2} />
+            <ScanModeName text={scanMode} typographyClass={scanModeClass(kind)} maxLines={2} />
           </div>
         )}
         {kind === "web" ? (
@@ -190,7 +193,7 @@ export const ScanButtonBar = memo(function ScanButtonBar({
       {row}
       <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
         <div style={{ width: "100%" }}>
-          <ScanModeName text={scanMode} typographyClass="p" maxLines={1} />
+          <ScanModeName text={scanMode} typographyClass={scanModeClass(kind)} maxLines={1} />
         </div>
       </div>
     </>

@@ -1,5 +1,5 @@
 import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useMemo, useRef } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
 import { useTexts } from "../i18n/useTexts";
@@ -12,7 +12,7 @@ import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
 import { accentColor, admittedColor, amber, refusedColor, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { detailLines, needsMoreRoom, useSmallestDetailSize } from "./resultRoom";
+import { useResultRoom, useSmallestDetailSize } from "./resultRoom";
 
 export interface ContentSize {
   width: number;
@@ -91,26 +91,27 @@ export function ResultBox({
   roomy,
   onNeedsRoom,
   onDone,
+  scanModeClass,
 }: {
   state: ScanViewSnapshot;
   size: ContentSize;
   roomy: boolean;
   onNeedsRoom: () => void;
   onDone: () => void;
+  /** The class of the bar's "Scanmode:", the smallest the second line gets. */
+  scanModeClass: string;
 }) {
   const text = useTexts();
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
   const box = useRef<HTMLDivElement>(null);
   const lines = useRef<HTMLDivElement>(null);
   const detail = useRef<HTMLDivElement>(null);
-  const smallestDetail = useSmallestDetailSize();
-  // After the second line has fitted itself (its own layout effect runs first): still cut, or the
-  // lines taller than the area, and the result needs the room above it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each result and size.
-  useLayoutEffect(() => {
-    if (!state.showResult || roomy) return;
-    if (needsMoreRoom(box.current, lines.current, detail.current)) onNeedsRoom();
-  }, [state.showResult, state.readsShown, roomy, size.width, size.height]);
+  const smallestDetail = useSmallestDetailSize(scanModeClass);
+  const detailLines = useResultRoom(
+    { area: box, lines, detail },
+    { shown: state.showResult, read: state.readsShown, roomy, width: size.width, height: size.height },
+    onNeedsRoom,
+  );
   return (
     <div
       ref={box}
@@ -169,7 +170,7 @@ export function ResultBox({
         <Icon
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
-          size={roomy ? size.width / 6 : size.width / 4}
+          size={roomy ? size.width / 8 : size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
         {/* The texts take what the row has beside the icon, so a short name stays on one line on a wide screen. */}
@@ -202,7 +203,7 @@ export function ResultBox({
               smallestSize={smallestDetail}
             />
           </div>
-          <div style={{ height: 15 }} />
+          <div style={{ height: roomy ? 0 : 15 }} />
         </div>
       </div>
       {state.uncertainNote !== null && (
