@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { migrate } from "../../db/schema.js";
+import { dropCatalogChanges } from "../../test/catalogChanges.js";
 import { demoData as data, hasNotes, ticketDispenser } from "../../test/demoTickets.js";
 import { scanForm, searchForm, startTestServer, useTestServer } from "../../test/testServer.js";
 
@@ -122,9 +123,10 @@ describe("notes kept in the database", () => {
         INSERT INTO products (id, event_id, name, position) VALUES (1, 1, 'P', 0);
         INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
           VALUES ('KEPT-1', 1, 1, 'A', 'B', 'a@b.example', 'a b');
-        DROP TABLE product_notes; DROP TABLE ticket_notes;`);
+        DROP TABLE product_notes; DROP TABLE ticket_notes; ${dropCatalogChanges}`);
+      // The version before the notes, which the catalog's change counter came after.
       const version = db.pragma("user_version", { simple: true });
-      db.pragma(`user_version = ${Number(version) - 1}`);
+      db.pragma(`user_version = ${Number(version) - 2}`);
       migrate(db);
       db.exec("INSERT INTO product_notes (product_id, note) VALUES (1, 'Mind the step')");
       const kept = db.prepare("SELECT code FROM tickets").pluck().all();
