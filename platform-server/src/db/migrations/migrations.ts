@@ -1,6 +1,7 @@
 import { eventListTables } from "./eventListTables.js";
 import { firstTables } from "./firstTables.js";
 import { launchTokenTable } from "./launchTokenTable.js";
+import { listedInTheSameWrite } from "./listedInTheSameWrite.js";
 import type { Migration } from "./migration.js";
 import { noteTables } from "./noteTables.js";
 import { scanAnswerRanges } from "./scanAnswerRanges.js";
@@ -23,4 +24,5 @@ export const migrations: readonly Migration[] = [
   scanAnswerRanges,
   signInAddressTable,
   noteTables,
+  listedInTheSameWrite,
 ];
