@@ -1,7 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { preloadLoginAssets } from "./vite/preloadLoginAssets";
 import { reactOnPreact } from "./vite/reactOnPreact";
 import { serviceWorkerRoutes, serviceWorkerRoutesFile } from "./vite/serviceWorkerRoutes";
 
@@ -17,7 +16,6 @@ export default defineConfig(({ mode }) => ({
   // The workspace's shared packages (checkin-rule) are bundled from their TypeScript sources.
   resolve: { alias: reactOnPreact, conditions: ["source", ...defaultClientConditions] },
   plugins: [
-    preloadLoginAssets(),
     ...(mode === "e2e" ? [] : [serviceWorkerRoutes(page("src/serviceWorker/workerRoutes.ts"))]),
     VitePWA({
       disable: mode === "e2e",

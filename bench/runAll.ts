@@ -39,26 +39,26 @@ function printTable(rows: Row[]): void {
 }
 
 function serverRows(server: ServerBenchResult): Row[] {
-  const compared = (figure: string, c: ServerBenchResult["search"], target: string): Row[] =>
+  const compared = (
+    figure: string,
+    c: ServerBenchResult["search"],
+    target: (clients: number) => string,
+  ): Row[] =>
     [...c].map(([clients, { platform, bare, ratio }]) => ({
       figure: `${figure}, ${clients} client${clients === 1 ? "" : "s"}`,
       measured: `${platform.perSecond.toFixed(0)}/s, p99 ${ms(platform.p99)}`,
-      baseline: `${bare.perSecond.toFixed(0)}/s bare Fastify`,
+      baseline: `${bare.perSecond.toFixed(0)}/s, p99 ${ms(bare.p99)} bare Fastify`,
       ratio: ratio.toFixed(2),
-      target: clients === 10 ? target : "-",
+      target: target(clients),
     }));
-  const big = server.bigSearch.get(1);
+  const atTen = (target: string) => (clients: number) => (clients === 10 ? target : "-");
   return [
-    ...compared("server: /scan fresh admissions", server.admissions, "≥ 0.5, p99 < 10 ms"),
-    ...compared("server: /scan refusals", server.refusals, "≥ 0.5, p99 < 10 ms"),
-    ...compared("server: /scan/search", server.search, "≥ 0.33"),
-    {
-      figure: "server: /scan/search, 100,000 tickets",
-      measured: `p99 ${ms(big?.p99 ?? 0)}`,
-      baseline: "-",
-      ratio: "-",
-      target: "p99 < 5 ms",
-    },
+    ...compared("server: /scan fresh admissions", server.admissions, atTen("≥ 0.5, p99 < 10 ms")),
+    ...compared("server: /scan refusals", server.refusals, atTen("≥ 0.5, p99 < 10 ms")),
+    ...compared("server: /scan/search", server.search, (clients) => (clients === 1 ? "-" : "≥ 0.5")),
+    ...compared("server: /scan/search, 100,000 tickets", server.bigSearch, (clients) =>
+      clients === 1 ? "-" : clients === 50 ? "≥ 0.5, p99 < 5 ms" : "≥ 0.5",
+    ),
     {
       figure: "server: /scan p99 beside a search load",
       measured: ms(server.scanBesideSearch.p99),
@@ -122,7 +122,9 @@ export async function runAll(): Promise<void> {
   const server = await runServerBench();
   console.log("\n=== platform server: the event's list of 100,000 tickets");
   const eventList = await runEventListBench();
-  console.log("\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1× and 4× CPU");
+  console.log(
+    "\n=== scan path: wedge Enter to the result's frame vs a bare fetch + paint, at 1×, 4× and 6× CPU",
+  );
   const scan = await runScanBench();
   console.log("\n=== the event's list on the device, and a decision from it with the platform gone");
   const deviceList = await runDeviceListBench();
@@ -173,7 +175,16 @@ export async function runAll(): Promise<void> {
         .join(", "),
       baseline: `${ms(kinds.admitted.bareMs)} bare fetch + paint (admitted)`,
       ratio: `${(kinds.admitted.appMs / kinds.admitted.bareMs).toFixed(2)}× (admitted)`,
-      target: rate === 4 ? "< 16.7 ms" : "-",
+      target: rate === 1 ? "-" : "< 16.7 ms",
+    })),
+    ...scan.byRate.map(({ rate, after }) => ({
+      figure: `scan at ${rate}× CPU: own work after admitted / refused / failed`,
+      measured: Object.entries(after)
+        .map(([kind, byBefore]) => `${kind} ${Object.values(byBefore).map(ms).join(" / ")}`)
+        .join(", "),
+      baseline: "-",
+      ratio: "-",
+      target: rate === 1 ? "-" : "the same after each",
     })),
     {
       figure: "decoder, four frames: read (camera frames)",

@@ -8,6 +8,8 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import fontverter from "fontverter";
+import { Blob, Buffer, Face, Font, shape } from "harfbuzzjs";
 import subsetFont from "subset-font";
 import { runnerImport } from "vite";
 
@@ -20,6 +22,7 @@ const { module } = await runnerImport(join(root, "app", "src", "signin", "loginC
   logLevel: "warn",
 });
 const characters = module.loginCharacters();
+const texts = module.loginTexts();
 
 /** The characters as a CSS unicode-range, runs of consecutive code points joined. */
 function unicodeRange(text) {
@@ -62,3 +65,66 @@ ${faces.join("\n")}
 `,
 );
 console.log(`${[...characters].length} characters: ${range}`);
+
+// The faces the login is drawn in until its own have arrived: a common local face (Arial, or Liberation
+// Sans with the same metrics) scaled and spaced to Montserrat's, so that its texts take the same room
+// and nothing moves when Montserrat comes. Measured on the login's own texts.
+const fallbackFonts = {
+  400: {
+    names: ["Arial", "ArialMT", "Liberation Sans", "LiberationSans"],
+    file: "/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf",
+  },
+  900: {
+    names: ["Arial Bold", "Arial-BoldMT", "Liberation Sans Bold", "LiberationSans-Bold"],
+    file: "/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf",
+  },
+};
+
+async function measured(bytes) {
+  const face = new Face(new Blob(await fontverter.convert(bytes, "sfnt")), 0);
+  const font = new Font(face);
+  const buffer = new Buffer();
+  buffer.addText(texts);
+  buffer.guessSegmentProperties();
+  shape(font, buffer);
+  const advance = buffer.getGlyphPositions().reduce((sum, position) => sum + position.xAdvance, 0);
+  const { ascender, descender, lineGap } = font.hExtents();
+  const em = face.upem;
+  return { width: advance / em, ascent: ascender / em, descent: -descender / em, lineGap: lineGap / em };
+}
+
+/** As the formatter writes it: on the line of its name while that stays within the line width. */
+function sources(names) {
+  const list = names.map((name) => `local("${name}")`).join(", ");
+  return `  src: ${list};`.length <= lineWidth ? ` ${list}` : `\n    ${list}`;
+}
+const lineWidth = 110;
+
+const percent = (value) => `${(value * 100).toFixed(2)}%`;
+const fallbackFaces = [];
+for (const [weight, fallback] of Object.entries(fallbackFonts)) {
+  const montserrat = await measured(
+    readFileSync(require.resolve(`@fontsource/montserrat/files/montserrat-latin-${weight}-normal.woff2`)),
+  );
+  const local = await measured(readFileSync(fallback.file));
+  const scale = montserrat.width / local.width;
+  fallbackFaces.push(`@font-face {
+  font-family: "Montserrat Fallback";
+  font-style: normal;
+  font-weight: ${weight};
+  src:${sources(fallback.names)};
+  size-adjust: ${percent(scale)};
+  ascent-override: ${percent(montserrat.ascent / scale)};
+  descent-override: ${percent(montserrat.descent / scale)};
+  line-gap-override: ${percent(montserrat.lineGap / scale)};
+  unicode-range:
+    ${range};
+}`);
+}
+writeFileSync(
+  join(fonts, "fallbackFaces.css"),
+  `/* Made by scripts/make-login-fonts.mjs: a local face with Montserrat's metrics, which the login's
+   texts are drawn in until Montserrat has arrived. */
+${fallbackFaces.join("\n")}
+`,
+);

@@ -65,36 +65,57 @@ function watchField(): void {
           const style = getComputedStyle(element);
           if (style.visibility === "hidden" || Number(style.opacity) < 1) return false;
         }
-        // Each character is drawn from the last declared face of its family, weight and style whose
-        // range holds it (a face declared later stands in front of the ones before it): that face
-        // must have arrived. `document.fonts.check` would wait for every face whose range holds
-        // any of the characters, also those that nothing on screen is drawn from.
+        // Each character is drawn from the first family of the field's list that has a face holding it
+        // which has not failed: the last declared one of its weight and style whose range holds it (a
+        // face declared later stands in front of the ones before it). While that face is on its way,
+        // the browser draws the character from the next family (the faces swap in): the field is
+        // ready when each character is drawn from a face that has arrived and is either the field's
+        // own font or a stand-in matched to its metrics (size-adjust, ascent-override, ...), in which
+        // the text takes the room it will take in its font, so nothing moves when that arrives. Not
+        // `document.fonts.check`, which would wait for every face whose range holds any of the
+        // characters, also those that nothing on screen is drawn from.
         const { fontWeight, fontStyle, fontFamily } = getComputedStyle(input);
-        const family = fontFamily
-          .split(",")[0]
-          ?.trim()
-          .replace(/^["']|["']$/g, "");
-        const faces: FontFace[] = [];
-        document.fonts.forEach((face) => {
-          if (
-            face.family.replace(/^["']|["']$/g, "") === family &&
-            face.style === fontStyle &&
-            face.weight === fontWeight
-          )
-            faces.push(face);
-        });
+        const unquoted = (name: string) => name.trim().replace(/^["']|["']$/g, "");
+        const families = fontFamily.split(",").map(unquoted);
+        const facesOf = (family: string) => {
+          const faces: FontFace[] = [];
+          document.fonts.forEach((face) => {
+            if (unquoted(face.family) === family && face.style === fontStyle && face.weight === fontWeight)
+              faces.push(face);
+          });
+          return faces;
+        };
         const holds = (face: FontFace, point: number) =>
           face.unicodeRange.split(",").some((part) => {
             const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
             return point >= Number.parseInt(from ?? "", 16) && point <= Number.parseInt(to ?? "", 16);
           });
-        return [...input.placeholder].every((character) => {
-          const point = character.codePointAt(0) ?? 0;
-          const face = faces.filter((f) => holds(f, point)).pop();
-          return face === undefined || face.status === "loaded";
-        });
+        const matched = (face: FontFace & { sizeAdjust?: string }) =>
+          (face.sizeAdjust ?? "100%") !== "100%" ||
+          face.ascentOverride !== "normal" ||
+          face.descentOverride !== "normal";
+        const drawnFrom = (point: number): "ready" | "waiting" => {
+          for (const [index, family] of families.entries()) {
+            const face = facesOf(family)
+              .filter((f) => holds(f, point) && f.status !== "error")
+              .pop();
+            if (face === undefined) {
+              // The browser's own font, for the page that asks for no face of its own (the blank page).
+              if (facesOf(family).length === 0 && index === 0) return "ready";
+              continue;
+            }
+            if (face.status === "loaded") return index === 0 || matched(face) ? "ready" : "waiting";
+          }
+          return "waiting";
+        };
+        return [...input.placeholder].every(
+          (character) => drawnFrom(character.codePointAt(0) ?? 0) === "ready",
+        );
       };
-      const field = () => document.querySelector<HTMLInputElement>('input[type="email"]');
+      // The e-mail field by its keyboard: the login drawn ahead makes it a text field, so that its
+      // caret can be read.
+      const field = () =>
+        document.querySelector<HTMLInputElement>('input[type="email"], input[inputmode="email"]');
       // In a frame's callbacks, which run as it begins: if the field is drawn now, this frame draws
       // it. Not the callback's timestamp: for a frame asked of an idle page that is the frame clock's
       // last tick, up to a frame in the past.

@@ -9,16 +9,23 @@ import { median } from "../median";
 
 // The scan path as a door worker feels it: from the Enter of a keyboard-wedge scanner to the first
 // frame with the result on the scanner screen, against a bare fetch of the same /scan from the same
-// page followed by a paint, interleaved in one run of the built app and the platform server. At 1×
-// and at 4× CPU (Chromium's CPU throttling, as on the cheap phones door staff are handed), for each
-// kind of result: admitted, refused, not checked (the platform answered with an error) and kept
-// (the platform out of reach, the operator keeping reads). Our own work is app − bare.
+// page followed by a paint, interleaved in one run of the built app and the platform server. At 1×,
+// 4× and 6× CPU (Chromium's CPU throttling, as on the cheap phones door staff are handed; the
+// cheapest in use are about 6× slower than this machine), for each kind of result: admitted,
+// refused, not checked (the platform answered with an error) and kept (the platform out of reach,
+// the operator keeping reads), and for each of the first three after each of them: the answered
+// kinds are scanned in an order in which every kind follows every kind once a round. Our own work
+// is app − bare.
 // BENCH_SCAN_TRACE=file.json writes a Chromium trace (with JavaScript samples and layout
 // invalidations) of five admitted scans at 4× CPU, for finding what stands between answer and frame.
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 40);
-const warmup = 5;
-const rates = [1, 4] as const;
+/** Rounds of the answered kinds in their order: each kind is scanned three times a round. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const warmup = 1;
+/** Kept reads, one after another: as many as each answered kind has. */
+const keptScans = 3 * rounds;
+const keptWarmup = 5;
+const rates = [1, 4, 6] as const;
 
 export type ScanKind = "admitted" | "refused" | "failed" | "kept";
 const shownAs: Record<ScanKind, string> = {
@@ -46,14 +53,40 @@ export interface ScanFigures {
   cueVsFrameMs: number | null;
 }
 
+type AnsweredKind = Exclude<ScanKind, "kept">;
+const answeredKinds: readonly AnsweredKind[] = ["admitted", "refused", "failed"];
+
+/**
+ * One round: every kind after every kind (the first after the round before's last), so a cost that
+ * a result leaves to the next one shows, whichever it is.
+ */
+const roundOrder: readonly AnsweredKind[] = [
+  "admitted",
+  "admitted",
+  "refused",
+  "admitted",
+  "failed",
+  "refused",
+  "refused",
+  "failed",
+  "failed",
+];
+
 export interface ScanBenchResult {
-  byRate: Array<{ rate: number; kinds: Record<ScanKind, ScanFigures> }>;
+  byRate: Array<{
+    rate: number;
+    kinds: Record<ScanKind, ScanFigures>;
+    /** Own work of each answered kind (app after that kind − bare), by the kind read before it. */
+    after: Record<AnsweredKind, Record<AnsweredKind, number>>;
+  }>;
 }
 
 interface BenchWindow {
   __bench: {
     enterAt: number;
     waiting: boolean;
+    /** The result the code is to be shown as: a step on the way to it (a read not checked on its way to being kept) is not it. */
+    expected: string;
     frames: Array<{ at: number; shown: string }>;
     /** Called after each recorded frame: the bench's wait for the next one. */
     onFrame: () => void;
@@ -62,14 +95,15 @@ interface BenchWindow {
 
 /**
  * Records the Enter of each code and the end of the first frame drawn with its result: the screen's
- * colour shown and the result's layers changed since the Enter (a result may replace the last one
- * without the screen being cleared between them; each code of the bench is drawn differently).
+ * colour shown and the result's layers, or its read-out, changed since the Enter (a result may
+ * replace the last one without the screen being cleared between them, in the same words).
  */
 export function watchResults(page: Page) {
   return page.evaluate(() => {
     const bench: BenchWindow["__bench"] = {
       enterAt: 0,
       waiting: false,
+      expected: "",
       frames: [],
       onFrame: () => undefined,
     };
@@ -88,10 +122,16 @@ export function watchResults(page: Page) {
     if (screen === null || colour === null) throw new Error("no result colour on the scanner screen");
     const inResult = (record: MutationRecord) => {
       const element = record.target instanceof Element ? record.target : record.target.parentElement;
-      return element === colour || element?.closest("[data-result-box], [data-not-checked]") != null;
+      // The read-out changes with every result shown, also one that looks like the one before it (a
+      // refusal after a refusal of the same words), in the same commit as the result.
+      return (
+        element === colour ||
+        element?.closest("[data-result-box], [data-not-checked], [data-announcement]") != null
+      );
     };
     new MutationObserver((records) => {
       if (!bench.waiting || colour.getAttribute("data-shown") !== "true" || !records.some(inResult)) return;
+      if (colour.getAttribute("data-result") !== bench.expected) return;
       bench.waiting = false;
       const shown = colour.getAttribute("data-result") ?? "";
       // After the frame's rendering: a message posted from its animation callback runs once it is drawn.
@@ -122,10 +162,14 @@ export async function appScan(scanner: ScannerPage, code: string, kind: ScanKind
   // frame, which keeps the frame clock running, so the result would wait for the clock's next tick
   // while the bare side's paint, on an idle page, is drawn at once.
   const drawn = page.evaluate(
-    (n) =>
+    ([n, expected]) =>
       new Promise<void>((resolve, reject) => {
         const bench = (window as unknown as BenchWindow).__bench;
-        const givenUp = setTimeout(() => reject(new Error("no result drawn within 15 s")), 15_000);
+        bench.expected = expected;
+        const givenUp = setTimeout(() => {
+          const shown = document.querySelector("[data-result]")?.getAttribute("data-result");
+          reject(new Error(`no result drawn as ${expected} within 15 s; the screen shows ${shown}`));
+        }, 15_000);
         bench.onFrame = () => {
           if (bench.frames.length <= n) return;
           clearTimeout(givenUp);
@@ -133,7 +177,7 @@ export async function appScan(scanner: ScannerPage, code: string, kind: ScanKind
         };
         bench.onFrame();
       }),
-    before,
+    [before, shownAs[kind]] as const,
   );
   await scanner.typeCode(code);
   await drawn;
@@ -278,47 +322,60 @@ export async function runScanBench(): Promise<ScanBenchResult> {
       kind === "admitted" ? ticket() : `BENCH-${kind.toUpperCase()}-${String(++unknown).padStart(5, "0")}`;
     const byRate: ScanBenchResult["byRate"] = [];
 
+    const scanOnce = async (kind: AnsweredKind) => {
+      // A platform that answers with an error: "sr" false, once per request.
+      if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
+      const bare = await bareFetchAndPaint(page, codeFor(kind));
+      if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
+      return { bare, app: await appScan(scanner, codeFor(kind), kind) };
+    };
+
     for (const rate of rates) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       const samples = { admitted: new Samples(), refused: new Samples(), failed: new Samples() };
-      const answered = ["admitted", "refused", "failed"] as const;
-      const tracing = tracePath !== undefined && rate === 4;
+      const byBefore = (): Record<AnsweredKind, number[]> => ({ admitted: [], refused: [], failed: [] });
+      const after = { admitted: byBefore(), refused: byBefore(), failed: byBefore() };
+      let previous: AnsweredKind | undefined;
       for (let round = 0; round < warmup + rounds; round++) {
-        if (tracing && round === warmup)
-          await browser.startTracing(page, {
-            path: tracePath,
-            categories: [
-              "devtools.timeline",
-              "disabled-by-default-devtools.timeline",
-              "blink.user_timing",
-              "disabled-by-default-v8.cpu_profiler",
-              "disabled-by-default-devtools.timeline.invalidationTracking",
-            ],
-          });
-        for (const kind of answered) {
-          if (tracing && round >= warmup && kind !== "admitted") continue;
-          // A platform that answers with an error: "sr" false, once per request.
-          if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
-          const bare = await bareFetchAndPaint(page, codeFor(kind));
-          if (kind === "failed") await platform.setFault({ path: "/scan", fault: "sr_false", times: 1 });
-          const app = await appScan(scanner, codeFor(kind), kind);
-          if (round >= warmup) samples[kind].add(bare, app);
-        }
-        if (tracing && round === warmup + 4) {
-          await browser.stopTracing();
-          console.log(`trace of five admitted scans at 4× CPU written to ${tracePath}`);
-          break;
+        for (const kind of roundOrder) {
+          const { bare, app } = await scanOnce(kind);
+          if (round >= warmup) {
+            samples[kind].add(bare, app);
+            if (previous !== undefined) after[kind][previous].push(app.ms);
+          }
+          previous = kind;
         }
       }
+      if (tracePath !== undefined && rate === 4) {
+        await browser.startTracing(page, {
+          path: tracePath,
+          categories: [
+            "devtools.timeline",
+            "disabled-by-default-devtools.timeline",
+            "blink.user_timing",
+            "disabled-by-default-v8.cpu_profiler",
+            "disabled-by-default-devtools.timeline.invalidationTracking",
+          ],
+        });
+        for (let scan = 0; scan < 5; scan++) await scanOnce("admitted");
+        await browser.stopTracing();
+        console.log(`trace of five admitted scans at 4× CPU written to ${tracePath}`);
+      }
       const kept = await keptRounds(page, scanner, platform, codeFor);
+      const kinds = {
+        admitted: samples.admitted.figures(),
+        refused: samples.refused.figures(),
+        failed: samples.failed.figures(),
+        kept: kept.figures(),
+      };
+      const ownAfter = (kind: AnsweredKind): Record<AnsweredKind, number> => {
+        const own = (before: AnsweredKind) => median(after[kind][before]) - kinds[kind].bareMs;
+        return { admitted: own("admitted"), refused: own("refused"), failed: own("failed") };
+      };
       byRate.push({
         rate,
-        kinds: {
-          admitted: samples.admitted.figures(),
-          refused: samples.refused.figures(),
-          failed: samples.failed.figures(),
-          kept: kept.figures(),
-        },
+        kinds,
+        after: { admitted: ownAfter("admitted"), refused: ownAfter("refused"), failed: ownAfter("failed") },
       });
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -348,10 +405,10 @@ async function keptRounds(
   // The switch stays as the operator left it, through the platform coming back.
   if ((await keep.getAttribute("aria-checked")) !== "true") await keep.click();
   await page.waitForTimeout(settleMs.failed);
-  for (let round = 0; round < warmup + rounds; round++) {
+  for (let scan = 0; scan < keptWarmup + keptScans; scan++) {
     const bare = await bareFetchAndPaint(page, codeFor("kept"));
     const app = await appScan(scanner, codeFor("kept"), "kept");
-    if (round >= warmup) samples.add(bare, app);
+    if (scan >= keptWarmup) samples.add(bare, app);
   }
   await platform.clearFaults();
   // The kept reads go to the platform once it answers; the next figures start after they have.
@@ -367,7 +424,7 @@ async function keptRounds(
 
 function printScanFigures(byRate: ScanBenchResult["byRate"]): void {
   const fixed = (value: number | null) => (value === null ? "no cue" : value.toFixed(1));
-  console.log(`scan path, medians of ${rounds} scans of each kind, interleaved with the bare side (ms):`);
+  console.log(`scan path, medians of ${3 * rounds} scans of each kind, interleaved with the bare side (ms):`);
   console.log(
     "  CPU  result       app (Enter -> frame)  bare fetch + paint  own work (app - bare)  cue - frame",
   );
@@ -375,5 +432,14 @@ function printScanFigures(byRate: ScanBenchResult["byRate"]): void {
     for (const [kind, f] of Object.entries(kinds))
       console.log(
         `  ${`${rate}×`.padEnd(4)} ${kind.padEnd(12)} ${fixed(f.appMs).padStart(20)}  ${fixed(f.bareMs).padStart(18)}  ${fixed(f.ownMs).padStart(21)}  ${fixed(f.cueVsFrameMs).padStart(11)}`,
+      );
+  console.log(`  own work by the read before it, medians of ${rounds} (ms):`);
+  console.log(
+    `  CPU  result       ${answeredKinds.map((before) => `after ${before}`.padStart(16)).join("")}`,
+  );
+  for (const { rate, after } of byRate)
+    for (const [kind, byBefore] of Object.entries(after))
+      console.log(
+        `  ${`${rate}×`.padEnd(4)} ${kind.padEnd(12)} ${answeredKinds.map((before) => fixed(byBefore[before]).padStart(16)).join("")}`,
       );
 }

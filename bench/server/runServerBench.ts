@@ -57,8 +57,8 @@ export interface ServerBenchResult {
   admissions: Map<number, Comparison>;
   refusals: Map<number, Comparison>;
   search: Map<number, Comparison>;
-  /** The search on the event of 100,000 tickets, alone, by number of clients. */
-  bigSearch: Map<number, LoadRun>;
+  /** The search on the event of 100,000 tickets, by number of clients. */
+  bigSearch: Map<number, Comparison>;
   /** /scan refusals at 10 clients alone, and while 10 more clients search the big event. */
   scanAlone: LoadRun;
   scanBesideSearch: LoadRun;
@@ -250,7 +250,9 @@ export async function runServerBench(): Promise<ServerBenchResult> {
     };
     await answerFor(scanPath, scanBody(session, take(1)[0] ?? "", bigEvent), "admitted");
     await answerFor(scanPath, scanBody(session, demoCodes[0] ?? "", "1"), "refused");
-    for (const text of texts) await answerFor(searchPath, searchBody(session, text, "1"), text);
+    for (const text of texts) await answerFor(searchPath, searchBody(session, text, "1"), `1 ${text}`);
+    for (const text of bigTexts)
+      await answerFor(searchPath, searchBody(session, text, bigEvent), `${bigEvent} ${text}`);
 
     const refusalBodies = (count: number) =>
       Array.from({ length: count }, (_, i) => scanBody(session, demoCodes[i % demoCodes.length] ?? "", "1"));
@@ -294,7 +296,7 @@ export async function runServerBench(): Promise<ServerBenchResult> {
     const admissions = new Map<number, Comparison>();
     const refusals = new Map<number, Comparison>();
     const search = new Map<number, Comparison>();
-    const bigSearch = new Map<number, LoadRun>();
+    const bigSearch = new Map<number, Comparison>();
     for (const clients of clientLevels) {
       admissions.set(
         clients,
@@ -331,20 +333,17 @@ export async function runServerBench(): Promise<ServerBenchResult> {
         })),
       );
     }
-    for (const clients of [1, 10]) {
-      const runs: LoadRun[] = [];
-      for (let round = 0; round < rounds; round++) {
-        runs.push(
-          await toPlatform.run(platform, {
-            path: searchPath,
-            bodies: searchBodies(bigTexts, bigEvent),
-            repeat: true,
-            marker: finds,
-            clients,
-          }),
-        );
-      }
-      bigSearch.set(clients, middle(runs));
+    for (const clients of clientLevels) {
+      bigSearch.set(
+        clients,
+        await compare(() => ({
+          path: searchPath,
+          bodies: searchBodies(bigTexts, bigEvent),
+          repeat: true,
+          marker: finds,
+          clients,
+        })),
+      );
     }
 
     const scanAlone = await toPlatform.run(platform, {
@@ -421,10 +420,7 @@ export function serverBenchSummary(r: ServerBenchResult): string {
     ...comparisonLines("/scan fresh admission", r.admissions),
     ...comparisonLines("/scan refusal", r.refusals),
     ...comparisonLines("/scan/search (demo)", r.search),
-    ...[...r.bigSearch].map(
-      ([clients, run]) =>
-        `  /scan/search, 100,000 tickets  ${String(clients).padStart(2)} client${clients === 1 ? " " : "s"}  ${run.perSecond.toFixed(0).padStart(6)}/s  p50 ${ms(run.p50)}  p99 ${ms(run.p99)}`,
-    ),
+    ...comparisonLines("/scan/search (100,000)", r.bigSearch),
     `  /scan refusals at 10 clients: p99 ${ms(r.scanAlone.p99)} alone, ${ms(r.scanBesideSearch.p99)} beside 10 clients searching the 100,000 (${r.scanBesideSearch.perSecond.toFixed(0)}/s against ${r.scanAlone.perSecond.toFixed(0)}/s)`,
     `  every fresh scan admitted: ${admittedAll ? "yes" : "NO"}; one ticket scanned by 10 clients at once admitted ${r.raceAdmitted}×`,
   ].join("\n");

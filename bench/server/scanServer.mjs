@@ -33,10 +33,11 @@ if (kind === "platform") {
 } else if (kind === "bare") {
   app = Fastify({ logger: false });
   await app.register(formbody);
-  // Keyed by the search text, or for a scan by the bench's own field `k` (admitted or refused).
+  // Keyed by the events and the search text, or for a scan by the bench's own field `k` (admitted
+  // or refused).
   const answers = new Map();
   for (const path of ["/v1.1/scanner/scan", "/v1.1/scanner/scan/search"]) {
-    const keyOf = path.endsWith("/search") ? (body) => body.s : (body) => body.k;
+    const keyOf = path.endsWith("/search") ? (body) => `${body.ei} ${body.s}` : (body) => body.k;
     app.post(path, async (request) => answers.get(`${path} ${keyOf(request.body)}`));
   }
   process.on("message", (message) => {

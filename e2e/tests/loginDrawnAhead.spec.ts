@@ -6,7 +6,7 @@ import { type Browser, expect, type Page, test } from "@playwright/test";
 import {
   appLoginDrawn,
   captureAllLogins,
-  capturedMarkupFile,
+  capturedMarkupFiles,
   capturedStylesFile,
 } from "../fixtures/captureLogin.js";
 import {
@@ -16,6 +16,7 @@ import {
   linuxDesktop,
   openAs,
 } from "../fixtures/emulatedDevice.js";
+import { holdAppScript } from "../fixtures/heldAppScript.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { type RunningPlatform, startPlatform } from "../fixtures/platformServer.js";
 import { screenNamed } from "../fixtures/session.js";
@@ -40,28 +41,15 @@ async function recordDrawnAhead(page: Page): Promise<void> {
   });
 }
 
-/**
- * Holds the app's own script back until the returned function is called, so the login drawn ahead
- * is the one on screen for as long as a test needs.
- */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 const wasDrawnAhead = (page: Page) =>
   page.evaluate(() => document.documentElement.dataset.drawnAhead === "yes");
 
 test("the logins drawn ahead are the ones the build draws now", async ({ browser }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const files = await captureAllLogins(browser, `${platform().url}/`);
   const hint = "the login has changed: `npm run capture:login` captures it again";
-  expect(readFileSync(join(root, capturedMarkupFile), "utf8"), hint).toBe(files.markup);
+  expect(readFileSync(join(root, capturedMarkupFiles.standard), "utf8"), hint).toBe(files.markup.standard);
+  expect(readFileSync(join(root, capturedMarkupFiles.contrast), "utf8"), hint).toBe(files.markup.contrast);
   expect(readFileSync(join(root, capturedStylesFile), "utf8"), hint).toBe(files.styles);
 });
 
@@ -74,15 +62,21 @@ test.describe("a login drawn ahead looks like the app's own", () => {
     served = mkdtempSync(join(tmpdir(), "drawn-ahead-"));
     cpSync(join(root, "app/dist"), served, { recursive: true });
     const page = readFileSync(join(served, "index.html"), "utf8");
-    const markup = JSON.parse(readFileSync(join(root, capturedMarkupFile), "utf8")) as Record<string, string>;
-    for (const [key, login] of Object.entries(markup))
-      writeFileSync(
-        join(served, `${key.replace(" ", "-")}.html`),
-        page
-          .replace(/<script[^>]*><\/script>/g, "")
-          .replace(/<link rel="modulepreload"[^>]*>/g, "")
-          .replace('<div id="root"></div>', `<div class="pre-drawn-login">${login}</div>`),
-      );
+    for (const [display, file] of Object.entries(capturedMarkupFiles)) {
+      const markup = JSON.parse(readFileSync(join(root, file), "utf8")) as Record<string, string>;
+      for (const [key, login] of Object.entries(markup))
+        writeFileSync(
+          join(served, `${key.replace(" ", "-")}-${display}.html`),
+          page
+            .replace(/<script[^>]*><\/script>/g, "")
+            .replace(/<link rel="modulepreload"[^>]*>/g, "")
+            // Once its first frame is drawn, as it is when the pictures have come.
+            .replace(
+              '<div id="root"></div>',
+              `<div class="pre-drawn-login pre-drawn-login-pictures">${login}</div>`,
+            ),
+        );
+    }
     alone = await startPlatform({ staticDir: relative(root, served) });
   });
 
@@ -102,21 +96,28 @@ test.describe("a login drawn ahead looks like the app's own", () => {
     return page.screenshot({ animations: "disabled", caret: "hide" });
   }
 
-  const cases: Array<[string, EmulatedDevice, string, { width: number; height: number }]> = [
-    ["en-US web", linuxDesktop, "en-US", { width: 390, height: 844 }],
-    ["en-US web", linuxDesktop, "en-US", { width: 1280, height: 800 }],
-    ["de android", androidPhone, "de-DE", { width: 390, height: 844 }],
-    ["fr ios", iphone, "fr-FR", { width: 390, height: 844 }],
+  type Display = keyof typeof capturedMarkupFiles;
+  const cases: Array<[string, EmulatedDevice, string, { width: number; height: number }, Display]> = [
+    ["en-US web", linuxDesktop, "en-US", { width: 390, height: 844 }, "standard"],
+    ["en-US web", linuxDesktop, "en-US", { width: 1280, height: 800 }, "standard"],
+    ["de android", androidPhone, "de-DE", { width: 390, height: 844 }, "standard"],
+    ["fr ios", iphone, "fr-FR", { width: 390, height: 844 }, "standard"],
+    ["en-US web", linuxDesktop, "en-US", { width: 390, height: 844 }, "contrast"],
+    ["nl android", androidPhone, "nl-NL", { width: 1280, height: 800 }, "contrast"],
   ];
-  for (const [key, device, locale, viewport] of cases) {
-    test(`${key} at ${viewport.width}×${viewport.height}`, async ({ browser }) => {
+  for (const [key, device, locale, viewport, display] of cases) {
+    test(`${key} at ${viewport.width}×${viewport.height}, ${display} display`, async ({ browser }) => {
       const open = async (b: Browser) => openAs(b, { ...device, viewport }, locale);
       const app = await open(browser);
       const ahead = await open(browser);
+      if (display === "contrast")
+        await app.page.addInitScript(() => localStorage.setItem("brevano.high_contrast", "true"));
       try {
         const drawnByApp = await shot(app.page, `${platform().url}/`, appLoginDrawn);
-        const drawnAhead = await shot(ahead.page, `${alone.url}/${key.replace(" ", "-")}.html`, (page) =>
-          page.getByText(/\d+\.\d+\.\d+\+\d+/).waitFor(),
+        const drawnAhead = await shot(
+          ahead.page,
+          `${alone.url}/${key.replace(" ", "-")}-${display}.html`,
+          (page) => page.getByText(/\d+\.\d+\.\d+\+\d+/).waitFor(),
         );
         await test.info().attach("the app's login", { body: drawnByApp, contentType: "image/png" });
         await test.info().attach("the login drawn ahead", { body: drawnAhead, contentType: "image/png" });
@@ -136,8 +137,8 @@ test("what is typed and tapped on the login drawn ahead goes over to the app's, 
   const release = await holdAppScript(page);
   await page.goto(`${platform().url}/`, { waitUntil: "commit" });
   const ahead = page.locator(".pre-drawn-login");
-  await ahead.locator('input[type="email"]').fill(platform().demo.email);
-  await ahead.locator('input[type="email"]').press("Enter");
+  await ahead.locator('input[inputmode="email"]').fill(platform().demo.email);
+  await ahead.locator('input[inputmode="email"]').press("Enter");
   await ahead.locator('input[type="password"]').fill(platform().demo.password);
   await ahead.getByRole("button", { name: T("login_button"), exact: true }).click();
   expect(new URL(page.url()).search, "Enter sent no form").toBe("");
@@ -152,7 +153,7 @@ test("the caret stays in the field it was in when the app takes over", async ({ 
   const release = await holdAppScript(page);
   await page.goto(`${platform().url}/`, { waitUntil: "commit" });
   const ahead = page.locator(".pre-drawn-login");
-  await ahead.locator('input[type="email"]').fill("door@");
+  await ahead.locator('input[inputmode="email"]').fill("door@");
   release();
   await expect(ahead).toHaveCount(0);
   const email = screenNamed(page, "LoginPage").locator('input[type="email"]');

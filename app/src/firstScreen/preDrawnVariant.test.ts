@@ -42,7 +42,7 @@ describe("the login drawn ahead of the app", () => {
       "en-US web",
     ],
   ])("is drawn for %s", (_, conditions, expected) => {
-    expect(preDrawnVariant(conditions)).toBe(expected);
+    expect(preDrawnVariant(conditions)?.key).toBe(expected);
   });
 
   it.each<[string, StartConditions]>([

@@ -18,14 +18,21 @@ export interface StartConditions {
 /** The login drawn ahead of the app for one language on one kind of device. */
 export type VariantKey = `${LanguageTag} ${OperatingSystem}`;
 
+export interface Variant {
+  key: VariantKey;
+  language: LanguageTag;
+  os: OperatingSystem;
+}
+
 /**
  * The login the app is going to draw first, when it is sure to draw the login: no stored session
  * (which opens another screen), no launch token (which signs in at once) and the standard display.
  * Null when the first screen may be anything else; the app then draws it on its own, as before.
  */
-export function preDrawnVariant(start: StartConditions): VariantKey | null {
+export function preDrawnVariant(start: StartConditions): Variant | null {
   const stored = (key: SettingsKey) => start.stored(key) ?? "null";
   if (stored("session_identifier") !== "null" || start.launchParameter("sso") !== null) return null;
   if (startingDisplay(stored("high_contrast"), start.prefersMoreContrast) !== "standard") return null;
-  return `${startingLanguage(stored("language"), start.preferredLanguages)} ${start.os}`;
+  const language = startingLanguage(stored("language"), start.preferredLanguages);
+  return { key: `${language} ${start.os}`, language, os: start.os };
 }

@@ -44,6 +44,8 @@ const allowed: Readonly<Record<string, readonly string[]>> = {
   "scanning/hardwareReads.ts": ["Brevano"],
   // Names of keys, as the browser reports them.
   "services/web/keyboardWedge.ts": ["Shift", "Control", "Alt", "Meta"],
+  // The kinds of control a drawn screen carries over, as a selector.
+  "services/web/formControls.ts": ["input, select, button"],
 };
 
 const textAttributes = new Set([

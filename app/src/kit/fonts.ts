@@ -4,3 +4,5 @@
 import "@fontsource/montserrat/400.css";
 import "@fontsource/montserrat/900.css";
 import "./fonts/loginFaces.css";
+// A local face in Montserrat's metrics, which the login is drawn in at once, without waiting for it.
+import "./fonts/fallbackFaces.css";

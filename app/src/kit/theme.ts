@@ -41,4 +41,5 @@ export const onSelected = "var(--kit-on-selected, #ffffff)";
 
 /** Self-hosted, so a closed venue network that reaches only the platform still has the font. */
 export const fontFamilyName = "Montserrat";
-export const fontFamily = `${fontFamilyName}, sans-serif`;
+/** Until Montserrat has arrived, the login's texts are drawn in a local face matched to its metrics. */
+export const fontFamily = `${fontFamilyName}, "${fontFamilyName} Fallback", sans-serif`;

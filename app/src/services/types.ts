@@ -122,6 +122,14 @@ export interface AssetCache {
   loadFonts(family: string): Promise<void>;
 }
 
+/** The switches of a screen drawn ahead of the app, which its start answers before the app is there. */
+export interface PreDrawnSwitches {
+  /** A language was picked (the value of the language list). */
+  language(tag: string): void;
+  /** The display switch was tapped. */
+  display(): void;
+}
+
 /** What the app sets about the window it is drawn in: title, language, system bars. */
 export interface ViewHost {
   rootElement(): Element;
@@ -137,9 +145,11 @@ export interface ViewHost {
   /**
    * Lays markup of the app's own first screen over the window before the app has drawn anything,
    * for the next frame. False, with nothing shown, where this window would have the app draw it
-   * otherwise.
+   * otherwise. Its language and display switches report to `switches`.
    */
-  showPreDrawn(markup: string): boolean;
+  showPreDrawn(markup: string, switches: PreDrawnSwitches): boolean;
+  /** Draws the pre-drawn screen again from other markup, with what was typed into it kept. */
+  redrawPreDrawn(markup: string): void;
   /**
    * Takes the pre-drawn screen away now that the app has drawn its first screen in the root
    * element: in the same task, so no frame falls between. What was typed into it goes along.

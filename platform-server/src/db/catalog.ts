@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { createHeldChanges, type HeldChanges } from "./heldChanges.js";
 
 export interface EventRow {
   id: number;
@@ -22,7 +23,33 @@ export interface ProductRow {
   name: string;
 }
 
-export function createCatalogQueries(db: Database) {
+/**
+ * The catalog's queries. Events and products are held in memory once read, per account and per
+ * event: nearly every request names them, and they change only when an event is set up. What is
+ * held is dropped when its change counter has moved. The lists handed out are shared: callers read
+ * them and never change them.
+ */
+export function createCatalogQueries(db: Database, changes: () => HeldChanges = createHeldChanges(db)) {
+  let heldVersion: number | undefined;
+  const held = {
+    events: new Map<number, readonly EventRow[]>(),
+    eventIds: new Map<number, ReadonlySet<number>>(),
+    products: new Map<number, readonly ProductRow[]>(),
+  };
+  /** The value held under `key`, read with `read` when none is or the catalog has changed since. */
+  function heldOr<K, V>(map: Map<K, V>, key: K, read: () => V): V {
+    const now = changes().catalog;
+    if (now !== heldVersion) {
+      for (const kept of Object.values(held)) kept.clear();
+      heldVersion = now;
+    }
+    let value = map.get(key);
+    if (value === undefined) {
+      value = read();
+      map.set(key, value);
+    }
+    return value;
+  }
   const events = db.prepare<[number], EventRow>(
     "SELECT id, name FROM events WHERE account_id = ? ORDER BY starts_at, id",
   );
@@ -40,11 +67,14 @@ export function createCatalogQueries(db: Database) {
     "SELECT product_id FROM scan_mode_products WHERE scan_mode_id = ?",
   );
   return {
-    eventsOfAccount: (accountId: number) => events.all(accountId),
-    eventIdsOfAccount: (accountId: number) => new Set(eventIds.all(accountId)),
+    eventsOfAccount: (accountId: number): readonly EventRow[] =>
+      heldOr(held.events, accountId, () => Object.freeze(events.all(accountId))),
+    eventIdsOfAccount: (accountId: number): ReadonlySet<number> =>
+      heldOr(held.eventIds, accountId, () => new Set(eventIds.all(accountId))),
     scanModesOfEvent: (eventId: number) => modes.all(eventId),
     scanModeOfEvent: (eventId: number, typeId: string) => modeOfEvent.get(eventId, typeId),
-    productsOfEvent: (eventId: number) => products.all(eventId),
+    productsOfEvent: (eventId: number): readonly ProductRow[] =>
+      heldOr(held.products, eventId, () => Object.freeze(products.all(eventId))),
     /** The products a mode admits; empty when it admits every product of its event. */
     productsOfScanMode: (scanModeId: number) => modeProducts.all(scanModeId).map((row) => row.product_id),
   };

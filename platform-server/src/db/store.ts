@@ -4,6 +4,7 @@ import { createAccountQueries } from "./accounts.js";
 import { createCatalogQueries } from "./catalog.js";
 import { createDeviceQueries } from "./devices.js";
 import { createDoubleAdmissionQueries } from "./doubleAdmissions.js";
+import { createHeldChanges } from "./heldChanges.js";
 import { createLaunchTokenQueries } from "./launchTokens.js";
 import { createNoteQueries } from "./notes.js";
 import { createScanAnswerQueries } from "./scanAnswers.js";
@@ -19,14 +20,15 @@ export function createStore(db: Database) {
   // Made once: better-sqlite3 builds a new wrapper, with its own BEGIN/COMMIT statements, per call.
   const transaction = db.transaction(<T>(work: () => T): T => work());
   const readTransaction = db.transaction(<T>(work: () => T): T => work());
+  const changes = createHeldChanges(db);
   return {
     accounts: createAccountQueries(db),
     sessions: createSessionQueries(db),
     launchTokens: createLaunchTokenQueries(db),
-    catalog: createCatalogQueries(db),
+    catalog: createCatalogQueries(db, changes),
     tickets: createTicketQueries(db),
     notes: createNoteQueries(db),
-    ticketSearch: createTicketSearch(db),
+    ticketSearch: createTicketSearch(db, changes),
     scans: createScanQueries(db),
     doubleAdmissions: createDoubleAdmissionQueries(db),
     ticketLists: createTicketListQueries(db),

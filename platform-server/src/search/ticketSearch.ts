@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { createHeldChanges, type HeldChanges } from "../db/heldChanges.js";
 import { createNoteQueries } from "../db/notes.js";
 import type { FoundTicketRow, TicketFilter } from "../db/tickets.js";
 import {
@@ -34,11 +35,10 @@ const searchOrder = (a: FoundTicketRow, b: FoundTicketRow) =>
  * The ticket search, held in memory per event: a search reads no ticket from the database, so
  * it costs about what a hash lookup and one text walk cost, even for an event of 100,000 tickets,
  * and holds up no scan behind it. Tickets change only by import; a counter that triggers keep in
- * the database tells, for one small read per search, when the held events must be read again,
- * whichever connection or process changed them.
+ * the database tells when the held events must be read again, whichever connection or process
+ * changed them.
  */
-export function createTicketSearch(db: Database) {
-  const version = db.prepare<[], number>("SELECT version FROM ticket_changes").pluck();
+export function createTicketSearch(db: Database, changes: () => HeldChanges = createHeldChanges(db)) {
   const ticketsOfEvent = db.prepare<[number], Omit<IndexedTicket, "notes">>(
     `SELECT t.code, t.event_id, t.product_id, t.holder_first, t.holder_last, t.holder_email,
             coalesce(c.first_name, '') AS buyer_first, coalesce(c.last_name, '') AS buyer_last,
@@ -71,7 +71,7 @@ export function createTicketSearch(db: Database) {
      * whose names or e-mail addresses contain `text` in any letter case, in name order.
      */
     search(filter: TicketFilter, text: string, limit: number): FoundTicketRow[] {
-      const now = version.get();
+      const now = changes().tickets;
       if (now !== heldVersion) {
         held.clear();
         heldVersion = now;

@@ -1,4 +1,4 @@
-import type { ViewHost } from "../types";
+import type { PreDrawnSwitches, ViewHost } from "../types";
 
 export interface FakeViewHost extends ViewHost {
   title: string;
@@ -10,6 +10,8 @@ export interface FakeViewHost extends ViewHost {
   systemBars: { edgeToEdge: boolean; navigationBarColor: string } | null;
   /** The markup pre-drawn and not yet handed over; null for none. */
   preDrawn: string | null;
+  /** The switches handed with the markup pre-drawn now, for a test to use as an operator would. */
+  preDrawnSwitches: PreDrawnSwitches | null;
 }
 
 export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
@@ -21,6 +23,7 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     moreContrast: false,
     systemBars: null,
     preDrawn: null,
+    preDrawnSwitches: null,
     rootElement() {
       root ??= makeRoot();
       return root;
@@ -40,12 +43,17 @@ export function createFakeViewHost(makeRoot: () => Element): FakeViewHost {
     setSystemBars(options) {
       host.systemBars = options;
     },
-    showPreDrawn(markup) {
+    showPreDrawn(markup, switches) {
       host.preDrawn = markup;
+      host.preDrawnSwitches = switches;
       return true;
+    },
+    redrawPreDrawn(markup) {
+      if (host.preDrawn !== null) host.preDrawn = markup;
     },
     handOverPreDrawn() {
       host.preDrawn = null;
+      host.preDrawnSwitches = null;
     },
   };
   return host;

@@ -1,5 +1,5 @@
 import type { ViewHost } from "../types";
-import { handOverPreDrawnLogin, showPreDrawnLogin } from "./preDrawnLogin";
+import { handOverPreDrawnLogin, redrawPreDrawnLogin, showPreDrawnLogin } from "./preDrawnLogin";
 
 function meta(name: string): HTMLMetaElement {
   const found = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
@@ -45,6 +45,7 @@ export function createWebViewHost(): ViewHost {
       if (navigationBarColor !== "transparent") meta("theme-color").content = navigationBarColor;
     },
     showPreDrawn: showPreDrawnLogin,
+    redrawPreDrawn: redrawPreDrawnLogin,
     handOverPreDrawn() {
       handOverPreDrawnLogin(rootElement());
     },

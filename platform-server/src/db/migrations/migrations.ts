@@ -1,3 +1,4 @@
+import { catalogChangeCounter } from "./catalogChangeCounter.js";
 import { eventListTables } from "./eventListTables.js";
 import { firstTables } from "./firstTables.js";
 import { launchTokenTable } from "./launchTokenTable.js";
@@ -24,5 +25,6 @@ export const migrations: readonly Migration[] = [
   scanAnswerRanges,
   signInAddressTable,
   noteTables,
+  catalogChangeCounter,
   listedInTheSameWrite,
 ];

@@ -153,13 +153,26 @@ describe("/scan/search", () => {
   });
 });
 
+/** A server on a database file of its own, and a second connection to that file, as a script would have. */
+async function withSecondConnection(
+  work: (server: Awaited<ReturnType<typeof startTestServer>>, other: Database.Database) => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
+  const dbPath = join(dir, "platform.sqlite");
+  const server = await startTestServer({ dbPath });
+  const other = new Database(dbPath);
+  try {
+    await work(server, other);
+  } finally {
+    other.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe("/scan/search over tickets changed by another connection", () => {
   it("finds a ticket added after the event was first searched", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "brevano-search-"));
-    const dbPath = join(dir, "platform.sqlite");
-    const server = await startTestServer({ dbPath });
-    const other = new Database(dbPath);
-    try {
+    await withSecondConnection(async (server, other) => {
       const session = await server.login();
       const codesOf = async (text: string) => {
         const answer = await server.post<SearchAnswer>(
@@ -178,10 +191,45 @@ describe("/scan/search over tickets changed by another connection", () => {
         .run(product);
       expect(await codesOf("zephyrine")).toEqual(["LATE-ADDED-1"]);
       expect(await codesOf("LATE-ADDED-1")).toEqual(["LATE-ADDED-1"]);
-    } finally {
-      other.close();
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
+  });
+});
+
+describe("/scan/search's answer, written by its compiled serialiser", () => {
+  it("is byte for byte what JSON.stringify writes, texts that need escaping included", async () => {
+    await withSecondConnection(async (server, other) => {
+      const product = data.products.find((p) => p.eventId === 1)?.id;
+      other
+        .prepare(
+          `INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
+           VALUES ('ODD-1', 1, ?, ?, 'Quartz', 'q@odd.example', 'quartz')`,
+        )
+        .run(product, 'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>');
+      other.prepare("UPDATE events SET name = ? WHERE id = 1").run('Jazz "Night" \\ \u0007');
+      other
+        .prepare("INSERT INTO ticket_notes (ticket_id, note) SELECT id, ? FROM tickets WHERE code = 'ODD-1'")
+        .run('Check "ID" \\ \u0002');
+      const session = await server.login();
+      const cases: Array<[string, Record<string, string>]> = [
+        [
+          "a ticket with awkward texts and the name tables",
+          searchForm(session, "quartz", "1", "all", "true"),
+        ],
+        ["many tickets", searchForm(session, "a", "1,2", "all", "false")],
+        ["nothing found", searchForm(session, "nobody by this name", "1", "all", "true")],
+        ["a session that is not live", { ...searchForm(session, "a"), ss: "wrong" }],
+        ["events the session may not use", searchForm(session, "a", "999")],
+      ];
+      for (const [name, form] of cases) {
+        const answer = await server.post<unknown>("/scan/search", form);
+        expect(answer.text, name).toBe(JSON.stringify(JSON.parse(answer.text)));
+      }
+      const found = await server.post<SearchAnswer>("/scan/search", searchForm(session, "quartz", "1"));
+      expect(found.body.sr ? found.body.sr[0]?.f : undefined).toBe(
+        'Ann "Q" \\ \u0001\u2028 \u{1F600} </script>',
+      );
+      expect(found.body.en).toEqual({ "1": 'Jazz "Night" \\ \u0007' });
+      expect(found.body.sr ? found.body.sr[0] : undefined).toMatchObject({ at: ['Check "ID" \\ \u0002'] });
+    });
   });
 });

@@ -12,10 +12,43 @@ export const searchLimit = 50;
 /** Longer than any name or e-mail address: such a text finds no one, and is not looked for. */
 export const longestSearchText = 200;
 
+const foundMembers = ["b", "f", "l", "e", "cf", "cl", "ce", "ei", "epi"] as const;
+
+/** An id → name table, or false when it was not asked for. */
+const nameTable = { type: ["object", "boolean"], additionalProperties: { type: "string" } } as const;
+
+/**
+ * The answer's shape, for Fastify's compiled serialiser: the same bytes as JSON.stringify of the
+ * answer (members in this order, texts escaped alike), written without walking the object generically.
+ */
+export const searchAnswerSchema = {
+  type: "object",
+  properties: {
+    l: { type: "boolean" },
+    sr: {
+      type: ["array", "boolean"],
+      items: {
+        type: "object",
+        // The notes last, and only on the cards of tickets that have some.
+        properties: {
+          ...Object.fromEntries(foundMembers.map((member) => [member, { type: "string" }])),
+          at: { type: "array", items: { type: "string" } },
+        },
+        required: foundMembers,
+        additionalProperties: false,
+      },
+    },
+    en: nameTable,
+    pn: nameTable,
+  },
+  required: ["l", "sr", "en", "pn"],
+  additionalProperties: false,
+} as const;
+
 export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
   app.post<{ Body: Form<typeof fields> }>(
     "/scan/search",
-    { schema: { body: formSchema(fields, { pn: flag, en: flag }) } },
+    { schema: { body: formSchema(fields, { pn: flag, en: flag }), response: { 200: searchAnswerSchema } } },
     async (request) => {
       const { s, ss, lt, ei, epi, pn, en } = request.body;
       const session = sessions.find(ss, lt);
