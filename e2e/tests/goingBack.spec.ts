@@ -125,3 +125,36 @@ test("on an Android phone the swipe still goes back, and the browser's history f
   await page.goBack();
   await expect(page).toHaveURL(`${platform().url}/favicon.svg`);
 });
+
+test("a reload on the scanner is invisible: the scanner is drawn first, and Back leads through the products, the modes and the events", async ({
+  page,
+}) => {
+  await walkToProducts(page, "web");
+  const products = topScreen(page, "ProductsScreen");
+  await products.getByRole("button", { name: T("events_use_selected") }).click();
+  await expect(topScreen(page, "ScanViewPage")).toBeVisible();
+  // Every frame from the page's start: which screen is on top of the stack, once one is there.
+  await page.addInitScript(() => {
+    const tops: string[] = [];
+    (window as unknown as { drawnTops: string[] }).drawnTops = tops;
+    const look = () => {
+      const top = Array.from(document.querySelectorAll("[data-screen]"))
+        .filter((screen) => screen.closest("[inert]") === null)
+        .at(-1)
+        ?.getAttribute("data-screen");
+      if (top !== undefined && top !== null && tops.at(-1) !== top) tops.push(top);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload();
+  await expect(topScreen(page, "ScanViewPage")).toBeVisible();
+  const drawn = await page.evaluate(() => (window as unknown as { drawnTops: string[] }).drawnTops);
+  expect(drawn).toEqual(["ScanViewPage"]);
+  for (const screen of ["ProductsScreen", "ScanTypeScreen", "EventScreen"]) {
+    await page.goBack();
+    await expect(topScreen(page, screen)).toBeVisible();
+  }
+  await page.goBack();
+  await expect(page).toHaveURL(`${platform().url}/favicon.svg`);
+});

@@ -51,9 +51,14 @@ test("reads kept through an outage and a reload are checked when the platform is
   await scanner.typeCode(earlier);
   await expect.poll(() => scanner.result()).toBe("admitted");
 
-  // The venue network drops: the statistics asked for when the result goes get no answer.
+  // The venue network drops: the next read gets no answer, and neither do the statistics asked for
+  // when a result goes. Two failures in a row bring up the band.
   await platform().setFault({ path: "*", fault: "down" });
-  await expect(band(page)).toContainText(T("scanner_out_of_reach"), { timeout: 10_000 });
+  await scanner.typeCode(ticket(4));
+  await expect(page.locator('[data-not-checked="failed"][data-shown="true"]')).toContainText(
+    T("scanner_no_answer"),
+  );
+  await expect(band(page)).toContainText(T("scanner_out_of_reach"), { timeout: 15_000 });
   const keep = band(page).getByRole("switch", { name: T("scanner_keep_switch") });
   await expect(keep).toHaveAttribute("aria-checked", "false");
   await keep.click();
@@ -73,6 +78,12 @@ test("reads kept through an outage and a reload are checked when the platform is
   await page.reload();
   await expect(topScreen(page, "ScanViewPage")).toBeVisible({ timeout: 15_000 });
   await expect(keptButton(page)).toHaveText(T("kept_button_kept", { count: "5" }));
+  // The switch is where the operator left it.
+  await expect(band(page).getByRole("switch", { name: T("scanner_keep_switch") })).toHaveAttribute(
+    "aria-checked",
+    "true",
+    { timeout: 15_000 },
+  );
   expect(recorded()).toEqual(before);
 
   await platform().clearFaults();

@@ -130,11 +130,11 @@ for (const profile of ["web", "android-phone", "dedicated-scanner"]) {
           return left >= 0 && right <= width ? "on screen" : `from ${left} to ${right} of ${width}`;
         })
         .toBe("on screen");
-      // The name is in the page whole, and drawn cut: its box is narrower than its text.
+      // The name is in the page whole, and drawn cut: its box is narrower or lower than its text.
       const name = scanner.screen().locator("bdi", { hasText: longName }).first();
       const cut = await name.evaluate((element) => {
         const box = element.parentElement;
-        return box !== null && box.scrollWidth > box.clientWidth;
+        return box !== null && (box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight + 1);
       });
       expect(cut).toBe(true);
     });

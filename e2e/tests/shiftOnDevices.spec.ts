@@ -53,12 +53,13 @@ test("a reload on the scanner comes back to it with the same scan mode and count
   await expect.poll(() => scanner.result()).toBe("admitted");
   await expect(scanner.counter(T("scanner_this_scanner"))).toHaveAttribute("data-value", "2");
 
-  // Back on the selection the choices are gone: a reload there stays there.
+  // Back leads to the product selection, as before the reload; off the scanner the tab forgets
+  // the choices, and a reload there starts from the events.
   await scanner
     .screen()
     .getByRole("button", { name: T("back") })
     .click();
-  await expect(topScreen(page, "EventScreen")).toBeVisible();
+  await expect(topScreen(page, "ProductsScreen")).toBeVisible();
   await expect.poll(() => pagePullToRefresh(page)).not.toBe("none");
   await page.reload();
   await expect(topScreen(page, "EventScreen")).toBeVisible();

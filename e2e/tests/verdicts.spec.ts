@@ -3,14 +3,20 @@ import Database from "better-sqlite3";
 import { type FakeCameraBrowser, launchWithFakeCamera } from "../fixtures/fakeCameraBrowser.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
-import { scanPath, startResendingProxy } from "../fixtures/resendingProxy.js";
+import {
+  gatewayTimeoutPage,
+  type ResendingProxy,
+  scanPath,
+  startResendingProxy,
+} from "../fixtures/resendingProxy.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn, topScreen } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
 // Verdicts the door can trust, in Chromium against the platform server: a ticket held in view stays
 // green, a read the platform did not answer says so in amber, and the repeat of a read whose answer
-// was lost gets the first answer instead of a red "Already scanned".
+// was lost (or replaced by a gateway's error page) gets the first answer instead of a red
+// "Already scanned".
 
 const platform = platformForFile({ staticDir: testEntryBuild, faults: true });
 
@@ -100,14 +106,31 @@ test("a scan the platform answers too late is not checked, and its repeat is gre
   await expect.poll(() => recorded(code)).toEqual([{ admitted: 1 }]);
 });
 
+/**
+ * The scanner on the web, reaching the platform through a proxy that `run` then steers. `list`
+ * false: no list of the event's tickets, so a read without a verdict stays one.
+ */
+async function behindProxy(
+  page: Page,
+  run: (proxy: ResendingProxy, scanner: ScannerPage) => Promise<void>,
+  list = true,
+) {
+  const proxy = await startResendingProxy(platform().url);
+  try {
+    const settings: Record<string, string> = list ? {} : { offline_list: "false" };
+    await signIn(page, { ...platform(), url: proxy.url }, { profile: "web", settings });
+    const scanner = new ScannerPage(page);
+    await scanner.open();
+    await run(proxy, scanner);
+  } finally {
+    await proxy.stop();
+  }
+}
+
 test("a scan whose answer the network lost after the platform admitted it is green when Chromium sends it again", async ({
   page,
 }) => {
-  const proxy = await startResendingProxy(platform().url);
-  try {
-    await signIn(page, { ...platform(), url: proxy.url }, { profile: "web" });
-    const scanner = new ScannerPage(page);
-    await scanner.open();
+  await behindProxy(page, async (proxy, scanner) => {
     proxy.dropScanAnswers(1);
     const code = ticket(3);
     await scanner.typeCode(code);
@@ -115,10 +138,39 @@ test("a scan whose answer the network lost after the platform admitted it is gre
     expect(proxy.dropped()).toBe(1);
     expect(proxy.seen(scanPath)).toBe(2);
     expect(recorded(code)).toEqual([{ admitted: 1 }]);
-  } finally {
-    await proxy.stop();
-  }
+  });
 });
+
+for (const [what, gatewayPage] of [
+  ["a 504 page", gatewayTimeoutPage],
+  [
+    "a 500 with an error body",
+    { status: 500, contentType: "application/json", body: '{"error":"upstream"}' },
+  ],
+] as const) {
+  test(`a gateway's ${what} after the platform admitted: amber, then green on the re-scan, one admission`, async ({
+    page,
+  }) => {
+    await behindProxy(
+      page,
+      async (proxy, scanner) => {
+        const code = ticket(5);
+        proxy.replaceScanAnswers(1, gatewayPage);
+        await scanner.typeCode(code);
+        await expect(notChecked(page)).toBeVisible();
+        await expect(notChecked(page)).toContainText(T("scanner_could_not_check"));
+        await expect(notChecked(page)).toContainText(code);
+        expect(recorded(code)).toEqual([{ admitted: 1 }]);
+        await expect(notChecked(page)).toHaveCount(0, { timeout: 8_000 });
+        await scanner.typeCode(code);
+        await expect.poll(() => scanner.result(), { timeout: 8_000 }).toBe("admitted");
+        expect(proxy.seen(scanPath)).toBe(2);
+        expect(recorded(code)).toEqual([{ admitted: 1 }]);
+      },
+      false,
+    );
+  });
+}
 
 test("an error answer from the server is a read not checked; the device stays signed in", async ({
   page,

@@ -111,9 +111,10 @@ export const de = translation({
   scanner_refused: "Abgewiesen",
   scanner_not_checked: "Nicht geprüft",
   scanner_no_answer: "Keine Antwort von der Plattform. Bitte erneut scannen.",
+  scanner_could_not_check: "Die Plattform konnte diesen Code nicht prüfen. Bitte erneut scannen.",
   scanner_code_too_long: "Code zu lang",
   scanner_uncertain_try:
-    "Dieser Scanner hat diesen Code um {time} gesendet und keine Antwort erhalten: Dieser Versuch hat den Gast vielleicht schon eingelassen.",
+    "Dieser Scanner hat diesen Code um {time} gesendet und kein Ergebnis erhalten: Dieser Versuch hat den Gast vielleicht schon eingelassen.",
   scanner_reads_not_checked: "{count} Scans wurden nicht geprüft.",
   scanner_out_of_reach: "Keine Verbindung zur Plattform",
   scanner_keep_switch: "Scans für später aufbewahren",

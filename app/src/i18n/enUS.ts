@@ -111,9 +111,10 @@ export const enUS = {
   scanner_refused: "Refused",
   scanner_not_checked: "Not checked",
   scanner_no_answer: "No answer from the platform. Scan again.",
+  scanner_could_not_check: "The platform could not check this code. Scan again.",
   scanner_code_too_long: "Code too long",
   scanner_uncertain_try:
-    "This scanner sent this code at {time} and got no answer: that try may have let the guest in.",
+    "This scanner sent this code at {time} and got no verdict: that try may have let the guest in.",
   scanner_reads_not_checked: "{count} reads were not checked.",
   scanner_out_of_reach: "No connection to the platform",
   scanner_keep_switch: "Keep reads for later",

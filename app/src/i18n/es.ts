@@ -109,9 +109,10 @@ export const es = translation({
   scanner_refused: "Rechazada",
   scanner_not_checked: "No comprobado",
   scanner_no_answer: "Sin respuesta de la plataforma. Escanea de nuevo.",
+  scanner_could_not_check: "La plataforma no pudo comprobar este código. Escanea de nuevo.",
   scanner_code_too_long: "Código demasiado largo",
   scanner_uncertain_try:
-    "Este escáner envió este código a las {time} y no recibió respuesta: ese intento puede haber dejado entrar al invitado.",
+    "Este escáner envió este código a las {time} y no recibió veredicto: ese intento puede haber dejado entrar al invitado.",
   scanner_reads_not_checked: "{count} escaneos no se comprobaron.",
   scanner_out_of_reach: "Sin conexión con la plataforma",
   scanner_keep_switch: "Guardar escaneos para después",

@@ -110,9 +110,10 @@ export const fr = translation({
   scanner_refused: "Refusé",
   scanner_not_checked: "Non vérifié",
   scanner_no_answer: "Pas de réponse de la plateforme. Scannez de nouveau.",
+  scanner_could_not_check: "La plateforme n’a pas pu vérifier ce code. Scannez de nouveau.",
   scanner_code_too_long: "Code trop long",
   scanner_uncertain_try:
-    "Ce scanner a envoyé ce code à {time} sans recevoir de réponse\u00a0: cet essai a peut-être déjà fait entrer l’invité.",
+    "Ce scanner a envoyé ce code à {time} sans recevoir de verdict\u00a0: cet essai a peut-être déjà fait entrer l’invité.",
   scanner_reads_not_checked: "{count} scans n’ont pas été vérifiés.",
   scanner_out_of_reach: "Pas de connexion à la plateforme",
   scanner_keep_switch: "Garder les scans pour plus tard",

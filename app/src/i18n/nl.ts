@@ -110,9 +110,10 @@ export const nl = translation({
   scanner_refused: "Geweigerd",
   scanner_not_checked: "Niet gecontroleerd",
   scanner_no_answer: "Geen antwoord van het platform. Scan opnieuw.",
+  scanner_could_not_check: "Het platform kon deze code niet controleren. Scan opnieuw.",
   scanner_code_too_long: "Code te lang",
   scanner_uncertain_try:
-    "Deze scanner verstuurde deze code om {time} en kreeg geen antwoord: die poging kan de gast al hebben binnengelaten.",
+    "Deze scanner verstuurde deze code om {time} en kreeg geen uitslag: die poging kan de gast al hebben binnengelaten.",
   scanner_reads_not_checked: "{count} scans zijn niet gecontroleerd.",
   scanner_out_of_reach: "Geen verbinding met het platform",
   scanner_keep_switch: "Scans bewaren voor later",

@@ -28,12 +28,20 @@ export const CameraArea = memo(function CameraArea({ reader }: { reader: CameraB
         style={{
           position: "absolute",
           inset: 0,
-          display: "grid",
-          placeItems: "center",
+          // A flex box, not a grid: the logo's largest height is a share of the area's, which a
+          // grid's row sized by its content would not give it.
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
           transitionDuration: "200ms",
         }}
       >
-        <img src={assets.logo} alt={text("logo_alt")} style={{ width: `${100 / 1.15}%`, maxHeight: "90%" }} />
+        {/* Scaled whole into the area, which a result with long lines may narrow for a while. */}
+        <img
+          src={assets.logo}
+          alt={text("logo_alt")}
+          style={{ width: `${100 / 1.15}%`, maxHeight: "90%", objectFit: "contain" }}
+        />
       </div>
     </div>
   );

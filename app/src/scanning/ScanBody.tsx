@@ -8,16 +8,15 @@ import { platform } from "../session/platform";
 import type { _ScanViewPageState, ScanViewSnapshot } from "./_ScanViewPageState";
 import { CameraArea } from "./CameraArea";
 import { ClockBand } from "./ClockBand";
-import { ScanButtonBar, type ScanButtonBarActions, type ScanDeviceKind } from "./ScanButtonBar";
-import { ScanLayer, type ScanLayout } from "./ScanLayer";
+import { NotCheckedBox } from "./NotCheckedBox";
 import {
-  amberShown,
-  coversStatistics,
-  LoadingDisc,
-  NotCheckedBox,
-  ResultBox,
-  ResultColour,
-} from "./ScanProgress";
+  ScanButtonBar,
+  type ScanButtonBarActions,
+  type ScanDeviceKind,
+  scanModeClass,
+} from "./ScanButtonBar";
+import { ScanLayer, type ScanLayout } from "./ScanLayer";
+import { amberShown, coversStatistics, LoadingDisc, ResultBox, ResultColour } from "./ScanProgress";
 import { ScanStatistics } from "./ScanStatistics";
 import { assertiveAnnouncement, politeAnnouncement } from "./scanAnnouncements";
 import { useDrawnAfterCover } from "./useDrawnAfterCover";
@@ -139,9 +138,14 @@ export function ScanBody({
   const bottomPadding = state.bottomPaddingFixed
     ? `${state.fixedBottomPadding}px`
     : "env(safe-area-inset-bottom, 0px)";
+  // The result (by its place in the count of reads shown) that asked for the room above it.
+  const [roomFor, setRoomFor] = useState<number | null>(null);
+  const roomyResult = state.showResult && roomFor === state.readsShown;
+  const { readsShown } = state;
+  const needsRoom = useCallback(() => setRoomFor(readsShown), [readsShown]);
   const layout = useMemo<ScanLayout>(
-    () => ({ dedicatedScanner, bottomPadding }),
-    [dedicatedScanner, bottomPadding],
+    () => ({ dedicatedScanner, bottomPadding, roomyResult }),
+    [dedicatedScanner, bottomPadding, roomyResult],
   );
   const actions = useMemo<ScanButtonBarActions>(
     () => ({
@@ -193,7 +197,14 @@ export function ScanBody({
           interactive={state.showResult}
           statistics={
             <div style={{ position: "absolute", top: 0, bottom: 0, left: resultInset, right: resultInset }}>
-              <ResultBox state={state} size={content} onDone={done} />
+              <ResultBox
+                state={state}
+                size={content}
+                roomy={roomyResult}
+                onNeedsRoom={needsRoom}
+                onDone={done}
+                scanModeClass={scanModeClass(kind)}
+              />
             </div>
           }
         />

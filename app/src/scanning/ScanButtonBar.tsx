@@ -7,17 +7,19 @@ import { useLongPress } from "../kit/buttons/useLongPress";
 import { Icon } from "../kit/icon/Icon";
 import { vibrationOffPath, vibrationOnPath } from "../kit/icon/vibrationPictograms";
 import { AutoText } from "../kit/text/autoText";
-import { CustomText } from "../kit/text/customText";
-import { outside } from "../kit/text/drawnText";
+import { type DrawnText, outside } from "../kit/text/drawnText";
 import { onScreen, white } from "../kit/theme";
 import type { CameraBarcodeReader, TorchState } from "../services/types";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 
-/** The scan mode's strip on a phone shrinks a long name this far, then cuts it with "…". */
+/** The scan mode's name shrinks this far, then is cut with "…". */
 const scanModeSmallestSize = 10;
 
 /** Which controls the bar holds: the web has help, phones the camera, dedicated scanners neither. */
 export type ScanDeviceKind = "web" | "phone" | "dedicated";
+
+/** The class "Scanmode:" is drawn in: a phone's strip under its camera switch is smaller. */
+export const scanModeClass = (kind: ScanDeviceKind): "p" | "h5" => (kind === "phone" ? "p" : "h5");
 
 export interface ScanButtonBarActions {
   search(): void;
@@ -55,6 +57,28 @@ function IconButton({
     >
       <Icon path={icon} color={white} size={32} />
     </button>
+  );
+}
+
+/** "Scanmode: " and the mode's name, shrinking before it is cut. */
+function ScanModeName({
+  text,
+  typographyClass,
+  maxLines,
+}: {
+  text: DrawnText;
+  typographyClass: "h5" | "p";
+  maxLines: number;
+}) {
+  return (
+    <AutoText
+      text={text}
+      typographyClass={typographyClass}
+      color={onScreen}
+      align="center"
+      maxLines={maxLines}
+      smallestSize={scanModeSmallestSize}
+    />
   );
 }
 
@@ -144,8 +168,10 @@ export const ScanButtonBar = memo(function ScanButtonBar({
             />
           </div>
         ) : (
-          <div style={{ flex: "0 1 auto", maxWidth: 300, minWidth: 0 }}>
-            <CustomText text={scanMode} typographyClass="h5" color={onScreen} maxLines={1} />
+          // Where no camera switch stands between the outer buttons, the scan mode has the bar's
+          // room: two lines, shrinking only when a name is longer still, and cut only then.
+          <div style={{ flex: "0 1 auto", minWidth: 0 }}>
+            <ScanModeName text={scanMode} typographyClass={scanModeClass(kind)} maxLines={2} />
           </div>
         )}
         {kind === "web" ? (
@@ -167,14 +193,7 @@ export const ScanButtonBar = memo(function ScanButtonBar({
       {row}
       <div style={{ height: 30, display: "flex", alignItems: "center", padding: "0 8px" }}>
         <div style={{ width: "100%" }}>
-          <AutoText
-            text={scanMode}
-            typographyClass="p"
-            color={onScreen}
-            align="center"
-            maxLines={1}
-            smallestSize={scanModeSmallestSize}
-          />
+          <ScanModeName text={scanMode} typographyClass={scanModeClass(kind)} maxLines={1} />
         </div>
       </div>
     </>

@@ -4,6 +4,15 @@ export interface ScanLayout {
   dedicatedScanner: boolean;
   /** A CSS length: the bottom safe-area inset, or the height it was frozen at. */
   bottomPadding: string;
+  /** A result whose lines need more than the statistics area: most of the top area is lent to it. */
+  roomyResult: boolean;
+}
+
+/** The proportions of the top area and the statistics area; a roomy result takes three quarters of the top. */
+function proportions({ dedicatedScanner, roomyResult }: ScanLayout): { top: number; statistics: number } {
+  const top = dedicatedScanner ? 20 : 40;
+  const lent = roomyResult ? (top * 3) / 4 : 0;
+  return { top: top - lent, statistics: 40 + lent };
 }
 
 const region = (style: CSSProperties, content: ReactNode, interactive: boolean) => (
@@ -43,6 +52,7 @@ export function ScanLayer({
   /** The screen is amber: the layer's white turns dark where scanning.css says so. */
   amber?: boolean;
 }) {
+  const share = proportions(layout);
   return (
     <div
       className={className}
@@ -58,9 +68,9 @@ export function ScanLayer({
         contain: "size layout style",
       }}
     >
-      {region({ flex: `${layout.dedicatedScanner ? 20 : 40} 1 0` }, top, interactive)}
+      {region({ flex: `${share.top} 1 0` }, top, interactive)}
       {region({ flex: "0 0 100px" }, buttons, interactive)}
-      {region({ flex: "40 1 0" }, statistics, interactive)}
+      {region({ flex: `${share.statistics} 1 0` }, statistics, interactive)}
       {layout.dedicatedScanner && region({ flex: "20 1 0" }, clock, interactive)}
       <div style={{ flex: `0 0 ${layout.bottomPadding}` }} />
     </div>

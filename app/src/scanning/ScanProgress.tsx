@@ -1,4 +1,4 @@
-import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline, mdiTrayArrowDown } from "@mdi/js";
+import { mdiCellphoneCheck, mdiCheckCircleOutline, mdiCloseCircleOutline } from "@mdi/js";
 import { memo, useMemo, useRef } from "react";
 import { isBlankEntry } from "../api/readScanAnswer";
 import { textParts } from "../i18n/text";
@@ -6,12 +6,13 @@ import { useTexts } from "../i18n/useTexts";
 import { AttentionPanel } from "../kit/attention/AttentionPanel";
 import { Icon } from "../kit/icon/Icon";
 import { SpinningLines } from "../kit/loading/SpinningLines";
+import { AutoText } from "../kit/text/autoText";
 import { CustomText } from "../kit/text/customText";
 import { outside } from "../kit/text/drawnText";
 import { cutMark, outsideLines } from "../kit/text/outsideText";
-import { accentColor, admittedColor, amber, onAmber, refusedColor, white } from "../kit/theme";
+import { accentColor, admittedColor, amber, refusedColor, white } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
-import { amberNotice } from "./amberNotice";
+import { useResultRoom, useSmallestDetailSize } from "./resultRoom";
 
 export interface ContentSize {
   width: number;
@@ -81,92 +82,43 @@ export function ResultColour({ state }: { state: ScanViewSnapshot }) {
 }
 
 /**
- * A read that got no verdict: "!", the words, and the code, so the operator knows which guest to
- * scan again. Hidden, it keeps the last notice, as the result box keeps the last result: it fades
- * out with its words, and the next amber read changes what differs instead of building it anew.
- */
-export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: ContentSize }) {
-  const text = useTexts();
-  const shown = amberNotice(state);
-  const last = useRef(shown);
-  if (shown !== null) last.current = shown;
-  const drawn = last.current;
-  return (
-    <div
-      className="scan-fade"
-      data-shown={shown !== null}
-      data-not-checked={shown?.kind ?? ""}
-      aria-hidden={shown === null}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: size.height / 40,
-        padding: "0 16px",
-        overflow: "hidden",
-        background: amber,
-        color: onAmber,
-        textAlign: "center",
-        transitionDuration: "150ms",
-      }}
-    >
-      {drawn !== null && (
-        <>
-          {drawn.kind === "kept" ? (
-            <Icon path={mdiTrayArrowDown} color={onAmber} size={size.width / 5} />
-          ) : (
-            <span aria-hidden="true" style={{ fontWeight: 900, fontSize: size.width / 4, lineHeight: 1 }}>
-              !
-            </span>
-          )}
-          {/* Whole lines or none: a squeezed line would be cut through the middle. */}
-          <div style={{ flex: "none" }}>
-            <CustomText text={text(drawn.title)} typographyClass="h2" color={onAmber} align="center" />
-          </div>
-          <div style={{ flex: "none" }}>
-            <CustomText
-              text={text(drawn.words)}
-              typographyClass="h4"
-              color={onAmber}
-              align="center"
-              maxLines={3}
-            />
-          </div>
-          <div style={{ flex: "none", maxWidth: "100%" }}>
-            <CustomText
-              text={outside(drawn.code)}
-              typographyClass="h5"
-              color={onAmber}
-              align="center"
-              maxLines={2}
-            />
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
-
-/**
  * The answer in the statistics area: the platform's notes first when it sent any, then tick or
- * cross with its two texts, then its earlier scans.
+ * cross with its two texts, then its earlier scans. The second line says what decides entry (the
+ * product) whatever the length of the name: it shrinks to the size of the bar's "Scanmode:" and
+ * wraps onto up to six lines; when that does not fit beside the mark, or not in the area, the
+ * result asks for the room above it (`onNeedsRoom`) and, given it (`roomy`), puts the mark above
+ * its lines.
  */
 export function ResultBox({
   state,
   size,
+  roomy,
+  onNeedsRoom,
   onDone,
+  scanModeClass,
 }: {
   state: ScanViewSnapshot;
   size: ContentSize;
+  roomy: boolean;
+  onNeedsRoom: () => void;
   onDone: () => void;
+  /** The class of the bar's "Scanmode:", the smallest the second line gets. */
+  scanModeClass: string;
 }) {
   const text = useTexts();
   const drawn = useMemo(() => outsideLines(state.scannedLines), [state.scannedLines]);
+  const box = useRef<HTMLDivElement>(null);
+  const lines = useRef<HTMLDivElement>(null);
+  const detail = useRef<HTMLDivElement>(null);
+  const smallestDetail = useSmallestDetailSize(scanModeClass);
+  const detailLines = useResultRoom(
+    { area: box, lines, detail },
+    { shown: state.showResult, read: state.readsShown, roomy, width: size.width, height: size.height },
+    onNeedsRoom,
+  );
   return (
     <div
+      ref={box}
       className="scan-fade"
       data-shown={state.showResult}
       data-result-box
@@ -207,11 +159,14 @@ export function ResultBox({
       )}
       {state.notes.length > 0 && <AttentionPanel notes={state.notes} onDone={onDone} />}
       <div
+        ref={lines}
+        data-roomy={roomy}
         style={{
           display: "flex",
+          flexDirection: roomy ? "column" : "row",
           alignItems: "center",
           justifyContent: "center",
-          gap: 12,
+          gap: roomy ? 4 : 12,
           padding: "0 16px",
           flex: "none",
         }}
@@ -219,7 +174,7 @@ export function ResultBox({
         <Icon
           path={state.ticketValid ? mdiCheckCircleOutline : mdiCloseCircleOutline}
           color={white}
-          size={size.width / 4}
+          size={roomy ? size.width / 8 : size.width / 4}
           title={text(state.ticketValid ? "scanner_admitted" : "scanner_refused")}
         />
         {/* The texts take what the row has beside the icon, so a short name stays on one line on a wide screen. */}
@@ -242,16 +197,17 @@ export function ResultBox({
             />
           </div>
           <div style={{ height: size.height / 50 }} />
-          <div style={{ maxWidth: "100%" }}>
-            <CustomText
+          <div ref={detail} data-result-detail style={{ maxWidth: "100%" }}>
+            <AutoText
               text={outside(state.resultText2 ?? "")}
               typographyClass="h2"
               color={white}
               align="center"
-              maxLines={3}
+              maxLines={detailLines}
+              smallestSize={smallestDetail}
             />
           </div>
-          <div style={{ height: 15 }} />
+          <div style={{ height: roomy ? 0 : 15 }} />
         </div>
       </div>
       {state.uncertainNote !== null && (

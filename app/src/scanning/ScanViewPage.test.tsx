@@ -65,10 +65,10 @@ describe("ScanViewPage", () => {
     const box = document.querySelector("[data-not-checked]");
     expect(box).toHaveAttribute("data-shown", "true");
     expect(box).toHaveTextContent(T("scanner_not_checked"));
-    expect(box).toHaveTextContent(T("scanner_no_answer"));
+    expect(box).toHaveTextContent(T("scanner_could_not_check"));
     expect(box).toHaveTextContent("T-404");
     expect(screen.getByRole("alert")).toHaveTextContent(
-      `${T("scanner_not_checked")}. ${T("scanner_no_answer")} T-404`,
+      `${T("scanner_not_checked")}. ${T("scanner_could_not_check")} T-404`,
     );
     expect(screen.getByRole("status")).toHaveTextContent("");
     // Once its time is up the box fades out with its words, unseen and unheard.

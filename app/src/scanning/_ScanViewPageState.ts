@@ -1,6 +1,7 @@
 import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { soundAssets } from "../services/soundAssets";
 import type { LifecycleState } from "../services/types";
+import { bandSwitchSet, rememberBandSwitch } from "../session/bandSwitches";
 import { globals } from "../session/globals";
 import { inForeground, watchForeground } from "../session/watchForeground";
 import { listenForHardwareReads } from "./hardwareReads";
@@ -90,7 +91,10 @@ export class _ScanViewPageState {
       for (const part of [onDevice.lists, onDevice.device])
         this.subscriptions.push(part.subscribe(() => this.rebuild()));
       void onDevice.lists.start();
+      if (bandSwitchSet("device_checks_off")) onDevice.device.setChecking(false);
     }
+    // A reload in the middle of an outage finds the operator's switch where it was.
+    if (bandSwitchSet("keep_reads")) this.readKeeper.setKeeping(true);
     void this.readKeeper.start();
     void this._fetchScanDetails();
     this.subscriptions.push(
@@ -98,12 +102,12 @@ export class _ScanViewPageState {
         if (!this.mounted) return;
         // Coming online is worth a try: the next answer, or its absence, tells the rest.
         if (online) this.readKeeper.answered();
-        else this.readKeeper.noAnswer();
+        else this.readKeeper.offline();
       }),
     );
     void connectivity.isOnline().then(
       (online) => {
-        if (!online && this.mounted) this.readKeeper.noAnswer();
+        if (!online && this.mounted) this.readKeeper.offline();
       },
       (error: unknown) => this.parts.services.report(error, "scanner: connectivity"),
     );
@@ -238,12 +242,17 @@ export class _ScanViewPageState {
 
   /**
    * The band's switch: with a list held it decides reads on the device, without one it keeps them
-   * for later.
+   * for later; either keeps its position for the tab's session.
    */
   setOutageSwitch(on: boolean): void {
     const { onDevice } = this.parts;
-    if (onDevice !== null && this.snapshotNow().deviceList !== null) onDevice.device.setChecking(on);
-    else this.readKeeper.setKeeping(on);
+    if (onDevice !== null && this.snapshotNow().deviceList !== null) {
+      onDevice.device.setChecking(on);
+      rememberBandSwitch("device_checks_off", !on);
+    } else {
+      this.readKeeper.setKeeping(on);
+      rememberBandSwitch("keep_reads", on);
+    }
   }
 
   /** The bottom padding the screen keeps: the frozen one while the search covers it, else the device's. */

@@ -4,6 +4,7 @@ import type { ReadFailure } from "./shownResult";
 
 const failureWords = {
   no_answer: "scanner_no_answer",
+  error_answer: "scanner_could_not_check",
   too_long: "scanner_code_too_long",
   not_kept: "scanner_not_kept",
 } as const satisfies Record<ReadFailure["reason"], PlainMessageKey>;

@@ -21,6 +21,8 @@ function keeperAnswering(answers: Reading<ScanAnswer>[]) {
     send: async () => ({ reachable: true, reading: answers.shift() ?? { kind: "unreachable" } }),
     sendable: () => true,
     refused: () => undefined,
+    probe: async () => false,
+    allSent: () => undefined,
     now: () => Date.UTC(2027, 0, 4, 10, 5),
   });
   return { store, keeper };
@@ -30,7 +32,7 @@ const choice = {
   event_ids: "1",
   scan_product_id: "main_entrance",
   event_product_ids: "all",
-  session_identifier: "s",
+  session: "s",
 };
 
 describe("the reads checked later, with the platform's notes", () => {
@@ -43,7 +45,7 @@ describe("the reads checked later, with the platform's notes", () => {
     ]);
     await keeper.keep({ readId: "r1", code: "VIP-1", ...choice, readAt: 0 });
     await keeper.keep({ readId: "r2", code: "PLAIN-1", ...choice, readAt: 0 });
-    keeper.noAnswer();
+    keeper.offline();
     keeper.answered();
     await vi.advanceTimersByTimeAsync(10);
     expect((await store.checkedLater()).map((read) => [read.code, read.notes])).toEqual([

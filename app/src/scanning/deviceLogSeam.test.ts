@@ -87,6 +87,8 @@ describe("errors the device caught end up in its log", () => {
       }),
       sendable: () => true,
       refused: () => undefined,
+      probe: async () => false,
+      allSent: () => undefined,
       now: () => 2_000,
     });
     await keeper.start();
@@ -96,7 +98,7 @@ describe("errors the device caught end up in its log", () => {
       event_ids: "1",
       scan_product_id: "entry",
       event_product_ids: "all",
-      session_identifier: "sel",
+      session: "session-1",
       readAt: 1_000,
     });
     vi.spyOn(IDBObjectStore.prototype, "add").mockImplementation(() => {

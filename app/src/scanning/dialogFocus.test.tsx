@@ -44,6 +44,8 @@ const keeper = () =>
     send: async () => ({ reachable: false, reading: { kind: "unreadable" } }),
     sendable: () => true,
     refused: () => undefined,
+    probe: async () => false,
+    allSent: () => undefined,
     now: () => 0,
   });
 

@@ -1,79 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { jsonAnswer } from "../services/fake/fakeHttp";
+import { keptReadSession } from "../services/keptReadSession";
 import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
 import { rememberReadIdSupport } from "../session/scanNonce";
-import {
-  admitted,
-  after,
-  counts,
-  field,
-  openScanState,
-  refused,
-  scanScreen,
-} from "./testing/scanScreenFixture";
+import { outage, unreachable } from "./testing/outageFixture";
+import { admitted, counts, field, openScanState, refused } from "./testing/scanScreenFixture";
 import { vibrationPatterns } from "./vibrate";
 
 const keyboard = new Keyboard(document);
-const unreachable: HttpOutcome = { kind: "unreachable" };
-
-/**
- * A scanner whose platform is away until `back()`: then it checks tickets as the real one does,
- * admitting each code once, and keeping its answer per read id like a platform that takes ids.
- */
-function outage() {
-  const screen = scanScreen();
-  let up = false;
-  let answerMs = 100;
-  const answers = new Map<string, unknown>();
-  const admittedCodes: string[] = [];
-  const sent: Array<{ code: string; nonce: string | undefined; ei: string | undefined }> = [];
-  const answerFor = (code: string) => {
-    if (code.startsWith("UNKNOWN")) return refused(" ");
-    if (admittedCodes.includes(code)) return refused();
-    admittedCodes.push(code);
-    return admitted();
-  };
-  screen.platform.scan = (code) => {
-    const request = screen.requests("/scan").at(-1);
-    const nonce = field(request, "nonce");
-    sent.push({ code, nonce, ei: field(request, "ei") });
-    if (!up) return unreachable;
-    const known = nonce === undefined ? undefined : answers.get(nonce);
-    const answer = known ?? answerFor(code);
-    if (nonce !== undefined) answers.set(nonce, answer);
-    return after(answerMs, jsonAnswer(answer));
-  };
-  screen.platform.details = () => (up ? jsonAnswer(counts(100, 60, 40)) : unreachable);
-  return {
-    ...screen,
-    sent,
-    admittedCodes,
-    back: () => {
-      up = true;
-    },
-    slow: (ms: number) => {
-      answerMs = ms;
-    },
-    /** Reads typed by the wedge, each given time to end. */
-    async scan(...codes: string[]) {
-      for (const code of codes) {
-        keyboard.typeCode(code, 5);
-        await screen.run(1_500);
-      }
-    },
-    keeper: () => screen.view().keeper,
-  };
-}
 
 describe("keeping reads while the platform is out of reach", () => {
   it("says the platform is out of reach, and keeps nothing until the operator switches it on", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.state.start();
     await door.run(10);
-    expect(door.keeper()).toMatchObject({ outOfReach: true, keeping: false });
+    // One failed request (the counters') can be bad luck; the read's failure after it is a second.
+    expect(door.keeper()).toMatchObject({ outOfReach: false, keeping: false });
     await door.scan("T-1");
+    expect(door.keeper()).toMatchObject({ outOfReach: true, keeping: false });
     expect(door.view().failure).toMatchObject({ code: "T-1" });
     expect(await door.fakes.keptReads.kept()).toEqual([]);
 
@@ -84,7 +30,7 @@ describe("keeping reads while the platform is out of reach", () => {
   });
 
   it("shows a read as kept only once it is written, for 2 s, with a short cue and pulse", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.state.start();
     door.state.readKeeper.setKeeping(true);
     keyboard.typeCode("T-1", 5);
@@ -97,7 +43,7 @@ describe("keeping reads while the platform is out of reach", () => {
   });
 
   it("says so, with the error cue, when the device's storage refuses the read", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.fakes.keptReads.failWrites = new DOMException("full", "QuotaExceededError");
     door.state.start();
     door.state.readKeeper.setKeeping(true);
@@ -112,7 +58,7 @@ describe("keeping reads while the platform is out of reach", () => {
   });
 
   it("keeps a code read twice in one outage once", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.state.start();
     door.state.readKeeper.setKeeping(true);
     await door.scan("T-1", "T-1", "T-2");
@@ -121,9 +67,80 @@ describe("keeping reads while the platform is out of reach", () => {
   });
 });
 
+describe("the band's switch over a reload", () => {
+  it.each<[string, boolean, string, boolean]>([
+    ["switched on, in the same session", true, "selector-1", true],
+    ["switched on, in another session", true, "selector-2", false],
+    ["switched off again", false, "selector-1", false],
+  ])("%s", async (_, lastOn, sessionAfter, expected) => {
+    const door = outage(keyboard);
+    door.state.start();
+    door.state.setOutageSwitch(true);
+    if (!lastOn) door.state.setOutageSwitch(false);
+    door.state.dispose();
+    globals.session_identifier = sessionAfter;
+    const reloaded = openScanState(door.host);
+    reloaded.start();
+    await door.run(10);
+    expect(reloaded.getSnapshot().keeper.keeping).toBe(expected);
+  });
+});
+
+describe("the band", () => {
+  const failures: Array<[string, HttpOutcome]> = [
+    ["no answer", unreachable],
+    ["an error at 500", { kind: "answer", status: 500, text: '{"error":"Internal Server Error"}' }],
+    ["a gateway's 504 page", { kind: "answer", status: 504, text: "<html>504 Gateway Time-out</html>" }],
+    ["a busy database at 503", { kind: "answer", status: 503, text: '{"error":"database is busy"}' }],
+    ["sr false", jsonAnswer({ l: true, sr: false })],
+  ];
+
+  it.each(failures)(
+    "comes up at the second failure in a row of %s, and goes at the next verdict",
+    async (_, failure) => {
+      const door = outage(keyboard);
+      door.back();
+      const answers: HttpOutcome[] = [failure, failure, jsonAnswer(admitted())];
+      door.platform.scan = () => answers.shift() ?? jsonAnswer(admitted());
+      door.state.start();
+      await door.scan("T-1");
+      expect(door.keeper().outOfReach).toBe(false);
+      await door.scan("T-2");
+      expect(door.keeper().outOfReach).toBe(true);
+      await door.scan("T-3");
+      expect(door.keeper().outOfReach).toBe(false);
+    },
+  );
+
+  it("counts a failed read and a failed refresh of the counters as two in a row", async () => {
+    const door = outage(keyboard);
+    door.back();
+    door.platform.scan = () => ({ kind: "answer", status: 502, text: "<h1>Bad gateway</h1>" });
+    door.state.start();
+    await door.scan("T-1");
+    expect(door.keeper().outOfReach).toBe(false);
+    door.platform.details = () => ({ kind: "answer", status: 500, text: '{"error":"x"}' });
+    await door.run(30_000);
+    expect(door.keeper().outOfReach).toBe(true);
+  });
+
+  it("keeps a read the platform answered with an error, once keeping is on", async () => {
+    const door = outage(keyboard);
+    door.back();
+    door.platform.scan = () => ({ kind: "answer", status: 503, text: '{"error":"database is busy"}' });
+    door.state.start();
+    door.state.readKeeper.setKeeping(true);
+    await door.scan("T-1");
+    expect((await door.fakes.keptReads.kept()).map((read) => [read.code, read.readId])).toEqual([
+      ["T-1", "read-1"],
+    ]);
+    expect(door.view().keptCode).toBe("T-1");
+  });
+});
+
 describe("sending kept reads when the platform is back", () => {
   it("sends them in the order they were made, after a restart, with their own choice and id", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     await rememberReadIdSupport(true);
     door.state.start();
     door.state.readKeeper.setKeeping(true);
@@ -153,7 +170,7 @@ describe("sending kept reads when the platform is back", () => {
   });
 
   it("sends one at a time, and a live read waits for at most the one in flight", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.state.start();
     door.state.readKeeper.setKeeping(true);
     await door.scan("K1", "K2", "K3");
@@ -172,7 +189,7 @@ describe("sending kept reads when the platform is back", () => {
   });
 
   it("gets the first try's answer for a kept read whose lost try had reached the platform", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     await rememberReadIdSupport(true);
     // The try reaches the platform, which admits the ticket, but its answer never comes back.
     door.platform.scan = (code) => {
@@ -198,7 +215,7 @@ describe("sending kept reads when the platform is back", () => {
   });
 
   it("stops at an expired session and keeps the rest for the next sign-in", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.state.start();
     door.state.readKeeper.setKeeping(true);
     await door.scan("K1", "K2");
@@ -211,7 +228,7 @@ describe("sending kept reads when the platform is back", () => {
   });
 
   it("counts the refusals on its button and plays the error cue once for each", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     door.state.start();
     door.state.readKeeper.setKeeping(true);
     await door.scan("K1", "UNKNOWN-1", "K2", "UNKNOWN-2");
@@ -225,14 +242,14 @@ describe("sending kept reads when the platform is back", () => {
   });
 
   it("leaves kept reads of another session that the chosen events do not cover", async () => {
-    const door = outage();
+    const door = outage(keyboard);
     await door.fakes.keptReads.keep({
       readId: "old",
       code: "OLD",
       event_ids: "9",
       scan_product_id: "entry",
       event_product_ids: "all",
-      session_identifier: "an earlier session",
+      session: keptReadSession("an earlier session"),
       readAt: 0,
     });
     door.back();

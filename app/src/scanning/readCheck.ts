@@ -121,15 +121,15 @@ export class ReadCheck {
     const reading = readScanAnswer(result);
     void vibrate("cancel");
     if (!this.deps.mounted()) return "gone";
-    readKeeper.heard(result);
+    const verdict = reading.kind === "valid" ? reading.answer.result : null;
+    readKeeper.heard(verdict !== null || reading.kind === "expired");
     if (reading.kind === "expired") {
       // Nothing of the last guest's read stays under the sign-out.
       shown.forget();
       await this.signOutExpired();
       return "signed_out";
     }
-    if (reading.kind === "valid" && reading.answer.result !== null) {
-      const verdict = reading.answer.result;
+    if (verdict !== null) {
       this.uncertainReads.answered(code);
       camera.readAnswered(code);
       // Without read ids the platform cannot tell us what the lost try did: say that it may have
@@ -144,19 +144,19 @@ export class ReadCheck {
       if (verdict.admitted) device?.admittedByPlatform(code);
       return "ended";
     }
-    if (result.kind === "unreachable") this.uncertainReads.noAnswer(code, readId, sentAt, this.deps.now());
+    // Whatever else came back (nothing, a gateway's page, an error at any status, sr false), the
+    // platform may have acted on the read: the same code read again is the same read.
+    this.uncertainReads.failed(code, readId, sentAt, this.deps.now());
     // No answer, or one that is no scan result: the device's list decides, with the try's own id,
     // so a try that did reach the platform and the decision are one read to it.
     if ((result.kind === "unreachable" || reading.kind === "unreadable") && device?.ready())
       return this.decideOnDevice(device, code, readId, sentAt);
-    if (result.kind === "unreachable") {
-      if (readKeeper.snapshot().keeping) {
-        await this.keepRead(code, readId, sentAt);
-        return "ended";
-      }
+    if (readKeeper.snapshot().keeping) {
+      await this.keepRead(code, readId, sentAt);
+      return "ended";
     }
     camera.readFailed(code);
-    await this.showFailure(code, "no_answer");
+    await this.showFailure(code, result.kind === "unreachable" ? "no_answer" : "error_answer");
     return "ended";
   }
 

@@ -1,12 +1,15 @@
 import type { Reading } from "../api/answers";
-import type { PostResult } from "../api/postForm";
 import type { ScanAnswer } from "../api/readScanAnswer";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { services } from "../services/registry";
 import type { CheckedLaterRead, KeptRead, KeptReadStore, OtherDoor, StoredKeptRead } from "../services/types";
+import { PlatformProbe } from "./platformProbe";
+
+/** Failed requests in a row after which the platform counts as out of reach; one can be bad luck. */
+const failuresOutOfReach = 2;
 
 export interface ReadKeeperSnapshot {
-  /** A read or a statistics request got no answer, or the device says it is offline. */
+  /** The last two requests failed (no answer, or an error for one), or the device says it is offline. */
   readonly outOfReach: boolean;
   /** The operator's switch: reads without an answer are kept for later. */
   readonly keeping: boolean;
@@ -28,6 +31,13 @@ export interface ReadKeeperDeps {
   sendable(read: StoredKeptRead): boolean;
   /** The refusal cue, played once for each kept read that comes back refused. */
   refused(): void;
+  /**
+   * A cheap question to the platform while reads wait for it; resolves with whether it answered
+   * as it should. Never rejects.
+   */
+  probe(): Promise<boolean>;
+  /** The kept reads that could go have gone: what they changed is worth asking for. */
+  allSent(): void;
   now(): number;
 }
 
@@ -35,6 +45,8 @@ export interface ReadKeeperDeps {
  * Reads kept while the platform is out of reach, and their sending once it answers again. Kept
  * reads go one at a time, oldest first, never ahead of a live read: a live read waits at most for
  * the one kept read in flight. A kept read leaves the store only once its answer has been read.
+ * While kept reads wait, the platform is asked on a beat (`PlatformProbe`), so they go as soon as
+ * it answers, not at the next read or refresh.
  */
 export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   private inFlight: Promise<void> | null = null;
@@ -44,6 +56,15 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
   private disposed = false;
   /** Codes kept in this outage, so a ticket scanned twice while out of reach is kept once. */
   private readonly keptCodes = new Set<string>();
+  /** Failed requests since the last answer. */
+  private failures = 0;
+  /** The platform answered since the screen opened. */
+  private answeredOnce = false;
+  /** Some kept read can go in this session: the platform is asked until it has gone. */
+  private waiting = false;
+  /** Kept reads settled since the last time none was left to go. */
+  private sentInRound = 0;
+  private readonly probe: PlatformProbe;
 
   constructor(private readonly deps: ReadKeeperDeps) {
     super({
@@ -54,6 +75,7 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       refusedUnseen: 0,
       hasList: false,
     });
+    this.probe = new PlatformProbe(() => this.probeBeat(), deps.now);
   }
 
   /** Learns what earlier screens and shifts left in the store. */
@@ -63,11 +85,15 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       if (this.disposed) return;
       for (const read of kept) if (read.decided === undefined) this.keptCodes.add(read.code);
       const decidedCount = kept.filter((read) => read.decided !== undefined).length;
+      this.waiting = kept.some((read) => this.deps.sendable(read));
       this.update({
         keptCount: kept.length - decidedCount,
         decidedCount,
         hasList: kept.length > 0 || checked.length > 0,
       });
+      // An answer that came while the store was read found nothing to send.
+      if (this.answeredOnce) this.wake();
+      this.planProbe();
     } catch (error) {
       // Storage the browser refuses: nothing was kept, and a read to keep will say so.
       services().report(error, "kept reads: start");
@@ -76,25 +102,36 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
 
   dispose(): void {
     this.disposed = true;
+    this.probe.stop();
   }
 
   setKeeping(keeping: boolean): void {
     this.update({ keeping });
   }
 
-  /** What a request to the platform brought back tells whether it is in reach. */
-  heard(result: PostResult): void {
-    if (result.kind === "unreachable") this.noAnswer();
-    else this.answered();
+  /** Whether a request to the platform got the answer it asked for. */
+  heard(answered: boolean): void {
+    if (answered) this.answered();
+    else this.failed();
   }
 
-  /** A request got no answer, or the device went offline. */
-  noAnswer(): void {
-    if (!this.snapshot().outOfReach) this.update({ outOfReach: true });
+  /** A request got no answer, or one that was an error. */
+  failed(): void {
+    this.failures += 1;
+    if (this.failures >= failuresOutOfReach) this.markOutOfReach();
+    this.planProbe();
+  }
+
+  /** The device says it is offline: no request needs to fail first. */
+  offline(): void {
+    this.markOutOfReach();
+    this.planProbe();
   }
 
   /** A request was answered: the platform is back, and kept reads can go. */
   answered(): void {
+    this.failures = 0;
+    this.answeredOnce = true;
     if (this.snapshot().outOfReach) this.update({ outOfReach: false });
     this.wake();
   }
@@ -107,7 +144,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
     if (this.keptCodes.has(read.code)) return "already";
     await this.deps.store.keep(read);
     this.keptCodes.add(read.code);
+    this.waiting = true;
     this.update({ keptCount: this.snapshot().keptCount + 1, hasList: true });
+    this.planProbe();
     return "kept";
   }
 
@@ -118,7 +157,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
    */
   async keepDecided(read: KeptRead & Required<Pick<KeptRead, "decided">>): Promise<void> {
     await this.deps.store.keep(read);
+    this.waiting = true;
     this.update({ decidedCount: this.snapshot().decidedCount + 1, hasList: true });
+    this.planProbe();
   }
 
   /**
@@ -180,26 +221,65 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
     this.inFlight = this.sendNext().then((more) => {
       this.inFlight = null;
       if (more) this.wake();
+      if (this.inFlight === null) this.roundEnded();
     });
+  }
+
+  /** No kept read is on its way now: the counters hear of those that went, and the wait goes on for the rest. */
+  private roundEnded(): void {
+    if (this.disposed) return;
+    if (!this.waiting && this.sentInRound > 0) {
+      this.sentInRound = 0;
+      this.deps.allSent();
+    }
+    this.planProbe();
+  }
+
+  private needsProbe(): boolean {
+    return !this.disposed && !this.sessionEnded && this.waiting && this.inFlight === null;
+  }
+
+  /** Asks the platform on the next beat while kept reads wait; a send in flight is a question of its own. */
+  private planProbe(): void {
+    if (this.needsProbe()) this.probe.plan();
+    else if (this.inFlight === null) this.probe.stop();
+  }
+
+  /** One beat: asks, unless a live read is on its way (its answer tells as much); true to go on. */
+  private async probeBeat(): Promise<boolean> {
+    if (this.needsProbe() && this.liveReads === 0) {
+      const answered = await this.deps.probe();
+      if (this.disposed) return false;
+      this.heard(answered);
+    }
+    return this.needsProbe();
+  }
+
+  private markOutOfReach(): void {
+    if (!this.snapshot().outOfReach) this.update({ outOfReach: true });
   }
 
   /** One kept read sent and settled; true when the next one may follow at once. */
   private async sendNext(): Promise<boolean> {
     try {
       const next = (await this.deps.store.kept()).find((read) => this.deps.sendable(read));
-      if (next === undefined || this.disposed) return false;
-      const { reachable, reading } = await this.deps.send(next);
       if (this.disposed) return false;
-      if (!reachable) {
-        this.noAnswer();
+      if (next === undefined) {
+        this.waiting = false;
         return false;
       }
+      const { reachable, reading } = await this.deps.send(next);
+      if (this.disposed) return false;
       if (reading.kind === "expired") {
         this.sessionEnded = true;
         return false;
       }
-      // An answer that is no verdict (a server's error page) leaves the read kept for the next try.
-      if (reading.kind !== "valid") return false;
+      // No answer, or one that is no verdict (a gateway's error page): the read stays kept for the
+      // next try, and the platform is asked again on the beat.
+      if (!reachable || reading.kind !== "valid") {
+        this.failed();
+        return false;
+      }
       const { result } = reading.answer;
       // The stored record keeps the field names it has always had: lists written before still read.
       const checked: CheckedLaterRead = {
@@ -216,11 +296,16 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
       };
       await this.deps.store.settle(checked);
       if (this.disposed) return false;
+      this.sentInRound += 1;
+      // Reads are going: a wait that follows starts at the short beat again. An answer alone does
+      // not restart it, or a read the platform keeps answering with an error would be tried every 2 s.
+      this.probe.stop();
       // News for the door only where a guest went in on the device's word and should not have.
       const alarm =
         checked.verdict === "admitted_twice" || (checked.verdict === "refused" && next.decided === undefined);
       if (alarm) this.deps.refused();
       const { keptCount, decidedCount, refusedUnseen } = this.snapshot();
+      if (keptCount + decidedCount <= 1) this.waiting = false;
       if (next.decided === undefined) this.keptCodes.delete(next.code);
       this.update({
         keptCount: next.decided === undefined ? Math.max(0, keptCount - 1) : keptCount,

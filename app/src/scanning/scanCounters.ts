@@ -1,4 +1,4 @@
-import { type PostResult, send } from "../api/postForm";
+import { send } from "../api/postForm";
 import { readTicketDetailsAnswer, type TicketDetailsAnswer } from "../api/readTicketDetailsAnswer";
 import { ticketDetailsRequest } from "../api/requests";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
@@ -23,7 +23,7 @@ export interface ScanCountersDeps {
   hidden(): boolean;
   mounted(): boolean;
   /** Every answer, or its absence, tells whether the platform is in reach. */
-  heard(result: PostResult): void;
+  heard(answered: boolean): void;
   /**
    * The shown result's reset, which asks for the counts itself: a request cancels it like any
    * pending refresh, and while one waits no refresh is set.
@@ -34,6 +34,8 @@ export interface ScanCountersDeps {
 /** The platform's counters and the merchant's name, asked for at opening and every 30 s after. */
 export class ScanCounters extends SnapshotStore<ScanCountersSnapshot> {
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The session's end is being told: a second answer saying so changes nothing. */
+  private signingOut = false;
 
   constructor(private readonly deps: ScanCountersDeps) {
     super({ totalTickets: null, expectedTickets: null, scannedTickets: null, merchantName: "" });
@@ -55,13 +57,11 @@ export class ScanCounters extends SnapshotStore<ScanCountersSnapshot> {
     if (!this.deps.mounted()) return;
     this.cancelRefresh();
     this.deps.resultReset.cancel();
-    const result = await send(ticketDetailsRequest(merchantName === ""));
+    const reading = readTicketDetailsAnswer(await send(ticketDetailsRequest(merchantName === "")));
     if (!this.deps.mounted()) return;
-    this.deps.heard(result);
-    const reading = readTicketDetailsAnswer(result);
+    this.deps.heard(reading.kind === "valid" || reading.kind === "expired");
     if (reading.kind === "expired") {
-      await this.deps.host.showDialog(loginErrorDialog());
-      this.deps.host.logOut();
+      await this.signOut();
       return;
     }
     if (reading.kind === "valid") this.apply(reading.answer);
@@ -73,6 +73,29 @@ export class ScanCounters extends SnapshotStore<ScanCountersSnapshot> {
       this.refreshTimer = null;
       void this._fetchScanDetails();
     }, this.deps.timings.statisticsRefreshMs);
+  }
+
+  /**
+   * The counters' request as a question whether the platform answers, while kept reads wait: it
+   * only reads a few counts, it carries the session, so an ended one is found out as at a refresh,
+   * and what it brings is drawn. Unlike a refresh it leaves the timers alone: a result on screen
+   * keeps its reset. True when the platform answered as it should.
+   */
+  async probe(): Promise<boolean> {
+    if (!this.deps.mounted()) return false;
+    const wantName = this.snapshot().merchantName === "";
+    const reading = readTicketDetailsAnswer(await send(ticketDetailsRequest(wantName)));
+    if (!this.deps.mounted()) return false;
+    if (reading.kind === "expired") void this.signOut();
+    else if (reading.kind === "valid") this.apply(reading.answer);
+    return reading.kind === "valid" || reading.kind === "expired";
+  }
+
+  private async signOut(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    await this.deps.host.showDialog(loginErrorDialog());
+    this.deps.host.logOut();
   }
 
   /** New counts, or the first merchant's name, are drawn; the same ones again are not. */

@@ -1,6 +1,7 @@
 import { send } from "../api/postForm";
 import { readScanAnswer } from "../api/readScanAnswer";
 import { scanRequest } from "../api/requests";
+import { keptReadSession } from "../services/keptReadSession";
 import { services } from "../services/registry";
 import type { AudioPlayer, Services } from "../services/types";
 import { globals } from "../session/globals";
@@ -68,10 +69,15 @@ export function makeScanScreenParts(
     // A decision keeps no session: it goes with a session of its own account whose events include it.
     sendable: (read) =>
       read.decided === undefined
-        ? read.session_identifier === globals.session_identifier ||
+        ? read.session === keptReadSession(globals.session_identifier) ||
           coversEvents(globals.event_ids, read.event_ids)
         : read.decided.account === listAccount() && coversEvents(globals.event_ids, read.event_ids),
     refused: () => player.play("audio/error.mp3"),
+    probe: () => counters.probe(),
+    // A result on screen asks for the counts itself when its reset comes.
+    allSent: () => {
+      if (!shown.resetPending()) void counters._fetchScanDetails();
+    },
     now,
   });
   const shown: ShownResult = new ShownResult({
@@ -85,7 +91,7 @@ export function makeScanScreenParts(
     dedicated,
     hidden: () => globals.hide_statistics,
     mounted,
-    heard: (result) => readKeeper.heard(result),
+    heard: (answered) => readKeeper.heard(answered),
     resultReset: { pending: () => shown.resetPending(), cancel: () => shown.cancelReset() },
   });
   const camera = new ScanCamera({
@@ -113,7 +119,7 @@ export function makeScanScreenParts(
     event_ids: globals.event_ids,
     scan_product_id: globals.scan_product_id,
     event_product_ids: globals.event_product_ids,
-    session_identifier: globals.session_identifier,
+    session: keptReadSession(globals.session_identifier),
   });
   const onDevice = makeDeviceCheck(made, readKeeper, choice, now);
   const check = new ReadCheck({

@@ -5,6 +5,7 @@ import { Keyboard } from "../services/keyboardWedge/testing/keyboard";
 import type { HttpOutcome } from "../services/types";
 import { globals } from "../session/globals";
 import { rememberReadIdSupport } from "../session/scanNonce";
+import { amberNotice } from "./amberNotice";
 import { maxCodeLength } from "./readCheck";
 import {
   admitted,
@@ -19,20 +20,36 @@ import { vibrationPatterns } from "./vibrate";
 
 const keyboard = new Keyboard(document);
 
-describe("a read that was not checked", () => {
-  const notChecked: Array<[string, number, HttpOutcome]> = [
-    ["a time-out", 5_000, { kind: "unreachable" }],
-    ["a broken connection", 50, { kind: "unreachable" }],
-    ["a body that is not JSON", 50, { kind: "answer", status: 502, text: "<h1>Bad gateway</h1>" }],
-    ["sr false", 50, jsonAnswer({ l: true, sr: false })],
-    ["an error answer at 413", 50, { kind: "answer", status: 413, text: '{"error":"Payload Too Large"}' }],
-    ["an error answer at 500", 50, { kind: "answer", status: 500, text: '{"error":"x"}' }],
-    ["lines that cannot be listed", 50, jsonAnswer({ l: true, sr: { tr: true, l: 7 } })],
-  ];
+const answered = (status: number, text: string): HttpOutcome => ({ kind: "answer", status, text });
 
+/** Every way a sent read can end without a verdict, and the words the amber screen has for it. */
+const notChecked: Array<[string, number, HttpOutcome, "scanner_no_answer" | "scanner_could_not_check"]> = [
+  ["a time-out", 5_000, { kind: "unreachable" }, "scanner_no_answer"],
+  ["a broken connection", 50, { kind: "unreachable" }, "scanner_no_answer"],
+  [
+    "a gateway's 504 page",
+    50,
+    answered(504, "<html><h1>504 Gateway Time-out</h1></html>"),
+    "scanner_could_not_check",
+  ],
+  ["a body that is not JSON", 50, answered(502, "<h1>Bad gateway</h1>"), "scanner_could_not_check"],
+  ["a body cut off", 50, answered(200, '{"l":true,"sr":{"tr":'), "scanner_could_not_check"],
+  ["sr false", 50, jsonAnswer({ l: true, sr: false }), "scanner_could_not_check"],
+  ["an error answer at 413", 50, answered(413, '{"error":"Payload Too Large"}'), "scanner_could_not_check"],
+  ["an error answer at 500", 50, answered(500, '{"error":"x"}'), "scanner_could_not_check"],
+  ["a busy database at 503", 50, answered(503, '{"error":"database is busy"}'), "scanner_could_not_check"],
+  [
+    "lines that cannot be listed",
+    50,
+    jsonAnswer({ l: true, sr: { tr: true, l: 7 } }),
+    "scanner_could_not_check",
+  ],
+];
+
+describe("a read that was not checked", () => {
   it.each(notChecked)(
     "%s: the amber state with the code, cue and vibration for 5 s",
-    async (_, ms, answer) => {
+    async (_, ms, answer, words) => {
       const screen = scanScreen();
       screen.platform.scan = () => after(ms, answer);
       screen.state.start();
@@ -44,10 +61,11 @@ describe("a read that was not checked", () => {
       }
       expect(waited).toBeGreaterThanOrEqual(ms);
       expect(screen.view()).toMatchObject({
-        failure: { code: "T-77", reason: "no_answer" },
+        failure: { code: "T-77" },
         showResult: false,
         isLoading: false,
       });
+      expect(amberNotice(screen.view())?.words).toBe(words);
       expect(screen.fakes.sounds.played).toEqual(["audio/error.mp3"]);
       expect(screen.fakes.vibration.played.at(-1)).toEqual(vibrationPatterns.error);
       await screen.run(4_950);
@@ -193,6 +211,40 @@ describe("a read whose answer was lost", () => {
     keyboard.typeCode("T-1", 5);
     await screen.run(1_000);
     expect(screen.view()).toMatchObject({ ticketValid: false, uncertainNote: null });
+  });
+});
+
+describe("every failure after a send is uncertain", () => {
+  it.each(notChecked)(
+    "%s: the same code read again is the same read, and comes back green",
+    async (_, ms, answer) => {
+      const screen = scanScreen();
+      await rememberReadIdSupport(true);
+      const answers = [after(ms, answer), after(50, jsonAnswer(admitted()))];
+      screen.platform.scan = () => answers.shift() ?? after(50, jsonAnswer(refused()));
+      screen.state.start();
+      keyboard.typeCode("T-1", 5);
+      await screen.run(ms + 1_500);
+      keyboard.typeCode("T-1", 5);
+      await screen.run(1_000);
+      expect(readIds(screen)).toEqual(["read-1", "read-1"]);
+      expect(screen.view()).toMatchObject({ showResult: true, ticketValid: true });
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ["a refusal", refused()],
+    ["an admission", admitted()],
+  ])("after %s, the same code read again is a new read", async (_, answer) => {
+    const screen = scanScreen();
+    await rememberReadIdSupport(true);
+    screen.platform.scan = () => after(50, jsonAnswer(answer));
+    screen.state.start();
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_500);
+    keyboard.typeCode("T-1", 5);
+    await screen.run(1_000);
+    expect(readIds(screen)).toEqual(["read-1", "read-2"]);
   });
 });
 

@@ -2,10 +2,13 @@ import type { ScanResult } from "../api/readScanAnswer";
 import { SnapshotStore } from "../kit/base/SnapshotStore";
 import type { ScanTimings } from "./scanTimings";
 
-/** A read that ended without a verdict: the code, and whether it had no answer or was never sent. */
+/**
+ * A read that ended without a verdict: the code, and why: no answer, an answer that was an error,
+ * never sent, or not written to storage.
+ */
 export interface ReadFailure {
   readonly code: string;
-  readonly reason: "no_answer" | "too_long" | "not_kept";
+  readonly reason: "no_answer" | "error_answer" | "too_long" | "not_kept";
 }
 
 export interface ShownResultSnapshot {

@@ -1,4 +1,4 @@
-/** How long a read that got no answer is remembered, so that the same code read again is the same read. */
+/** How long a read without a verdict is remembered, so that the same code read again is the same read. */
 export const uncertainForMs = 120_000;
 
 /** A read whose request may or may not have reached the platform. */
@@ -9,9 +9,11 @@ export interface UncertainRead {
 }
 
 /**
- * Reads that failed without an answer (a time-out, a broken connection). The platform may have
- * checked them: the same code read again within `uncertainForMs` is sent with the same id, so a
- * platform that recognises ids answers it with the first try's verdict.
+ * Reads that failed after they were sent: no answer (a time-out, a broken connection), or one
+ * that is no verdict (a gateway's error page written after the platform had answered, an error at
+ * any status). The platform may have checked them: the same code read again within
+ * `uncertainForMs` is sent with the same id, so a platform that recognises ids answers it with the
+ * first try's verdict.
  */
 export class UncertainReads {
   private readonly reads = new Map<string, UncertainRead & { lastFailedAt: number }>();
@@ -29,8 +31,8 @@ export class UncertainReads {
     return read;
   }
 
-  /** A try of the code with this id got no answer. A repeat keeps the first try's id and time. */
-  noAnswer(code: string, id: string, sentAt: number, now: number): void {
+  /** A try of the code with this id got no verdict. A repeat keeps the first try's id and time. */
+  failed(code: string, id: string, sentAt: number, now: number): void {
     const earlier = this.find(code, now);
     this.reads.set(code, {
       id: earlier?.id ?? id,

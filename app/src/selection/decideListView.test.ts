@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { text as T } from "../i18n/text";
-import { sha1, sha1Hex } from "../session/sha1";
+import { sha1, sha1Hex } from "../kit/base/sha1";
 import { type DownloadState, decideListView, type ViewRuleSettings } from "./decideListView";
 import { eventMarkerKeys, markerList, searchMarkerKeys } from "./stateMarker";
 

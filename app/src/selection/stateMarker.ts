@@ -1,5 +1,5 @@
 import { isObject, member, textOf } from "../api/answers";
-import { sha1, sha1Hex } from "../session/sha1";
+import { sha1, sha1Hex } from "../kit/base/sha1";
 
 /**
  * Where a screen's state marker keeps its two members, and how it writes the digest: the selection

@@ -330,8 +330,11 @@ export interface KeptRead {
   event_ids: string;
   scan_product_id: string;
   event_product_ids: string;
-  /** The session it was read in; "" for a read decided on the device, which keeps no session. */
-  session_identifier: string;
+  /**
+   * The session it was read in, as `keptReadSession` digests it; "" for a read decided on the
+   * device, which keeps no session.
+   */
+  session: string;
   /** When it was read, in ms since the epoch. */
   readAt: number;
   /** Set for a read the device decided itself from the event's list. */

@@ -1,7 +1,7 @@
 import { isObject, member } from "../api/answers";
 import { services } from "../services/registry";
 import { globals } from "./globals";
-import { sha1Hex } from "./sha1";
+import { sessionDigest } from "./sessionDigest";
 
 /** What the operator chose for the scanner, and its count, as the tab keeps them. */
 export interface RememberedShift {
@@ -13,16 +13,6 @@ export interface RememberedShift {
 }
 
 const key = "shift";
-
-// The session is kept as a digest: the tab only needs to tell whether it is still the same one,
-// and the selector itself, a credential, is not copied to another store. Made once a session: the
-// count is written at every admission.
-let digested: { of: string; digest: string } | null = null;
-function sessionDigest(): string {
-  const of = `${globals.login_type}\n${globals.session_identifier}`;
-  if (digested?.of !== of) digested = { of, digest: sha1Hex(of) };
-  return digested.digest;
-}
 
 /** Keeps the scanner's choices and its count for this tab, tied to the session they were made in. */
 export function rememberShift(session_scan: number): void {

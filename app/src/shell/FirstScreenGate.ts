@@ -2,7 +2,7 @@ import { SnapshotStore } from "../kit/base/SnapshotStore";
 import { services } from "../services/registry";
 import { forgetShift, type RememberedShift, rememberedShift } from "../session/rememberedShift";
 import { _checkSession, type SessionOutcome } from "./checkSession";
-import { eventScreen, scanTypeScreen, scanViewPage } from "./screens";
+import { eventScreen, productsScreen, scanTypeScreen, scanViewPage } from "./screens";
 
 export type FirstScreenState =
   | { kind: "pending" }
@@ -27,13 +27,15 @@ export class FirstScreenGate extends SnapshotStore<FirstScreenState> {
         if (this.disposed) return;
         if (outcome === "logged_out") forgetShift();
         const resume = outcome === "logged_out" ? null : rememberedShift();
-        // Both screens are here before either is drawn, so the one below has started before the
-        // scanner opens over it.
-        if (resume !== null)
-          await Promise.all([
-            (outcome === "select_scan_type" ? scanTypeScreen : eventScreen).load(),
-            scanViewPage.load(),
-          ]).catch((error: unknown) => services().report(error, "start: load screens"));
+        // Every screen of the stack the scanner stood on is here before any is drawn, so the
+        // stack is put back in one go and the scanner is the first screen drawn.
+        if (resume !== null) {
+          const stacked = [scanTypeScreen, productsScreen, scanViewPage];
+          if (outcome === "select_event") stacked.push(eventScreen);
+          await Promise.all(stacked.map((screen) => screen.load())).catch((error: unknown) =>
+            services().report(error, "start: load screens"),
+          );
+        }
         if (!this.disposed) this.set({ kind: "ready", outcome, resume });
       },
       () => {

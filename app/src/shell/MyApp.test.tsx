@@ -7,6 +7,7 @@ import { text as T } from "../i18n/text";
 import { wholeText } from "../kit/testing/wholeText";
 import type { FakeServicesOptions } from "../services/fake/createFakeServices";
 import { jsonAnswer } from "../services/fake/fakeHttp";
+import { createFakeSessionHistory } from "../services/fake/fakeSessionHistory";
 import { globals } from "../session/globals";
 import { rememberShift } from "../session/rememberedShift";
 import { installFakeServices } from "../testing/installFakeServices";
@@ -171,12 +172,17 @@ describe("MyApp", () => {
   describe("after a reload", () => {
     const session = { session_identifier: "s", login_type: "email", first_time_scanning: "false" };
     it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
-      ["in the same session", session, keptShift("s", "email"), ["EventScreen", "ScanViewPage"]],
+      [
+        "in the same session",
+        session,
+        keptShift("s", "email"),
+        ["EventScreen", "ScanTypeScreen", "ProductsScreen", "ScanViewPage"],
+      ],
       [
         "in the same event-bound session",
         { ...session, login_type: "scan_qr_event", event_ids: "7" },
         keptShift("s", "scan_qr_event"),
-        ["ScanTypeScreen", "ScanViewPage"],
+        ["ScanTypeScreen", "ProductsScreen", "ScanViewPage"],
       ],
     ])(
       "%s opens the scanner again with the same choices and count",
@@ -196,6 +202,33 @@ describe("MyApp", () => {
       },
     );
 
+    it("leads Back through the screens that led to the scanner, as before the reload", async () => {
+      const fakes = installFakeServices({ stored: session, tabStored: keptShift("s", "email") });
+      // The tab is as deep as the app was: the events, the scan mode, the products, the scanner.
+      const history = createFakeSessionHistory([0, 1, 2, 3]);
+      fakes.history = history;
+      render(
+        <RestartWidget>
+          <MyApp launchToken="null" />
+        </RestartWidget>,
+      );
+      await flush();
+      await flush();
+      const inUse = () =>
+        [...document.querySelectorAll("[data-screen]")]
+          .filter((screen) => screen.closest("[inert]") === null)
+          .map((screen) => screen.getAttribute("data-screen"));
+      expect(inUse()).toEqual(["ScanViewPage"]);
+      const steps: Array<string | null> = [];
+      for (let step = 0; step < 3; step++) {
+        history.back();
+        await flush();
+        steps.push(inUse().at(-1) ?? null);
+      }
+      expect(steps).toEqual(["ProductsScreen", "ScanTypeScreen", "EventScreen"]);
+      expect(history.left).toBe(false);
+    });
+
     it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
       ["in another session", session, keptShift("other", "email"), ["EventScreen"]],
       ["with another login type", session, keptShift("s", "scan_qr_event"), ["EventScreen"]],
@@ -213,7 +246,7 @@ describe("MyApp", () => {
       const { fakes } = start({ stored: session, tabStored: keptShift("s", "email") });
       await flush();
       await flush();
-      expect(stack()).toEqual(["EventScreen", "ScanViewPage"]);
+      expect(stack()).toEqual(["EventScreen", "ScanTypeScreen", "ProductsScreen", "ScanViewPage"]);
       expect(fakes.tab.entries()).not.toEqual({});
       await act(() => logOut(context as AppContext));
       await flush();

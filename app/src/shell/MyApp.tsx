@@ -37,7 +37,7 @@ function FirstScreen({ gate, launchToken }: { gate: FirstScreenGate; launchToken
         onRetry={() => gate.retry()}
       />
     );
-  const resume = state.resume && <ResumeScanner shift={state.resume} />;
+  const resume = state.resume && <ResumeScanner shift={state.resume} outcome={state.outcome} />;
   switch (state.outcome) {
     case "select_event":
       return (

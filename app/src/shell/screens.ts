@@ -16,6 +16,11 @@ export const scanTypeScreen = lazyScreen(() =>
   import("../selection/ScanTypeScreen").then((m) => m.ScanTypeScreen),
 );
 
+/** Pushed by the scan mode selection; the shell builds it only to put a reloaded stack back. */
+export const productsScreen = lazyScreen(() =>
+  import("../selection/ProductsScreen").then((m) => m.ProductsScreen),
+);
+
 export const scanViewPage = lazyScreen(() => import("../scanning/ScanViewPage").then((m) => m.ScanViewPage));
 
 export const searchScreen = lazyScreen(() =>
@@ -27,7 +32,14 @@ export const cameraSignInScreen = lazyScreen(() =>
 );
 
 /** Every lazy screen, for fetching them all at once (the unit tests do, before they render). */
-export const lazyScreens = [eventScreen, scanTypeScreen, scanViewPage, searchScreen, cameraSignInScreen];
+export const lazyScreens = [
+  eventScreen,
+  scanTypeScreen,
+  productsScreen,
+  scanViewPage,
+  searchScreen,
+  cameraSignInScreen,
+];
 
 export const screenRoutes: ScreenRoutes = {
   eventScreen,

@@ -46,14 +46,15 @@ export function createScanAnswerQueries(db: Database) {
      WHERE session_id = ? AND nonce = ? AND answered_at > ?`,
   );
   // REPLACE: an expired answer to the same id that has not been dropped yet gives way.
+  // The new id is read as a BigInt, exactly (ids past 2^53 are of sessions past 2^21): cheaper than
+  // a RETURNING clause, which makes SQLite gather its rows apart.
   const insert = db
-    .prepare<[NewScanAnswer], number>(
+    .prepare<[NewScanAnswer]>(
       `INSERT OR REPLACE INTO scan_answers (id, session_id, nonce, request_digest, answer, answered_at)
        VALUES (coalesce((SELECT max(id) FROM scan_answers WHERE id BETWEEN ${first} AND ${last}), ${first}) + 1,
-         @sessionId, @nonce, @request_digest, @answer, @answeredAt)
-       RETURNING id - ${first}`,
+         @sessionId, @nonce, @request_digest, @answer, @answeredAt)`,
     )
-    .pluck();
+    .safeIntegers();
   // Within a session's range, ids grow with time: its expired answers are those below its oldest
   // one still alive.
   const trim = db.prepare<[{ sessionId: number; keepFrom: number; expiredAt: number }]>(
@@ -79,8 +80,9 @@ export function createScanAnswerQueries(db: Database) {
     find: (sessionId: number, nonce: string, now: number) =>
       find.get(sessionId, nonce, now - scanAnswerTtlMs),
     keep(answer: NewScanAnswer): void {
-      const number = insert.get(answer);
-      if (number === undefined || number % scanAnswerDropEvery !== 0) return;
+      const id = BigInt(insert.run(answer).lastInsertRowid);
+      const number = Number(id - (BigInt(answer.sessionId) << 32n));
+      if (number % scanAnswerDropEvery !== 0) return;
       const keepFrom = number - scanAnswersPerSession + 1;
       trim.run({ sessionId: answer.sessionId, keepFrom, expiredAt: answer.answeredAt - scanAnswerTtlMs });
     },

@@ -41,11 +41,11 @@ export interface EntryScanRow extends AdmittedScanRow {
 }
 
 export function createScanQueries(db: Database) {
-  const insert = db.prepare<[Record<string, string | number | null>]>(
+  // Bound by position: a dozen named parameters cost each scan an object to build and to read.
+  const insert = db.prepare<(string | number | null)[]>(
     `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name,
                         scanned_at, nonce, device_verdict, device_time, device_time_refused, received_at)
-     VALUES (@sessionId, @ticketId, @code, @typeId, @direction, @admitted, @outcome, @deviceName,
-             @scannedAt, @nonce, @deviceVerdict, @deviceTime, @deviceTimeRefused, @receivedAt)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const admitted = db.prepare<[number], AdmittedScanRow>(
     `SELECT direction, device_name, scanned_at FROM scans
@@ -60,22 +60,22 @@ export function createScanQueries(db: Database) {
   return {
     /** Records a scan; answers its id. */
     record(s: NewScan): number {
-      const result = insert.run({
-        sessionId: s.sessionId,
-        ticketId: s.ticketId,
-        code: s.code,
-        typeId: s.typeId,
-        direction: s.direction,
-        admitted: s.admitted ? 1 : 0,
-        outcome: s.outcome,
-        deviceName: s.deviceName,
-        scannedAt: s.scannedAt,
-        nonce: s.nonce ?? null,
-        deviceVerdict: s.door?.verdict ?? null,
-        deviceTime: s.door?.deviceTime ?? null,
-        deviceTimeRefused: s.door?.deviceTimeRefused ? 1 : 0,
-        receivedAt: s.door?.receivedAt ?? null,
-      });
+      const result = insert.run(
+        s.sessionId,
+        s.ticketId,
+        s.code,
+        s.typeId,
+        s.direction,
+        s.admitted ? 1 : 0,
+        s.outcome,
+        s.deviceName,
+        s.scannedAt,
+        s.nonce ?? null,
+        s.door?.verdict ?? null,
+        s.door?.deviceTime ?? null,
+        s.door?.deviceTimeRefused ? 1 : 0,
+        s.door?.receivedAt ?? null,
+      );
       return Number(result.lastInsertRowid);
     },
     admittedScansOf: (ticketId: number) => admitted.all(ticketId),

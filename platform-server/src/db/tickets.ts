@@ -68,12 +68,20 @@ export function createTicketQueries(db: Database) {
        ORDER BY id LIMIT ?`,
     )
     .pluck();
-  const setInside = db.prepare<[number, number]>("UPDATE tickets SET inside = ? WHERE id = ?");
+  // The list's count moves first, and the ticket takes the new count in the very write that moves
+  // it: a device holding any earlier count is given the ticket again.
+  const bumpListVersion = db.prepare("UPDATE list_changes SET version = version + 1");
+  const setInside = db.prepare<[number, number]>(
+    "UPDATE tickets SET inside = ?, list_version = (SELECT version FROM list_changes) WHERE id = ?",
+  );
   return {
     findByCode: (code: string) => byCode.get(code),
     counts: (filter: TicketFilter) => counts.get(filterParams(filter)) ?? { total: 0, inside: 0 },
     /** Codes of a product's tickets without notes that no scan has named yet, in the order they were issued. */
     unscannedOf: (productId: number, limit: number) => unscanned.all(productId, limit),
-    setInside: (ticketId: number, inside: boolean) => setInside.run(inside ? 1 : 0, ticketId),
+    setInside(ticketId: number, inside: boolean): void {
+      bumpListVersion.run();
+      setInside.run(inside ? 1 : 0, ticketId);
+    },
   };
 }

@@ -49,6 +49,16 @@ export class NavigatorModel extends SnapshotStore<NavigatorSnapshot> {
     });
   }
 
+  /**
+   * Puts screens on the stack at their places at once, without their entrance, as they were
+   * before a reload: the top one is drawn first, and Back leads through the others in turn.
+   */
+  pushRestored(routes: readonly PageRoute<unknown>[]): void {
+    if (routes.length === 0) return;
+    for (const route of routes) this.entries.push(this.makeEntry(route, 1, () => undefined));
+    this.publishStack();
+  }
+
   /** Closes the top screen with a result; the first screen is never closed. */
   pop(result?: unknown): boolean {
     const top = this.top();

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryDeviceLists } from "../../services/fake/memoryDeviceLists";
 import { createMemoryKeptReads } from "../../services/fake/memoryKeptReads";
+import { keptReadSession } from "../../services/keptReadSession";
 import { Keyboard } from "../../services/keyboardWedge/testing/keyboard";
 import { globals } from "../../session/globals";
-import { scanScreen } from "../testing/scanScreenFixture";
+import { openScanState, scanScreen } from "../testing/scanScreenFixture";
 import { listPlatform } from "./testing/listPlatform";
 
 const keyboard = new Keyboard(document);
@@ -70,6 +71,26 @@ async function downAfterList(d: ReturnType<typeof door>) {
   await d.run(30_000);
 }
 
+describe("the band's switch, set to decide nothing on the device", () => {
+  it.each<[string, string, boolean]>([
+    ["stays so over a reload in the same session", "selector-1", false],
+    ["is back to deciding in another session", "selector-2", true],
+  ])("%s", async (_, sessionAfter, checking) => {
+    const d = door();
+    d.list.add("X");
+    await downAfterList(d);
+    expect(d.view().checkingOnDevice).toBe(true);
+    d.state.setOutageSwitch(false);
+    expect(d.view().checkingOnDevice).toBe(false);
+    d.state.dispose();
+    globals.session_identifier = sessionAfter;
+    const reloaded = openScanState(d.host);
+    reloaded.start();
+    await d.run(10);
+    expect(reloaded.getSnapshot().checkingOnDevice).toBe(checking);
+  });
+});
+
 describe("reads decided on the device", () => {
   it("decides a read without an answer from the list, in the result's own colour, marked", async () => {
     const d = door();
@@ -81,7 +102,7 @@ describe("reads decided on the device", () => {
     expect(d.shown()).toEqual({ colour: "green", onDevice: true, headline: "Welcome", detail: "Early bird" });
     expect(d.fakes.sounds.played.at(-1)).toBe("audio/success.mp3");
     expect(await d.decided()).toMatchObject([
-      { code: "X", session_identifier: "", decided: { verdict: "admitted", account: expect.any(String) } },
+      { code: "X", session: "", decided: { verdict: "admitted", account: expect.any(String) } },
     ]);
   });
 
@@ -145,7 +166,7 @@ describe("reads decided on the device", () => {
     await d.scan("NOPE");
     expect(d.shown().detail).toMatch(/^List from /);
     const kept = await d.device.keptReads.kept();
-    expect(kept).toMatchObject([{ code: "NOPE", session_identifier: "selector-1" }]);
+    expect(kept).toMatchObject([{ code: "NOPE", session: keptReadSession("selector-1") }]);
     expect(kept[0]?.decided).toBeUndefined();
   });
 
@@ -263,7 +284,7 @@ describe("reads decided on the device", () => {
       event_ids: "1",
       scan_product_id: "entry",
       event_product_ids: "all",
-      session_identifier: "",
+      session: "",
       readAt: 0,
       decided: { verdict: "admitted", at: "2027-01-04T10:00:00.000+01:00", account: "another account" },
     });

@@ -92,7 +92,7 @@ export class DeviceCheck extends SnapshotStore<DeviceCheckSnapshot> {
     try {
       await this.deps.readKeeper.keepDecided({
         ...read,
-        session_identifier: "",
+        session: "",
         decided: { verdict: verdict.admitted ? "admitted" : "refused", at: doorTime(at), account },
       });
     } catch (error) {

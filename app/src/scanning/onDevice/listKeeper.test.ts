@@ -51,6 +51,8 @@ function door(
     send: async () => ({ reachable: false, reading: { kind: "unreachable" } }),
     sendable: () => true,
     refused: () => undefined,
+    probe: async () => false,
+    allSent: () => undefined,
     now: () => Date.now(),
   });
   const open = () =>
@@ -136,9 +138,13 @@ describe("the list keeper", () => {
     const keeper = d.open();
     await keeper.start();
     await settle();
+    // One failure can be bad luck; the second in a row, a second later, brings up the band.
+    expect(d.reach.snapshot().outOfReach).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(d.reach.snapshot().outOfReach).toBe(true);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(d.asked.slice(1).map((a) => a.timeoutMs)).toEqual([
+      listProbeTimeoutMs,
       listProbeTimeoutMs,
       listProbeTimeoutMs,
       listProbeTimeoutMs,
@@ -168,7 +174,7 @@ describe("the list keeper", () => {
       event_ids: "12",
       scan_product_id: "entry",
       event_product_ids: "all",
-      session_identifier: "",
+      session: "",
       readAt: Date.now(),
       decided: { verdict: "admitted", at: "2027-01-04T10:00:00+01:00", account: "x" },
     });
@@ -235,7 +241,7 @@ describe("the list keeper", () => {
     await keeper.start();
     await settle();
     d.answer(() => noAnswer);
-    d.reach.noAnswer();
+    d.reach.offline();
     await vi.advanceTimersByTimeAsync(59_000);
     expect(await decide(keeper, "A")).toBe("judged");
     await vi.advanceTimersByTimeAsync(1_000);

@@ -23,8 +23,8 @@ export interface ListKeeperSnapshot {
 export interface Reach {
   snapshot(): { outOfReach: boolean };
   subscribe(listener: () => void): () => void;
-  answered(): void;
-  noAnswer(): void;
+  /** Whether a request to the platform got the answer it asked for. */
+  heard(answered: boolean): void;
   admittedTwice(doubles: readonly DoubleAdmission[]): Promise<void>;
 }
 
@@ -61,6 +61,8 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
   private held: HeldList | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private fetching = false;
+  /** The last request for the list failed: the next one goes soon, with the short wait. */
+  private lastFailed = false;
   private disposed = false;
   /** The platform no longer knows the session: no more requests from this screen. */
   private ended = false;
@@ -140,12 +142,12 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
     this.fetching = true;
     let again = false;
     try {
-      const probing = this.deps.reach.snapshot().outOfReach;
+      const probing = this.deps.reach.snapshot().outOfReach || this.lastFailed;
       const version = this.held?.header.version ?? "";
       const { reachable, reading } = await this.deps.fetch(version, probing ? listProbeTimeoutMs : undefined);
       if (this.disposed) return;
-      if (reachable) this.deps.reach.answered();
-      else this.deps.reach.noAnswer();
+      this.lastFailed = !reachable || reading.kind === "unreadable";
+      this.deps.reach.heard(!this.lastFailed);
       if (reading.kind === "expired") this.ended = true;
       if (reading.kind === "valid") again = await this.take(reading.answer, version);
     } catch (error) {
@@ -155,7 +157,9 @@ export class ListKeeper extends SnapshotStore<ListKeeperSnapshot> {
       this.fetching = false;
     }
     if (again) void this.refresh();
-    else this.schedule(this.deps.reach.snapshot().outOfReach ? listProbeMs : listRefreshMs);
+    // A failed request is tried again soon: a second failure in a row brings up the band.
+    else
+      this.schedule(this.deps.reach.snapshot().outOfReach || this.lastFailed ? listProbeMs : listRefreshMs);
   }
 
   /** Takes the platform's answer in; true when the list must be asked for whole at once. */

@@ -8,7 +8,7 @@ const read = {
   event_ids: "7",
   scan_product_id: "main",
   event_product_ids: "5",
-  session_identifier: "s",
+  session: "s",
   readAt: 1,
 };
 

@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import { createMemoryKeptReads } from "../fake/memoryKeptReads";
+import { keptReadSession } from "../keptReadSession";
 import type { CheckedLaterRead, KeptRead, KeptReadStore } from "../types";
 import { createIndexedDbKeptReads } from "./indexedDbKeptReads";
 
@@ -10,7 +11,7 @@ const read = (code: string, readAt = 1_000): KeptRead => ({
   event_ids: "1,2",
   scan_product_id: "entry",
   event_product_ids: "all",
-  session_identifier: "sel-1",
+  session: "session-1",
   readAt,
 });
 
@@ -103,11 +104,44 @@ describe("kept reads in IndexedDB", () => {
     expect(await store.checkedLater()).toEqual([]);
   });
 
+  it("keeps the reads an earlier version stored, in their order, with a digest in place of the selector", async () => {
+    const device = new IDBFactory();
+    // The first version's database, as a device that kept two reads before the update holds it.
+    await new Promise<void>((resolve, reject) => {
+      const open = device.open("brevano-kept-reads", 1);
+      open.onupgradeneeded = () => {
+        const reads = open.result.createObjectStore("kept", { keyPath: "order", autoIncrement: true });
+        open.result.createObjectStore("checked", { autoIncrement: true });
+        for (const code of ["OLD-1", "OLD-2"]) {
+          const { session: _, ...rest } = read(code);
+          reads.add({ ...rest, session_identifier: "selector-of-2026" });
+        }
+      };
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    const store = createIndexedDbKeptReads(
+      () => device,
+      () => IDBKeyRange,
+    );
+    await store.keep(read("NEW"));
+    const reads = await store.kept();
+    expect(reads.map((kept) => [kept.code, kept.readId, kept.session])).toEqual([
+      ["OLD-1", "id-OLD-1", keptReadSession("selector-of-2026")],
+      ["OLD-2", "id-OLD-2", keptReadSession("selector-of-2026")],
+      ["NEW", "id-NEW", "session-1"],
+    ]);
+    expect(JSON.stringify(reads)).not.toContain("selector-of-2026");
+  });
+
   it("keeps a read decided on the device with its verdict, door time and account, and no session", async () => {
     const device = new IDBFactory();
     const decided = {
       ...read("A"),
-      session_identifier: "",
+      session: "",
       decided: { verdict: "admitted", at: "2027-01-04T10:03:12.345+01:00", account: "acc" },
     } as const;
     await createIndexedDbKeptReads(

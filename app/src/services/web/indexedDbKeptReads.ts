@@ -1,4 +1,5 @@
 import { admittedTwice } from "../admittedTwice";
+import { keptReadSession } from "../keptReadSession";
 import {
   type CheckedLaterRead,
   checkedLaterLimit,
@@ -12,6 +13,30 @@ const databaseName = "brevano-kept-reads";
 const kept = "kept";
 const checked = "checked";
 const storeName = "the kept-read store";
+
+/**
+ * 1: the reads and their answers. 2: a kept read holds a digest of its session instead of the
+ * session's selector, which the first version stored as it was.
+ */
+const version = 2;
+
+/**
+ * Rewrites the reads a first version kept, in the upgrade's own transaction: each keeps its place
+ * and its id, and its selector gives way to the digest, so none is lost and none still holds one.
+ */
+function digestStoredSessions(reads: IDBObjectStore): void {
+  const walk = reads.openCursor();
+  walk.onsuccess = () => {
+    const cursor = walk.result;
+    if (cursor === null) return;
+    const value: unknown = cursor.value;
+    if (typeof value === "object" && value !== null && "session_identifier" in value) {
+      const { session_identifier, ...rest } = value;
+      cursor.update({ ...rest, session: keptReadSession(String(session_identifier)) });
+    }
+    cursor.continue();
+  };
+}
 
 /**
  * Ends a transaction whose request was refused before it was made (a value the store cannot take),
@@ -40,10 +65,15 @@ export function createIndexedDbKeptReads(
 
   function database(): Promise<IDBDatabase> {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = factory().open(databaseName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(kept, { keyPath: "order", autoIncrement: true });
-        open.result.createObjectStore(checked, { autoIncrement: true });
+      const open = factory().open(databaseName, version);
+      open.onupgradeneeded = (event) => {
+        if (event.oldVersion < 1) {
+          open.result.createObjectStore(kept, { keyPath: "order", autoIncrement: true });
+          open.result.createObjectStore(checked, { autoIncrement: true });
+          return;
+        }
+        const upgrade = open.transaction;
+        if (event.oldVersion < 2 && upgrade !== null) digestStoredSessions(upgrade.objectStore(kept));
       };
       open.onsuccess = () => {
         // Another tab upgrading the database must not be blocked by this one.

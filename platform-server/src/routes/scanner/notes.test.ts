@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { migrations } from "../../db/migrations/migrations.js";
+import { noteTables } from "../../db/migrations/noteTables.js";
 import { migrate } from "../../db/schema.js";
 import { dropCatalogChanges } from "../../test/catalogChanges.js";
 import { demoData as data, hasNotes, ticketDispenser } from "../../test/demoTickets.js";
@@ -124,9 +126,9 @@ describe("notes kept in the database", () => {
         INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
           VALUES ('KEPT-1', 1, 1, 'A', 'B', 'a@b.example', 'a b');
         DROP TABLE product_notes; DROP TABLE ticket_notes; ${dropCatalogChanges}`);
-      // The version before the notes, which the catalog's change counter came after.
       const version = db.pragma("user_version", { simple: true });
-      db.pragma(`user_version = ${Number(version) - 2}`);
+      // The version before the notes, whatever came after them.
+      db.pragma(`user_version = ${migrations.indexOf(noteTables)}`);
       migrate(db);
       db.exec("INSERT INTO product_notes (product_id, note) VALUES (1, 'Mind the step')");
       const kept = db.prepare("SELECT code FROM tickets").pluck().all();
