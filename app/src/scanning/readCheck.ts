@@ -1,6 +1,4 @@
-import { type PostResult, send } from "../api/postForm";
 import { readScanAnswer, type ScanResult } from "../api/readScanAnswer";
-import { scanRequest } from "../api/requests";
 import { formatTimeOfDay } from "../i18n/formatTimeOfDay";
 import { text } from "../i18n/text";
 import { services } from "../services/registry";
@@ -13,8 +11,9 @@ import type { ScanViewHost } from "./ScanViewHost";
 import type { ScanCamera } from "./scanCamera";
 import type { ScanCounters } from "./scanCounters";
 import { type ScanTimings, wait } from "./scanTimings";
+import { sendTry } from "./sendTry";
 import type { ReadFailure, ShownResult } from "./shownResult";
-import { type UncertainRead, UncertainReads } from "./uncertainReads";
+import { UncertainReads } from "./uncertainReads";
 import { vibrate } from "./vibrate";
 
 /** The longest code sent to the platform; a longer one is no ticket. */
@@ -22,14 +21,6 @@ export const maxCodeLength = 4_096;
 
 /** How a read's check ended: shown (wind down), the screen gone, or the device signed out. */
 type ScanOutcome = "ended" | "gone" | "signed_out";
-
-/** A try that was sent: what came back, when it went, with which id, and the earlier try it repeats. */
-interface SentTry {
-  result: PostResult;
-  sentAt: number;
-  readId: string;
-  uncertain: UncertainRead | null;
-}
 
 /** The shift's choice a kept read is to be checked against, as it is when the read is kept. */
 export type ReadChoice = Omit<KeptRead, "readId" | "code" | "readAt">;
@@ -115,7 +106,17 @@ export class ReadCheck {
         readAt,
       );
     }
-    const sent = await this.sendTry(code);
+    const sent = await sendTry(
+      {
+        shown,
+        readKeeper,
+        uncertainReads: this.uncertainReads,
+        mounted: () => this.deps.mounted(),
+        now: () => this.deps.now(),
+        readId: () => this.deps.readId(),
+      },
+      code,
+    );
     if (sent === null) return "gone";
     const { result, sentAt, readId, uncertain } = sent;
     const reading = readScanAnswer(result);
@@ -190,30 +191,6 @@ export class ReadCheck {
     };
     this.applyResult(notInList, outcome.kept ? null : text("scanner_not_kept"), true);
     return "ended";
-  }
-
-  /** One try of the read, sent once no kept read is in flight; null when the screen went meanwhile. */
-  private async sendTry(code: string): Promise<SentTry | null> {
-    const { shown, readKeeper } = this.deps;
-    const keptFirst = readKeeper.claimLive();
-    try {
-      if (keptFirst !== null) {
-        // A kept read on its way goes first; the disc shows meanwhile.
-        shown.showSending();
-        await keptFirst;
-        if (!this.deps.mounted()) return null;
-      }
-      const sentAt = this.deps.now();
-      const uncertain = this.uncertainReads.find(code, sentAt);
-      const readId = uncertain?.id ?? this.deps.readId();
-      // On its way before the loading disc is drawn, so the drawing does not delay the request.
-      const answer = send(scanRequest(code, readId));
-      shown.showSending();
-      return { result: await answer, sentAt, readId, uncertain };
-    } finally {
-      shown.cancelLoadingDisc();
-      readKeeper.liveEnded();
-    }
   }
 
   private applyResult(verdict: ScanResult, note: string | null, onDevice = false): void {

@@ -2,8 +2,33 @@
 // device only through these, so tests can answer as told and a device profile (or a native shell later)
 // can swap in what a given device has.
 
+import type { CreateCameraBarcodeReader } from "./cameraTypes";
 import type { DeviceListStore, TicketDigest } from "./deviceLists";
+import type { KeptReadStore } from "./keptReadTypes";
+import type { AssetCache, LaunchAddress, SessionHistory, ViewHost } from "./pageTypes";
 import type { Clipboard, ErrorReport, Report } from "./reportingTypes";
+
+export type {
+  BarcodeDetection,
+  BarcodeReportMode,
+  CameraBarcodeReader,
+  CameraBarcodeReaderOptions,
+  CameraErrorKind,
+  CameraReaderSnapshot,
+  CameraReaderStatus,
+  CreateCameraBarcodeReader,
+  TorchState,
+} from "./cameraTypes";
+export type {
+  CheckedLaterRead,
+  DecidedOnDevice,
+  KeptRead,
+  KeptReadStore,
+  OtherDoor,
+  StoredKeptRead,
+} from "./keptReadTypes";
+export { checkedLaterLimit } from "./keptReadTypes";
+export type { AssetCache, LaunchAddress, PreDrawnSwitches, SessionHistory, ViewHost } from "./pageTypes";
 
 /** The operating systems the app tells apart; "web" is a browser, whatever it runs on. */
 export type OperatingSystem = "web" | "android" | "ios" | "windows" | "mac" | "linux";
@@ -83,80 +108,6 @@ export interface AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
-export interface LaunchAddress {
-  /** The origin the app was loaded from, e.g. "https://scan.example.com". */
-  origin: string;
-  /** A query parameter of the address the app was started from; null when absent. */
-  parameter(name: string): string | null;
-  /**
-   * Takes the parameter out of the address shown, without a reload or a new history entry, so a
-   * secret in it does not stay in the address bar or the browser history. `parameter` still answers.
-   */
-  forget(name: string): void;
-}
-
-/**
- * The browser's session history: its Back and Forward, which a phone's Back gesture and an installed
- * web app's back action use too. The app adds an entry for each screen and dialog it opens, so that
- * Back closes them. A depth counts the entries the app added above the one it was opened at.
- */
-export interface SessionHistory {
-  /** The depth of the entry shown now (kept across a reload); 0 for the one the app was opened at. */
-  depth(): number;
-  /** Adds an entry of this depth above the current one; the entries ahead of it are dropped. */
-  push(depth: number): void;
-  /** Moves this many entries (negative: back); the arrival is reported like any other move. */
-  go(delta: number): void;
-  /** Every arrival at an entry of this page, whoever moved; the returned function unsubscribes. */
-  onMove(listener: (depth: number) => void): () => void;
-}
-
-/**
- * Keeps the app's pictures and fonts in hand from the start. A picture or font face first asked for
- * when it is needed would be missing exactly when the network has gone, as on the no-network view.
- */
-export interface AssetCache {
-  /** Loads and decodes the pictures and holds them for the life of the page; settles when all have. */
-  holdImages(urls: readonly string[]): Promise<void>;
-  /** Loads every face the page declares for the family, each weight and character range; settles when all have. */
-  loadFonts(family: string): Promise<void>;
-}
-
-/** The switches of a screen drawn ahead of the app, which its start answers before the app is there. */
-export interface PreDrawnSwitches {
-  /** A language was picked (the value of the language list). */
-  language(tag: string): void;
-  /** The display switch was tapped. */
-  display(): void;
-}
-
-/** What the app sets about the window it is drawn in: title, language, system bars. */
-export interface ViewHost {
-  rootElement(): Element;
-  setTitle(title: string): void;
-  /** A BCP 47 tag such as "en-US". */
-  setLocale(locale: string): void;
-  /** The languages the user prefers, most wanted first, as BCP 47 tags. */
-  preferredLanguages(): readonly string[];
-  /** Whether the system asks for more contrast, or forces its own colours on every page. */
-  prefersMoreContrast(): boolean;
-  /** Draw behind the system bars, which show the given colour ("transparent" allowed). */
-  setSystemBars(options: { edgeToEdge: boolean; navigationBarColor: string }): void;
-  /**
-   * Lays markup of the app's own first screen over the window before the app has drawn anything,
-   * for the next frame. False, with nothing shown, where this window would have the app draw it
-   * otherwise. Its language and display switches report to `switches`.
-   */
-  showPreDrawn(markup: string, switches: PreDrawnSwitches): boolean;
-  /** Draws the pre-drawn screen again from other markup, with what was typed into it kept. */
-  redrawPreDrawn(markup: string): void;
-  /**
-   * Takes the pre-drawn screen away now that the app has drawn its first screen in the root
-   * element: in the same task, so no frame falls between. What was typed into it goes along.
-   */
-  handOverPreDrawn(): void;
-}
-
 export interface DataWedgeScan {
   data: string;
   labelType: string;
@@ -169,77 +120,6 @@ export interface DataWedge {
   /** Scanner status changes such as "WAITING" or "SCANNING"; the returned function unsubscribes. */
   onStatus(listener: (status: string) => void): () => void;
 }
-
-export interface BarcodeDetection {
-  rawValue: string;
-  format: string;
-}
-
-/** How often the reader reports a code that stays in front of the camera. */
-export type BarcodeReportMode =
-  /** Once per code while it stays in view: a page that needs one code and closes. */
-  | "once"
-  /** Every detection: the caller applies its own pause between accepted reads. */
-  | "every";
-
-export type TorchState = "off" | "on" | "unavailable";
-
-export type CameraErrorKind =
-  /** No camera, or none that meets the constraints. */
-  | "no-camera"
-  | "permission-denied"
-  /** The camera exists but another app or a hardware fault holds it. */
-  | "not-readable"
-  /** The page has no camera API at all (plain http, old browser). */
-  | "unsupported"
-  | "failed";
-
-export type CameraReaderStatus =
-  | "idle"
-  | "starting"
-  | "running"
-  /** The app is hidden: the camera is closed and reopens on return. */
-  | "paused"
-  | "error"
-  | "released";
-
-export interface CameraReaderSnapshot {
-  status: CameraReaderStatus;
-  /** Set while `status` is "error". */
-  error: CameraErrorKind | null;
-  torch: TorchState;
-}
-
-/** One camera with its decoder, made per use and released when its view goes away. */
-export interface CameraBarcodeReader {
-  /**
-   * Opens the back camera and starts decoding; failures end in the "error" status, never a rejection.
-   * Until `stop`, a camera that another app took or the system muted is opened again by itself.
-   */
-  start(): Promise<void>;
-  /** Closes the camera; `start` may open it again, with the torch as it was wished. */
-  stop(): Promise<void>;
-  /** Closes the camera and ends the decoder for good. */
-  release(): void;
-  /**
-   * The torch wished on or off. The wish is kept while no camera is open and applied when one opens;
-   * resolves once the open track took the change. A camera without a torch stays "unavailable".
-   */
-  setTorch(on: boolean): Promise<void>;
-  /** Shows the live picture in the view's `<video>` (its object-fit is the view's); returns the unbind. */
-  bindPreview(video: HTMLVideoElement): () => void;
-  getSnapshot(): CameraReaderSnapshot;
-  /** Snapshot changes (status, error, torch), in the shape `useSyncExternalStore` expects. */
-  subscribe(listener: () => void): () => void;
-  onDetection(listener: (detection: BarcodeDetection) => void): () => void;
-}
-
-export interface CameraBarcodeReaderOptions {
-  mode: BarcodeReportMode;
-}
-
-/** What the registry hands out: screens make a reader when they need a camera. */
-export type CreateCameraBarcodeReader = (options: CameraBarcodeReaderOptions) => CameraBarcodeReader;
 
 export interface KeyboardWedge {
   /** Every key released, as its key value ("Enter" ends a code); the returned function unsubscribes. */
@@ -321,94 +201,6 @@ export interface Base64Codec {
   encode(text: string): string;
   decode(base64: string): string;
 }
-
-/** A read kept on the device while the platform was out of reach, with what it is to be checked against. */
-export interface KeptRead {
-  /** The read's id: a try of it that did reach the platform answers the kept one too. */
-  readId: string;
-  code: string;
-  event_ids: string;
-  scan_product_id: string;
-  event_product_ids: string;
-  /**
-   * The session it was read in, as `keptReadSession` digests it; "" for a read decided on the
-   * device, which keeps no session.
-   */
-  session: string;
-  /** When it was read, in ms since the epoch. */
-  readAt: number;
-  /** Set for a read the device decided itself from the event's list. */
-  decided?: DecidedOnDevice;
-}
-
-/** What the device decided of a read while the platform was out of reach, to be told to it later. */
-export interface DecidedOnDevice {
-  verdict: "admitted" | "refused";
-  /** The device's clock at the read, ISO 8601 with its offset. */
-  at: string;
-  /** The account whose list decided: only a session of that account sends it. */
-  account: string;
-}
-
-/** The other door of a double admission, as the platform names it. */
-export interface OtherDoor {
-  device: string;
-  at: string;
-}
-
-/** A kept read as stored: its place in the order of reads. */
-export interface StoredKeptRead extends KeptRead {
-  order: number;
-}
-
-/** A kept read the platform has since answered. */
-export interface CheckedLaterRead {
-  readId: string;
-  code: string;
-  readAt: number;
-  checkedAt: number;
-  /**
-   * "not_checked": the platform answered but did not process it (`sr` false). "admitted_twice": the
-   * device admitted it, and so did another read of the same ticket.
-   */
-  verdict: "admitted" | "refused" | "not_checked" | "admitted_twice";
-  cbl1: string | null;
-  cbl2: string | null;
-  lines: string[];
-  /** Whether the device decided the read itself before the platform answered it. */
-  onDevice?: boolean;
-  /** The other door, where the platform named a double admission in the event's list. */
-  otherDoor?: OtherDoor;
-  /** The platform's notes on the ticket; absent from reads answered before notes were kept. */
-  notes?: string[];
-}
-
-/**
- * Reads kept for later, in storage that outlives a reload, a restart and a crash of the browser.
- * Every write resolves only once it is durable and rejects when it was not made (storage full,
- * refused or gone), so nothing is called kept that was not written.
- */
-export interface KeptReadStore {
-  /** Stores a read behind the ones already kept. */
-  keep(read: KeptRead): Promise<StoredKeptRead>;
-  /** The reads still to be sent, oldest first. */
-  kept(): Promise<StoredKeptRead[]>;
-  /** How many reads are still to be sent. */
-  count(): Promise<number>;
-  /** The platform answered a kept read: it moves to the checked reads in one step. */
-  settle(checked: CheckedLaterRead): Promise<void>;
-  /** The answered reads, newest first, at most `checkedLaterLimit`. */
-  checkedLater(): Promise<CheckedLaterRead[]>;
-  clearCheckedLater(): Promise<void>;
-  /**
-   * The platform found that this read's ticket was admitted twice: its answered read says so from
-   * now on, or one is listed for it where none is. False when it said so already.
-   */
-  markAdmittedTwice(readId: string, otherDoor: OtherDoor, at: number): Promise<boolean>;
-}
-
-/** How many answered kept reads the device keeps to show. */
-export const checkedLaterLimit = 500;
 
 /**
  * Texts kept for the browser tab's session: a reload, a pull-to-refresh or a tab the browser
