@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { inlineFirstScript } from "./vite/inlineFirstScript";
 import { reactOnPreact } from "./vite/reactOnPreact";
 import { serviceWorkerRoutes, serviceWorkerRoutesFile } from "./vite/serviceWorkerRoutes";
 
@@ -16,7 +17,10 @@ export default defineConfig(({ mode }) => ({
   // The workspace's shared packages (checkin-rule) are bundled from their TypeScript sources.
   resolve: { alias: reactOnPreact, conditions: ["source", ...defaultClientConditions] },
   plugins: [
-    ...(mode === "e2e" ? [] : [serviceWorkerRoutes(page("src/serviceWorker/workerRoutes.ts"))]),
+    // The first script inline before the worker's routes name the page's store after the page.
+    ...(mode === "e2e"
+      ? []
+      : [inlineFirstScript(), serviceWorkerRoutes(page("src/serviceWorker/workerRoutes.ts"))]),
     VitePWA({
       disable: mode === "e2e",
       // The app registers the worker itself (services/web/registerServiceWorker), from its own script.

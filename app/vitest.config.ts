@@ -9,7 +9,7 @@ export default defineProject({
   test: {
     name: "app",
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "vite/**/*.test.ts"],
     // Through Vite's resolution the testing library gets the same copy of Preact as the app: Node
     // would load a second one, whose hooks never see the app's components unmount.
     server: { deps: { inline: ["@testing-library/preact"] } },

@@ -37,14 +37,17 @@ export interface FirstScreenResult {
   initialScriptGzip: number;
 }
 
-/** What the page loads before it can draw: its entry script and the modules that preloads. */
+/** What the page loads before it can draw: its entry script, inline or a file, and the modules it preloads. */
 export function initialScriptGzip(build = dist): number {
   const page = readFileSync(join(build, "index.html"), "utf8");
   const files = [
     ...page.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g),
     ...page.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
-  ].map((match) => match[1] ?? "");
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(build, file)), { level: 9 }).length, 0);
+  ].map((match) => readFileSync(join(build, match[1] ?? "")));
+  const inline = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]+?)<\/script>/g)].map((match) =>
+    Buffer.from(match[1] ?? ""),
+  );
+  return [...files, ...inline].reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0);
 }
 
 /**

@@ -1,5 +1,5 @@
 // Prints what a first start of the production build downloads before the app can draw: the page's
-// entry script with the modules it preloads, and its styles, raw and compressed as the platform
+// entry script with the modules it preloads, and its styles, in files or inside the page, raw and compressed as the platform
 // server sends them; then what the installed app stores beside it (the service worker's part).
 // Run after a build: npm run bench:startup
 import { readFileSync } from "node:fs";
@@ -10,16 +10,29 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 const dist = fileURLToPath(new URL("../../app/dist/", import.meta.url));
 const page = readFileSync(join(dist, "index.html"), "utf8");
 
-const linked = (pattern) => [...page.matchAll(pattern)].map((match) => match[1].replace(/^\//, ""));
+// Each part by its name and bytes: the files the page links, and what it holds inline.
+const linked = (pattern) =>
+  [...page.matchAll(pattern)].map((match) => {
+    const file = match[1].replace(/^\//, "");
+    return { name: file, bytes: readFileSync(join(dist, file)) };
+  });
+const inline = (pattern) =>
+  [...page.matchAll(pattern)]
+    .filter((match) => match[2] !== "")
+    .map((match) => ({ name: "inline in index.html", bytes: Buffer.from(match[2]) }));
 const scripts = [
   ...linked(/<script[^>]*\bsrc="([^"]+)"/g),
+  ...inline(/<script((?![^>]*\bsrc=)[^>]*)>([\s\S]*?)<\/script>/g),
   ...linked(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
 ];
-const styles = linked(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
+const styles = [
+  ...linked(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+  ...inline(/<style([^>]*)>([\s\S]*?)<\/style>/g),
+];
+const files = (names) => names.map((name) => ({ name, bytes: readFileSync(join(dist, name)) }));
 
-function sizes(files) {
-  const bytes = files.map((file) => readFileSync(join(dist, file)));
-  const sum = (measure) => bytes.reduce((total, data) => total + measure(data), 0);
+function sizes(parts) {
+  const sum = (measure) => parts.reduce((total, { bytes }) => total + measure(bytes), 0);
   return {
     raw: sum((data) => data.length),
     gzip: sum((data) => gzipSync(data, { level: 9 }).length),
@@ -29,10 +42,10 @@ function sizes(files) {
   };
 }
 
-const row = (name, files) => {
-  const { raw, gzip, brotli } = sizes(files);
+const row = (name, parts) => {
+  const { raw, gzip, brotli } = sizes(parts);
   console.log(
-    `${name.padEnd(22)} ${String(raw).padStart(9)} B raw ${String(gzip).padStart(8)} B gzip ${String(brotli).padStart(8)} B brotli  (${files.join(", ")})`,
+    `${name.padEnd(22)} ${String(raw).padStart(9)} B raw ${String(gzip).padStart(8)} B gzip ${String(brotli).padStart(8)} B brotli  (${parts.map((part) => part.name).join(", ")})`,
   );
 };
 
@@ -40,7 +53,7 @@ row("initial script", scripts);
 row("initial styles", styles);
 const worker = readFileSync(join(dist, "sw.js"), "utf8");
 const imported = [...worker.matchAll(/define\(\["\.\/(workbox-[^"]+)"\]/g)].map((match) => `${match[1]}.js`);
-row("service worker", ["sw.js", ...imported]);
+row("service worker", files(["sw.js", ...imported]));
 const precached = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
-const stored = sizes(precached);
+const stored = sizes(files(precached));
 console.log(`precache               ${precached.length} files, ${stored.raw} B raw`);

@@ -213,7 +213,8 @@ test("once installed, the page and its files come from the stores without waitin
     ([path]) => path === "/" || path?.startsWith("/assets/"),
   );
   expect(sources.map(([path]) => path)).toEqual(
-    expect.arrayContaining(["/", expect.stringMatching(/\.js$/), expect.stringMatching(/\.css$/)]),
+    // The first script and its styles are inside the page; the app's script and the login's faces are files.
+    expect.arrayContaining(["/", expect.stringMatching(/\.js$/), expect.stringMatching(/\.woff2$/)]),
   );
   expect(sources.filter(([, source]) => source !== "cache")).toEqual([]);
 
@@ -243,12 +244,14 @@ test.describe("a new version", () => {
     rmSync(served, { recursive: true, force: true });
   });
 
-  /** What a rebuild with a changed page leaves: the new page, and a worker that lists its new revision. */
+  /**
+   * What a rebuild with a changed page leaves: the new page, its first script changed too (so the
+   * server's policy names other bytes than the stored page's), and a worker that lists its new revision.
+   */
   function rebuild(mark: string) {
-    const page = readFileSync(join(served, "index.html"), "utf8").replace(
-      "</head>",
-      `<meta name="build" content="${mark}"></head>`,
-    );
+    const page = readFileSync(join(served, "index.html"), "utf8")
+      .replace("</head>", `<meta name="build" content="${mark}"></head>`)
+      .replace('<script type="module">', `<script type="module">/* build ${mark} */`);
     writeFileSync(join(served, "index.html"), page);
     const revision = createHash("md5").update(page).digest("hex");
     const worker = readFileSync(join(served, "sw.js"), "utf8");
@@ -306,6 +309,7 @@ test.describe("a new version", () => {
     // The page of the version before went with it.
     const last = await context.newPage();
     await last.goto(platform.url);
+    await expect(last.getByRole("button", { name: T("login_button"), exact: true })).toBeVisible();
     expect(
       await last.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith("app-page-"))),
     ).toEqual([store]);

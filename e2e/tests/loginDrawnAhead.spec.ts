@@ -68,7 +68,7 @@ test.describe("a login drawn ahead looks like the app's own", () => {
         writeFileSync(
           join(served, `${key.replace(" ", "-")}-${display}.html`),
           page
-            .replace(/<script[^>]*><\/script>/g, "")
+            .replace(/<script[^>]*>[\s\S]*?<\/script>/g, "")
             .replace(/<link rel="modulepreload"[^>]*>/g, "")
             // Once its first frame is drawn, as it is when the pictures have come.
             .replace(

@@ -35,6 +35,7 @@ import {
 import { collectRouteMethods } from "./http/methodNotAllowed.js";
 import { trackConnections } from "./http/openConnections.js";
 import { defaultMaxConnections } from "./http/openFileLimit.js";
+import { pagePolicies } from "./http/pagePolicies.js";
 import { sendSecurityHeaders } from "./http/securityHeaders.js";
 import { staticFileHeaders } from "./http/staticCaching.js";
 import { schemaErrorFormatter } from "./http/validationMessage.js";
@@ -241,17 +242,27 @@ export function buildApp(options: AppOptions): FastifyInstance {
     listValidSeconds: options.listValidSeconds ?? defaultListValidSeconds,
     faults,
   });
-  if (options.staticDir) {
-    // Dotfiles (".git", ".env", editor leftovers) are never part of the app.
-    app.register(fastifyStatic, {
-      root: options.staticDir,
-      // A list: with preCompressed, @fastify/static finds the compressed page only through a list.
-      index: ["index.html"],
-      dotfiles: "ignore",
-      // The build's .br and .gz copies, sent with their content-encoding to a browser that takes them.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: staticFileHeaders(options.staticDir),
+  const { staticDir } = options;
+  if (staticDir) {
+    // In a scope of its own: the pages' policy hook runs on the app's files only, not on the API.
+    app.register(async (files) => {
+      const policies = pagePolicies();
+      const cacheHeaders = staticFileHeaders(staticDir);
+      files.addHook("onSend", policies.onSend);
+      // Dotfiles (".git", ".env", editor leftovers) are never part of the app.
+      files.register(fastifyStatic, {
+        root: staticDir,
+        // A list: with preCompressed, @fastify/static finds the compressed page only through a list.
+        index: ["index.html"],
+        dotfiles: "ignore",
+        // The build's .br and .gz copies, sent with their content-encoding to a browser that takes them.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (res, filePath) => {
+          cacheHeaders(res, filePath);
+          policies.noteFile(res, filePath);
+        },
+      });
     });
   }
   return app;

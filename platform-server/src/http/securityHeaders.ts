@@ -1,9 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import helmet, { type HelmetOptions } from "helmet";
+import type { InlineHashes } from "./inlineHashes.js";
 
 /**
- * What the app may load, run and reach: its own files and API only. No inline script; wasm may be
+ * What the app may load, run and reach: its own files and API only. No inline script but the
+ * page's own, each allowed by its hash (pagePolicies); wasm may be
  * compiled because the camera decoder is WebAssembly running in a worker served from here. React
  * sets element styles through the DOM, which the policy does not govern; the pages' own style
  * attributes are the inline style allowed.
@@ -32,6 +34,23 @@ export const securityHeaders: HelmetOptions = {
 };
 
 type HeaderValue = number | string | string[];
+
+/**
+ * The policy header of a page with inline parts: the one every answer carries, with exactly those
+ * scripts and style elements allowed besides the files.
+ */
+export function pagePolicyHeader(inline: InlineHashes): string {
+  const directives = {
+    ...contentSecurityPolicy,
+    scriptSrc: [...contentSecurityPolicy.scriptSrc, ...inline.scripts],
+    styleSrc: [...contentSecurityPolicy.styleSrc, ...inline.styles],
+  };
+  const headers = helmetHeaders({
+    ...securityHeaders,
+    contentSecurityPolicy: { useDefaults: false, directives },
+  });
+  return String(headers["content-security-policy"]);
+}
 
 /**
  * The headers Helmet sets for `options`, worked out once. They depend on nothing in the request,

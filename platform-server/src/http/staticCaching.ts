@@ -5,7 +5,7 @@ import type { SetHeadersResponse } from "@fastify/static";
 const hashedName = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
 
 /** The compressed copies beside a file are the file as far as caching goes. */
-const compressedCopy = /\.(br|gz)$/;
+export const compressedCopy = /\.(br|gz)$/;
 
 export const immutableCaching = "public, max-age=31536000, immutable";
 
