@@ -53,6 +53,36 @@ test("the page's own script and styles run under its policy, which names them by
   expect(refused).toEqual([]);
 });
 
+test("the first frame with the login drawn ahead asks for none of its faces, which come right after", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const faces = () => {
+      const asked: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, "") === "Montserrat" && face.status !== "unloaded")
+          asked.push(`${face.weight} ${face.status}`);
+      });
+      return asked;
+    };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(".pre-drawn-login")) return;
+      seen.disconnect();
+      // Run as the frame that first draws the login begins: its styles are worked out by then.
+      requestAnimationFrame(() => {
+        (window as unknown as { facesAtFirstFrame: string[] }).facesAtFirstFrame = faces();
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(platform.url);
+  await expect(login(page)).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { facesAtFirstFrame?: string[] }).facesAtFirstFrame),
+  ).toEqual([]);
+  await expect.poll(() => page.evaluate(() => document.fonts.check("16px Montserrat", "Login"))).toBe(true);
+});
+
 test.describe("a changed byte of the page's inline parts is refused", () => {
   test("of its script: nothing runs, no login is drawn", async ({ page }) => {
     const refused = await refusals(page);

@@ -70,10 +70,10 @@ test.describe("a login drawn ahead looks like the app's own", () => {
           page
             .replace(/<script[^>]*>[\s\S]*?<\/script>/g, "")
             .replace(/<link rel="modulepreload"[^>]*>/g, "")
-            // Once its first frame is drawn, as it is when the pictures have come.
+            // Once its first frame is drawn, as it is when the pictures and faces have come.
             .replace(
               '<div id="root"></div>',
-              `<div class="pre-drawn-login pre-drawn-login-pictures">${login}</div>`,
+              `<div class="pre-drawn-login pre-drawn-login-after-frame">${login}</div>`,
             ),
         );
     }

@@ -65,8 +65,9 @@ function listen(drawn: PreDrawn, switches: PreDrawnSwitches): void {
  * markup is the app's own login as drawn at 16 px text in a phone's window, put in the build; it is
  * never outside input. Where this window would have the app draw it otherwise (another text size,
  * a text that does not fit at the size it was drawn in) it is taken away at once, before any frame,
- * and the answer is false. Its pictures are asked for once that first frame is drawn: the frame
- * needs none of them, and on a slow link they would share it with what the frame does need.
+ * and the answer is false. Its pictures and its own faces are asked for once that first frame is
+ * drawn (preDrawnLogin.css): the frame needs none of them, and on a slow link they would share it
+ * with what the frame does need.
  */
 export function showPreDrawnLogin(markup: string, switches: PreDrawnSwitches): boolean {
   const host = document.createElement("div");
@@ -84,7 +85,7 @@ export function showPreDrawnLogin(markup: string, switches: PreDrawnSwitches): b
     return false;
   }
   shown = drawn;
-  requestAnimationFrame(() => setTimeout(() => host.classList.add("pre-drawn-login-pictures"), 0));
+  requestAnimationFrame(() => setTimeout(() => host.classList.add("pre-drawn-login-after-frame"), 0));
   return true;
 }
 
