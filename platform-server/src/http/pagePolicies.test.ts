@@ -1,22 +1,12 @@
-import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiRoot } from "../app.js";
+import { precompressed } from "../test/precompressed.js";
 import { startTestServer, type TestServer } from "../test/testServer.js";
 import { inlineHashes } from "./inlineHashes.js";
-
-const precompress = join(
-  dirname(fileURLToPath(import.meta.url)),
-  "..",
-  "..",
-  "..",
-  "scripts",
-  "precompress.mjs",
-);
 
 /** The hash source of a text, as the policy names an inline element whose text it is. */
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
@@ -33,8 +23,7 @@ let server: TestServer;
 /** Writes the build's files and the compressed copies the server sends in their place. */
 function build(files: Record<string, string>) {
   for (const [path, text] of Object.entries(files)) writeFileSync(join(dir, path), text);
-  const made = spawnSync(process.execPath, [precompress, dir], { encoding: "utf8" });
-  if (made.status !== 0) throw new Error(made.stderr);
+  precompressed(dir);
 }
 
 beforeAll(async () => {

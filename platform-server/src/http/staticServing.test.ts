@@ -1,22 +1,13 @@
-import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { precompressed } from "../test/precompressed.js";
 import { startTestServer, type TestServer } from "../test/testServer.js";
 import { cacheControlFor, immutableCaching } from "./staticCaching.js";
 
-const precompress = join(
-  dirname(fileURLToPath(import.meta.url)),
-  "..",
-  "..",
-  "..",
-  "scripts",
-  "precompress.mjs",
-);
 const dir = mkdtempSync(join(tmpdir(), "brevano-static-"));
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];\n`;
 const files: Record<string, string> = {
@@ -30,8 +21,7 @@ let server: TestServer;
 beforeAll(async () => {
   mkdirSync(join(dir, "assets", "images"), { recursive: true });
   for (const [path, text] of Object.entries(files)) writeFileSync(join(dir, path), text);
-  const made = spawnSync(process.execPath, [precompress, dir], { encoding: "utf8" });
-  if (made.status !== 0) throw new Error(made.stderr);
+  precompressed(dir);
   server = await startTestServer({ staticDir: dir });
 });
 afterAll(async () => {
