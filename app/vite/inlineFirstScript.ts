@@ -5,9 +5,13 @@ import { escapeForPattern, handOverExports, takeOverImports } from "./firstScrip
 
 type OutputChunk = Rolldown.OutputChunk;
 
-/** The text of an inline element must not hold its own end tag, which would end it early. */
+/**
+ * The text of an inline element must not hold its own end tag, which would end it early, nor, in a
+ * script, the start of a comment, after which the parser reads "<script" as a tag of its own.
+ */
 function inlineable(text: string, tag: "script" | "style", file: string): string {
-  if (new RegExp(`</${tag}`, "i").test(text)) throw new Error(`${file} holds </${tag}: it cannot be inlined`);
+  const breaks = tag === "script" ? /<\/script|<!--/i : /<\/style/i;
+  if (breaks.test(text)) throw new Error(`${file} holds ${breaks.exec(text)?.[0]}: it cannot be inlined`);
   return text;
 }
 
