@@ -30,10 +30,10 @@ interface Chunk {
  * wanted, and passes over every chunk that lacks one of the text's three-letter sequences: a text
  * that few tickets hold costs a look at some bits per chunk, not a walk through every key.
  */
-export interface EventSearchIndex {
-  tickets: readonly FoundTicketRow[];
+export interface EventSearchIndex<T extends FoundTicketRow = FoundTicketRow> {
+  tickets: readonly T[];
   chunks: readonly Chunk[];
-  byCode: ReadonlyMap<string, FoundTicketRow>;
+  byCode: ReadonlyMap<string, T>;
 }
 
 const gramAt = (text: string, i: number) =>
@@ -61,8 +61,8 @@ function chunkOf(first: number, keys: readonly string[]): Chunk {
 }
 
 /** `rows` in search order: by holder's last name, first name, then code. */
-export function buildEventSearchIndex(rows: readonly IndexedTicket[]): EventSearchIndex {
-  const byCode = new Map<string, FoundTicketRow>();
+export function buildEventSearchIndex<T extends IndexedTicket>(rows: readonly T[]): EventSearchIndex<T> {
+  const byCode = new Map<string, T>();
   for (const ticket of rows) byCode.set(ticket.code, ticket);
   const chunks: Chunk[] = [];
   for (let first = 0; first < rows.length; first += chunkTickets) {
@@ -98,13 +98,13 @@ function mayHold(grams: Uint32Array, wanted: readonly number[]): boolean {
  * The first `limit` tickets, in search order, whose key contains `text` (already lower-cased) and
  * that `accept` takes.
  */
-export function searchEvent(
-  index: EventSearchIndex,
+export function searchEvent<T extends FoundTicketRow>(
+  index: EventSearchIndex<T>,
   text: string,
   limit: number,
-  accept: (ticket: FoundTicketRow) => boolean,
-): FoundTicketRow[] {
-  const found: FoundTicketRow[] = [];
+  accept: (ticket: T) => boolean,
+): T[] {
+  const found: T[] = [];
   if (text === "") return found;
   const wanted = new Set<number>();
   for (let i = 0; i + 3 <= text.length; i++) wanted.add(gramAt(text, i));
