@@ -68,4 +68,23 @@ describe("an event's search index", () => {
     expect(find("x.example", 100).at(-1)).toBe("T99");
     expect(find("nobody")).toEqual([]);
   });
+
+  it("finds tickets in every run of an event of more runs than a word has bits, the last and the 32nd included", () => {
+    // Runs of 64 tickets: ticket 1989 is in the 32nd run, 2150 in the 34th and last, which is short.
+    const rare = new Map([
+      [1989, "quillon"],
+      [2150, "quillon"],
+      [70, "quillon"],
+    ]);
+    const many = buildEventSearchIndex(
+      Array.from({ length: 2160 }, (_, i) =>
+        ticket(`T${i}`, `${rare.get(i) ?? "person"} ${i}\u001fp${i}@x.example`),
+      ),
+    );
+    const find = (text: string, limit = 5000) => searchEvent(many, text, limit, () => true).map((t) => t.code);
+    expect(find("quillon")).toEqual(["T70", "T1989", "T2150"]);
+    expect(find("on 2159")).toEqual(["T2159"]);
+    expect(find("p2")).toHaveLength(1 + 10 + 100 + 160);
+    expect(find("x.example")).toHaveLength(2160);
+  });
 });
