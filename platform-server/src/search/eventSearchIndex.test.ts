@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { FoundTicketRow } from "../db/tickets.js";
-import { buildEventSearchIndex, type IndexedTicket, searchEvent } from "./eventSearchIndex.js";
+import {
+  buildEventSearchIndex,
+  type EventSearchIndex,
+  type IndexedTicket,
+  searchEvent,
+} from "./eventSearchIndex.js";
 
 const ticket = (code: string, search_key: string, product_id = 1): IndexedTicket => ({
   code,
@@ -21,8 +26,14 @@ const index = buildEventSearchIndex([
   ticket("B", "bob stone\\u001fbob@x.example", 2),
   ticket("C", "cleo anders\\u001fcleo@x.example"),
 ]);
-const codes = (text: string, limit = 10, accept: (t: FoundTicketRow) => boolean = () => true) =>
-  searchEvent(index, text, limit, accept).map((t) => t.code);
+const codesIn = (
+  searched: EventSearchIndex,
+  text: string,
+  limit = 10,
+  accept: (t: FoundTicketRow) => boolean = () => true,
+) => searchEvent(searched, text, limit, accept).map((t) => t.code);
+const codes = (text: string, limit = 10, accept?: (t: FoundTicketRow) => boolean) =>
+  codesIn(index, text, limit, accept);
 
 describe("an event's search index", () => {
   it.each([
@@ -49,7 +60,7 @@ describe("an event's search index", () => {
         ),
       ),
     );
-    const find = (text: string, limit = 500) => searchEvent(many, text, limit, () => true).map((t) => t.code);
+    const find = (text: string, limit = 500) => codesIn(many, text, limit);
     expect(find("zephyrine")).toEqual(["T250"]);
     expect(find("person 29")).toEqual([
       "T29",
@@ -81,7 +92,7 @@ describe("an event's search index", () => {
         ticket(`T${i}`, `${rare.get(i) ?? "person"} ${i}\u001fp${i}@x.example`),
       ),
     );
-    const find = (text: string, limit = 5000) => searchEvent(many, text, limit, () => true).map((t) => t.code);
+    const find = (text: string) => codesIn(many, text, 5000);
     expect(find("quillon")).toEqual(["T70", "T1989", "T2150"]);
     expect(find("on 2159")).toEqual(["T2159"]);
     expect(find("p2")).toHaveLength(1 + 10 + 100 + 160);
