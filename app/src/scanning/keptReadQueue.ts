@@ -29,6 +29,11 @@ export class KeptReadQueue {
   private waiting = false;
   /** Kept reads settled since the last time none was left to go. */
   private sentInRound = 0;
+  /**
+   * Reads written before the store's earlier reads were learnt, by id, with whether the device
+   * decided them: the store may have been read before they were written.
+   */
+  private writtenBeforeLearning: Map<string, boolean> | null = new Map();
 
   constructor(
     private readonly deps: Omit<ReadKeeperDeps, "probe">,
@@ -39,15 +44,22 @@ export class KeptReadQueue {
   /** Takes in the reads earlier screens and shifts left in the store; returns the counts to publish. */
   learn(kept: readonly StoredKeptRead[]): { keptCount: number; decidedCount: number } {
     for (const read of kept) if (read.decided === undefined) this.keptCodes.add(read.code);
-    const decidedCount = kept.filter((read) => read.decided !== undefined).length;
-    this.waiting = kept.some((read) => this.deps.sendable(read));
-    return { keptCount: kept.length - decidedCount, decidedCount };
+    const decided = kept.map((read) => read.decided !== undefined);
+    const stored = new Set(kept.map((read) => read.readId));
+    for (const [readId, wasDecided] of this.writtenBeforeLearning ?? []) {
+      if (!stored.has(readId)) decided.push(wasDecided);
+    }
+    this.writtenBeforeLearning = null;
+    const decidedCount = decided.filter(Boolean).length;
+    this.waiting ||= kept.some((read) => this.deps.sendable(read));
+    return { keptCount: decided.length - decidedCount, decidedCount };
   }
 
   /** Stores the read, once for each code while it waits; rejects when it could not be written. */
   async keep(read: KeptRead): Promise<"kept" | "already"> {
     if (this.keptCodes.has(read.code)) return "already";
     await this.deps.store.keep(read);
+    this.writtenBeforeLearning?.set(read.readId, false);
     this.keptCodes.add(read.code);
     this.waiting = true;
     this.state.update({ keptCount: this.state.snapshot().keptCount + 1, hasList: true });
@@ -58,6 +70,7 @@ export class KeptReadQueue {
   /** Stores a decision made on the device, every one of them; rejects when it could not be written. */
   async keepDecided(read: KeptRead & Required<Pick<KeptRead, "decided">>): Promise<void> {
     await this.deps.store.keep(read);
+    this.writtenBeforeLearning?.set(read.readId, true);
     this.waiting = true;
     this.state.update({ decidedCount: this.state.snapshot().decidedCount + 1, hasList: true });
     this.hooks.waitChanged();

@@ -25,9 +25,8 @@ export class PlatformProbe {
   /** Plans the next beat, unless one is planned or running. */
   plan(): void {
     if (this.timer !== null || this.asking) return;
-    const now = this.now();
-    this.waitingSince ??= now;
-    const ms = now - this.waitingSince < probeBeats.firstForMs ? probeBeats.firstMs : probeBeats.laterMs;
+    this.waitingSince ??= this.now();
+    const ms = this.beatMs();
     this.timer = setTimeout(() => {
       this.timer = null;
       this.asking = true;
@@ -41,6 +40,12 @@ export class PlatformProbe {
         },
       );
     }, ms);
+  }
+
+  /** The wait between two beats as it stands: short in the wait's first minute. */
+  beatMs(): number {
+    const waited = this.waitingSince === null ? 0 : this.now() - this.waitingSince;
+    return waited < probeBeats.firstForMs ? probeBeats.firstMs : probeBeats.laterMs;
   }
 
   /** Nothing waits any more, or the platform answered: the next wait starts at the short beat. */

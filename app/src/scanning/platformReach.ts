@@ -15,6 +15,8 @@ export class PlatformReach {
   private failures = 0;
   /** The platform answered since the screen opened. */
   private answeredOnce = false;
+  /** When a request last told whether the platform answers: the list's own asks, the counters'. */
+  private lastHeardAt = Number.NEGATIVE_INFINITY;
   private readonly probe: PlatformProbe;
 
   constructor(
@@ -29,15 +31,14 @@ export class PlatformReach {
     return this.answeredOnce;
   }
 
+  /** What a request other than this beat's own question heard. */
   heard(answered: boolean): void {
-    if (answered) this.answered();
-    else this.failed();
+    this.lastHeardAt = this.deps.now();
+    this.take(answered);
   }
 
   failed(): void {
-    this.failures += 1;
-    if (this.failures >= failuresOutOfReach) this.markOutOfReach();
-    this.plan();
+    this.heard(false);
   }
 
   offline(): void {
@@ -46,10 +47,7 @@ export class PlatformReach {
   }
 
   answered(): void {
-    this.failures = 0;
-    this.answeredOnce = true;
-    if (this.state.snapshot().outOfReach) this.state.update({ outOfReach: false });
-    this.queue.wake();
+    this.heard(true);
   }
 
   /** Asks the platform on the next beat while kept reads wait; a send in flight is a question of its own. */
@@ -63,14 +61,32 @@ export class PlatformReach {
     this.probe.stop();
   }
 
-  /** One beat: asks, unless a live read is on its way (its answer tells as much); true to go on. */
+  /**
+   * One beat: asks, unless a live read is on its way or another request told within the last two
+   * beats (the list's asks while the platform is away are questions of their own, each taking up to
+   * its time-out after its wait); true to go on.
+   */
   private async beat(): Promise<boolean> {
-    if (this.queue.needsAsking() && !this.queue.liveOnItsWay()) {
+    const toldLately = this.deps.now() - this.lastHeardAt < 2 * this.probe.beatMs();
+    if (this.queue.needsAsking() && !this.queue.liveOnItsWay() && !toldLately) {
       const answered = await this.deps.probe();
       if (this.state.disposed()) return false;
-      this.heard(answered);
+      this.take(answered);
     }
     return this.queue.needsAsking();
+  }
+
+  private take(answered: boolean): void {
+    if (answered) {
+      this.failures = 0;
+      this.answeredOnce = true;
+      if (this.state.snapshot().outOfReach) this.state.update({ outOfReach: false });
+      this.queue.wake();
+    } else {
+      this.failures += 1;
+      if (this.failures >= failuresOutOfReach) this.markOutOfReach();
+      this.plan();
+    }
   }
 
   private markOutOfReach(): void {

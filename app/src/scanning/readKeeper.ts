@@ -48,7 +48,9 @@ export class ReadKeeper extends SnapshotStore<ReadKeeperSnapshot> {
     try {
       const [kept, checked] = await Promise.all([this.deps.store.kept(), this.deps.store.checkedLater()]);
       if (this.disposed) return;
-      this.update({ ...this.queue.learn(kept), hasList: kept.length > 0 || checked.length > 0 });
+      // Reads kept while the store was being read are counted by the queue and listed already.
+      const listed = this.snapshot().hasList || kept.length > 0 || checked.length > 0;
+      this.update({ ...this.queue.learn(kept), hasList: listed });
       // An answer that came while the store was read found nothing to send.
       if (this.reach.hasAnswered()) this.queue.wake();
       this.reach.plan();

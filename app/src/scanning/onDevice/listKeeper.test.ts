@@ -4,6 +4,7 @@ import type { ListTicket } from "../../services/deviceLists";
 import { createFakeTicketDigest } from "../../services/fake/fakeTicketDigest";
 import { createMemoryDeviceLists } from "../../services/fake/memoryDeviceLists";
 import { createMemoryKeptReads } from "../../services/fake/memoryKeptReads";
+import { probeBeats } from "../platformProbe";
 import { ReadKeeper } from "../readKeeper";
 import { decideFromList } from "./deviceDecision";
 import { listKeyOf } from "./heldList";
@@ -44,6 +45,7 @@ function door(
   device = { lists: createMemoryDeviceLists(), kept: createMemoryKeptReads(), settings: new Map() },
 ) {
   const asked: Array<{ version: string; timeoutMs: number | undefined }> = [];
+  const probed: number[] = [];
   let answer: (version: string) => Answer | Promise<Answer> = () => noAnswer;
   let choices = { event_ids: "12", scan_product_id: "entry", event_product_ids: "all" };
   const reach = new ReadKeeper({
@@ -51,7 +53,10 @@ function door(
     send: async () => ({ reachable: false, reading: { kind: "unreachable" } }),
     sendable: () => true,
     refused: () => undefined,
-    probe: async () => false,
+    probe: async () => {
+      probed.push(Date.now());
+      return false;
+    },
     allSent: () => undefined,
     now: () => Date.now(),
   });
@@ -81,6 +86,7 @@ function door(
   return {
     device,
     asked,
+    probed,
     reach,
     open,
     answer: (next: typeof answer) => {
@@ -158,6 +164,30 @@ describe("the list keeper", () => {
     await vi.advanceTimersByTimeAsync(29_000);
     expect(d.asked.length).toBe(count);
     keeper.dispose();
+  });
+
+  it("is the only question to the platform while kept reads wait for it", async () => {
+    const d = door();
+    const keeper = d.open();
+    await keeper.start();
+    d.reach.setKeeping(true);
+    await d.reach.keep({
+      readId: "r1",
+      code: "K1",
+      event_ids: "12",
+      scan_product_id: "entry",
+      event_product_ids: "all",
+      session: "s",
+      readAt: Date.now(),
+    });
+    // A long outage: the list goes on asking every second, so its decisions go as soon as it answers.
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(d.asked.length).toBeGreaterThan(290);
+    expect(d.probed).toEqual([]);
+    // Without the list's asks (a platform that ended the session for them), the kept reads ask again.
+    keeper.dispose();
+    await vi.advanceTimersByTimeAsync(2 * probeBeats.laterMs + 1);
+    expect(d.probed.length).toBeGreaterThan(0);
   });
 
   it("decides from a stored list on a reload while the platform is away, with its own admissions laid over", async () => {

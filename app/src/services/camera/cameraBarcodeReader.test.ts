@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeServices } from "../fake/createFakeServices";
 import { installServices } from "../registry";
 import type { CameraBarcodeReader as CameraBarcodeReaderContract } from "../types";
-import { createCameraBarcodeReader, lateTorchMs, mutedTrackGraceMs } from "./cameraBarcodeReader";
+import { createCameraBarcodeReader, mutedTrackGraceMs } from "./cameraBarcodeReader";
+import { lateTorchMs } from "./cameraTorch";
 import { inViewGraceMs } from "./reportGate";
 import {
   domError,

@@ -3,8 +3,10 @@ import type { BarcodeDetection } from "../types";
 import { browserCameraEnvironment } from "./browserCameraEnvironment";
 import type { CameraEnvironment } from "./cameraEnvironment";
 import { cameraErrorKind } from "./cameraErrorKind";
+import { CameraTorch } from "./cameraTorch";
 import { openBackCamera } from "./openBackCamera";
 import { createReportGate, type ReportGate } from "./reportGate";
+import { bind, capabilitiesOf, continuousFocus, imageConstraints, stopTracks } from "./trackImage";
 import type {
   CameraBarcodeReader,
   CameraBarcodeReaderOptions,
@@ -18,15 +20,6 @@ import type {
  * that lends the camera to a call or another app mutes the track and may never unmute it.
  */
 export const mutedTrackGraceMs = 2000;
-
-/** Some phones list a track's torch only once it delivers frames; so long it is looked for again. */
-export const lateTorchMs = 1500;
-
-// The torch and the focus mode are constrainable properties of Chromium's image-capture extension,
-// not in TypeScript's DOM types.
-type ImageCapabilities = MediaTrackCapabilities & { torch?: boolean; focusMode?: string[] };
-type ImageConstraintSet = MediaTrackConstraintSet & { torch?: boolean; focusMode?: string };
-type ImageSettings = MediaTrackSettings & { torch?: boolean };
 
 const HAVE_CURRENT_DATA = 2;
 
@@ -46,15 +39,17 @@ class CameraReader implements CameraBarcodeReader {
   private cancelFrame: (() => void) | null = null;
   private frameInFlight = false;
   private frameCount = 0;
-  /**
-   * The torch the user wants, kept from before the track exists and across a pause or a stop, so
-   * the torch comes on with whichever camera opens next.
-   */
-  private torchWanted = false;
   private stopWatchingTrack: (() => void) | null = null;
   /** When the frame loop first saw the open track muted; null while it delivers. */
   private mutedSince: number | null = null;
   private openedAt = 0;
+  private readonly torch = new CameraTorch({
+    track: () => this.stream?.getVideoTracks()[0],
+    session: () => this.session,
+    shown: () => this.snapshot.torch,
+    show: (torch) => this.update({ torch }),
+    sinceOpened: () => this.env.now() - this.openedAt,
+  });
 
   constructor(
     options: CameraBarcodeReaderOptions,
@@ -125,25 +120,7 @@ class CameraReader implements CameraBarcodeReader {
 
   async setTorch(on: boolean): Promise<void> {
     if (this.snapshot.status === "released") return;
-    this.torchWanted = on;
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track) return;
-    if (!capabilitiesOf(track).torch) {
-      this.update({ torch: "unavailable" });
-      return;
-    }
-    const session = this.session;
-    try {
-      await track.applyConstraints(imageConstraints(track, on));
-    } catch (error) {
-      // The track refused; the torch stays as it was and the button shows that.
-      reportError(error, "camera: torch");
-      return;
-    }
-    if (session !== this.session || this.torchWanted !== on) return;
-    // A track may take the constraints and leave the torch as it was; its settings tell.
-    const lit = (track.getSettings?.() as ImageSettings | undefined)?.torch ?? on;
-    this.update({ torch: lit ? "on" : "off" });
+    await this.torch.set(on);
   }
 
   private async open(): Promise<void> {
@@ -184,7 +161,7 @@ class CameraReader implements CameraBarcodeReader {
     const track = stream.getVideoTracks()[0];
     const capabilities = track ? capabilitiesOf(track) : {};
     this.update({ status: "running", error: null, torch: capabilities.torch ? "off" : "unavailable" });
-    if (track && this.torchWanted && capabilities.torch) await this.setTorch(true);
+    if (track && this.torch.wanted() && capabilities.torch) await this.setTorch(true);
     else if (track && continuousFocus(capabilities))
       await track
         .applyConstraints(imageConstraints(track, false))
@@ -225,15 +202,6 @@ class CameraReader implements CameraBarcodeReader {
     this.close();
     void this.begin();
     return true;
-  }
-
-  private lookForLateTorch(): void {
-    const track = this.stream?.getVideoTracks()[0];
-    if (!track || this.snapshot.torch !== "unavailable" || this.env.now() - this.openedAt > lateTorchMs)
-      return;
-    if (!capabilitiesOf(track).torch) return;
-    this.update({ torch: "off" });
-    if (this.torchWanted) void this.setTorch(true);
   }
 
   private close(): void {
@@ -279,7 +247,7 @@ class CameraReader implements CameraBarcodeReader {
     const video = this.previews.values().next().value ?? this.ownVideo;
     if (this.frameInFlight || !this.decoder) return;
     if (this.checkTrack(session, mutedTrackGraceMs)) return;
-    this.lookForLateTorch();
+    this.torch.lookLate();
     if (video.readyState < HAVE_CURRENT_DATA || video.videoWidth === 0) return this.scheduleFrame(session);
     this.frameInFlight = true;
     const step = this.frameCount++;
@@ -311,43 +279,6 @@ class CameraReader implements CameraBarcodeReader {
     this.snapshot = next;
     for (const listener of this.snapshotListeners) listener();
   }
-}
-
-function capabilitiesOf(track: MediaStreamTrack): ImageCapabilities {
-  // getCapabilities is missing in older Firefox; no capability means nothing we can drive.
-  return track.getCapabilities?.() ?? {};
-}
-
-function continuousFocus(capabilities: ImageCapabilities): boolean {
-  return capabilities.focusMode?.includes("continuous") === true;
-}
-
-/**
- * The track's image settings in one go: applying constraints replaces every earlier one, so the
- * focus is asked for again with each change of the torch.
- */
-function imageConstraints(track: MediaStreamTrack, torch: boolean): MediaTrackConstraints {
-  const capabilities = capabilitiesOf(track);
-  const advanced: ImageConstraintSet[] = [];
-  if (continuousFocus(capabilities)) advanced.push({ focusMode: "continuous" });
-  if (capabilities.torch) advanced.push({ torch });
-  return { advanced };
-}
-
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
-}
-
-function bind(video: HTMLVideoElement, stream: MediaStream | null): void {
-  if (video.srcObject === stream) return;
-  video.srcObject = stream;
-  if (!stream) return;
-  // Muted and inline: the only way mobile browsers play a video without a tap.
-  video.muted = true;
-  video.playsInline = true;
-  video.play().catch(() => {
-    // Interrupted by a newer srcObject or a pause; the next bind plays again.
-  });
 }
 
 export function createCameraBarcodeReader(
