@@ -63,11 +63,25 @@ describe("session checks", () => {
     ["with an empty selector", async (s) => ({ ...s, selector: "" })],
   ];
 
+  // A session in use is held in memory by the server: it must be refused as soon as one never used.
+  const uses: [string, (s: Session) => Promise<Session>][] = [
+    ["never used", async (s) => s],
+    [
+      "in use",
+      async (s) => {
+        expect((await server.post("/events", sessionFields(s))).body.login).toBe(true);
+        return s;
+      },
+    ],
+  ];
+
   describe.each(spoilers)("a session %s", (_how, spoil) => {
-    it.each(requests)("is refused by %s with every member false", async (endpoint, fields) => {
-      const session = await spoil(await server.login());
-      const answer = await server.post(endpoint, fields(session));
-      expect(answer.body).toEqual(refusals[endpoint]);
+    describe.each(uses)("and %s before", (_use, use) => {
+      it.each(requests)("is refused by %s with every member false", async (endpoint, fields) => {
+        const session = await spoil(await use(await server.login()));
+        const answer = await server.post(endpoint, fields(session));
+        expect(answer.body).toEqual(refusals[endpoint]);
+      });
     });
   });
 

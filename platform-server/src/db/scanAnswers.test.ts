@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { dropCatalogChanges } from "../test/catalogChanges.js";
 import { ticketDispenser } from "../test/demoTickets.js";
+import { dropSessionChanges } from "../test/sessionChanges.js";
 import {
   manualClock,
   type ScanAnswer,
@@ -210,7 +211,7 @@ describe("answers kept by an older database", () => {
     readFile(dbPath, (db) => {
       // As version 6 left it: one numbering for all sessions, and none of the tables that came after.
       db.exec(`DROP TABLE sign_in_addresses; DROP TABLE product_notes; DROP TABLE ticket_notes;
-        ${dropCatalogChanges}
+        ${dropCatalogChanges} ${dropSessionChanges}
         CREATE TABLE older AS SELECT row_number() OVER (ORDER BY id) AS id, session_id, nonce,
           request_digest, answer, answered_at FROM scan_answers;
         DELETE FROM scan_answers;

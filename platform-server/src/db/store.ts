@@ -12,6 +12,7 @@ import { createScanQueries } from "./scans.js";
 import { createSessionQueries } from "./sessions.js";
 import { createSignInAddressQueries } from "./signInAddresses.js";
 import { createTicketListQueries } from "./ticketLists.js";
+import type { FoundTicketRow } from "./tickets.js";
 import { createTicketQueries } from "./tickets.js";
 import { createUnknownScanQueries } from "./unknownScans.js";
 
@@ -23,12 +24,13 @@ export function createStore(db: Database) {
   const changes = createHeldChanges(db);
   return {
     accounts: createAccountQueries(db),
-    sessions: createSessionQueries(db),
+    sessions: createSessionQueries(db, changes),
     launchTokens: createLaunchTokenQueries(db),
     catalog: createCatalogQueries(db, changes),
     tickets: createTicketQueries(db),
     notes: createNoteQueries(db),
-    ticketSearch: createTicketSearch(db, changes),
+    /** A ticket search of its own, holding with each ticket `show` of it (the answer's card). */
+    newTicketSearch: <T>(show: (ticket: FoundTicketRow) => T) => createTicketSearch(db, show, changes),
     scans: createScanQueries(db),
     doubleAdmissions: createDoubleAdmissionQueries(db),
     ticketLists: createTicketListQueries(db),

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { apiRoot } from "../app.js";
 import { dropCatalogChanges } from "../test/catalogChanges.js";
+import { dropSessionChanges } from "../test/sessionChanges.js";
 import { type ScanAnswer, scanForm, startTestServer } from "../test/testServer.js";
 import { openDatabase } from "./open.js";
 import { migrate } from "./schema.js";
@@ -108,7 +109,7 @@ describe("scans of codes that are no ticket", () => {
         DROP INDEX tickets_by_list_version; ALTER TABLE tickets DROP COLUMN list_version;
         ALTER TABLE scans DROP COLUMN nonce; ALTER TABLE scans DROP COLUMN device_verdict;
         ALTER TABLE scans DROP COLUMN device_time; ALTER TABLE scans DROP COLUMN device_time_refused;
-        ALTER TABLE scans DROP COLUMN received_at; DROP TABLE sign_in_addresses; ${dropCatalogChanges}`);
+        ALTER TABLE scans DROP COLUMN received_at; DROP TABLE sign_in_addresses; ${dropCatalogChanges} ${dropSessionChanges}`);
       const sessionId = db.prepare<[], { id: number }>("SELECT max(id) AS id FROM sessions").get()?.id ?? 0;
       const insert = db.prepare<[number, string, number]>(
         `INSERT INTO scans (session_id, ticket_id, code, type_id, direction, admitted, outcome, device_name, scanned_at)

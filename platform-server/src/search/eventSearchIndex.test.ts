@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { FoundTicketRow } from "../db/tickets.js";
-import { buildEventSearchIndex, type IndexedTicket, searchEvent } from "./eventSearchIndex.js";
+import {
+  buildEventSearchIndex,
+  type EventSearchIndex,
+  type IndexedTicket,
+  searchEvent,
+} from "./eventSearchIndex.js";
 
 const ticket = (code: string, search_key: string, product_id = 1): IndexedTicket => ({
   code,
@@ -21,8 +26,14 @@ const index = buildEventSearchIndex([
   ticket("B", "bob stone\\u001fbob@x.example", 2),
   ticket("C", "cleo anders\\u001fcleo@x.example"),
 ]);
-const codes = (text: string, limit = 10, accept: (t: FoundTicketRow) => boolean = () => true) =>
-  searchEvent(index, text, limit, accept).map((t) => t.code);
+const codesIn = (
+  searched: EventSearchIndex,
+  text: string,
+  limit = 10,
+  accept: (t: FoundTicketRow) => boolean = () => true,
+) => searchEvent(searched, text, limit, accept).map((t) => t.code);
+const codes = (text: string, limit = 10, accept?: (t: FoundTicketRow) => boolean) =>
+  codesIn(index, text, limit, accept);
 
 describe("an event's search index", () => {
   it.each([
@@ -49,7 +60,7 @@ describe("an event's search index", () => {
         ),
       ),
     );
-    const find = (text: string, limit = 500) => searchEvent(many, text, limit, () => true).map((t) => t.code);
+    const find = (text: string, limit = 500) => codesIn(many, text, limit);
     expect(find("zephyrine")).toEqual(["T250"]);
     expect(find("person 29")).toEqual([
       "T29",
@@ -67,5 +78,24 @@ describe("an event's search index", () => {
     expect(find("x.example")).toHaveLength(299);
     expect(find("x.example", 100).at(-1)).toBe("T99");
     expect(find("nobody")).toEqual([]);
+  });
+
+  it("finds tickets in every run of an event of more runs than a word has bits, the last and the 32nd included", () => {
+    // Runs of 64 tickets: ticket 1989 is in the 32nd run, 2150 in the 34th and last, which is short.
+    const rare = new Map([
+      [1989, "quillon"],
+      [2150, "quillon"],
+      [70, "quillon"],
+    ]);
+    const many = buildEventSearchIndex(
+      Array.from({ length: 2160 }, (_, i) =>
+        ticket(`T${i}`, `${rare.get(i) ?? "person"} ${i}\u001fp${i}@x.example`),
+      ),
+    );
+    const find = (text: string) => codesIn(many, text, 5000);
+    expect(find("quillon")).toEqual(["T70", "T1989", "T2150"]);
+    expect(find("on 2159")).toEqual(["T2159"]);
+    expect(find("p2")).toHaveLength(1 + 10 + 100 + 160);
+    expect(find("x.example")).toHaveLength(2160);
   });
 });

@@ -31,14 +31,22 @@ const searchOrder = (a: FoundTicketRow, b: FoundTicketRow) =>
   compareText(a.holder_first, b.holder_first) ||
   compareText(a.code, b.code);
 
+/** A found ticket with what `show` made of it when its event was read. */
+export type ShownTicket<T> = FoundTicketRow & { readonly shown: T };
+
 /**
  * The ticket search, held in memory per event: a search reads no ticket from the database, so
  * it costs about what a hash lookup and one text walk cost, even for an event of 100,000 tickets,
  * and holds up no scan behind it. Tickets change only by import; a counter that triggers keep in
  * the database tells when the held events must be read again, whichever connection or process
- * changed them.
+ * changed them. Each ticket is held with `show` of it, made once as its event is read: what an
+ * answer needs of a ticket costs it nothing per search, whichever tickets it finds.
  */
-export function createTicketSearch(db: Database, changes: () => HeldChanges = createHeldChanges(db)) {
+export function createTicketSearch<T>(
+  db: Database,
+  show: (ticket: FoundTicketRow) => T,
+  changes: () => HeldChanges = createHeldChanges(db),
+) {
   const ticketsOfEvent = db.prepare<[number], Omit<IndexedTicket, "notes">>(
     `SELECT t.code, t.event_id, t.product_id, t.holder_first, t.holder_last, t.holder_email,
             coalesce(c.first_name, '') AS buyer_first, coalesce(c.last_name, '') AS buyer_last,
@@ -48,17 +56,20 @@ export function createTicketSearch(db: Database, changes: () => HeldChanges = cr
      ORDER BY t.holder_last, t.holder_first, t.code`,
   );
   const notes = createNoteQueries(db);
-  const held = new Map<number, EventSearchIndex>();
+  const held = new Map<number, EventSearchIndex<IndexedTicket & ShownTicket<T>>>();
   let heldVersion: number | undefined;
 
-  function indexOf(eventId: number): EventSearchIndex {
+  function indexOf(eventId: number): EventSearchIndex<IndexedTicket & ShownTicket<T>> {
     let index = held.get(eventId);
     if (!index) {
       const notesOf = notes.ofEvent(eventId);
       const rows = ticketsOfEvent.all(eventId);
-      // Each row is fresh from the database: given its notes in place, not copied.
+      // Each row is fresh from the database: given its notes and what it shows in place, not copied.
       index = buildEventSearchIndex(
-        rows.map((row) => Object.assign(row, { notes: notesOf(row.code, row.product_id) })),
+        rows.map((row) => {
+          const ticket = Object.assign(row, { notes: notesOf(row.code, row.product_id) });
+          return Object.assign(ticket, { shown: show(ticket) });
+        }),
       );
       held.set(eventId, index);
     }
@@ -70,7 +81,7 @@ export function createTicketSearch(db: Database, changes: () => HeldChanges = cr
      * Up to `limit` tickets of the filter: first the one whose code is `text` exactly, then those
      * whose names or e-mail addresses contain `text` in any letter case, in name order.
      */
-    search(filter: TicketFilter, text: string, limit: number): FoundTicketRow[] {
+    search(filter: TicketFilter, text: string, limit: number): ShownTicket<T>[] {
       const now = changes().tickets;
       if (now !== heldVersion) {
         held.clear();
@@ -90,4 +101,4 @@ export function createTicketSearch(db: Database, changes: () => HeldChanges = cr
   };
 }
 
-export type TicketSearch = ReturnType<typeof createTicketSearch>;
+export type TicketSearch<T> = ReturnType<typeof createTicketSearch<T>>;

@@ -7,6 +7,7 @@ import type { Migration } from "./migration.js";
 import { noteTables } from "./noteTables.js";
 import { scanAnswerRanges } from "./scanAnswerRanges.js";
 import { scanAnswerTable } from "./scanAnswerTable.js";
+import { sessionChangeCounter } from "./sessionChangeCounter.js";
 import { signInAddressTable } from "./signInAddressTable.js";
 import { ticketChangeCounter } from "./ticketChangeCounter.js";
 import { unknownScanTable } from "./unknownScanTable.js";
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   noteTables,
   catalogChangeCounter,
   listedInTheSameWrite,
+  sessionChangeCounter,
 ];

@@ -8,6 +8,7 @@ import { noteTables } from "../../db/migrations/noteTables.js";
 import { migrate } from "../../db/schema.js";
 import { dropCatalogChanges } from "../../test/catalogChanges.js";
 import { demoData as data, hasNotes, ticketDispenser } from "../../test/demoTickets.js";
+import { dropSessionChanges } from "../../test/sessionChanges.js";
 import { scanForm, searchForm, startTestServer, useTestServer } from "../../test/testServer.js";
 
 const ctx = useTestServer();
@@ -125,7 +126,7 @@ describe("notes kept in the database", () => {
         INSERT INTO products (id, event_id, name, position) VALUES (1, 1, 'P', 0);
         INSERT INTO tickets (code, event_id, product_id, holder_first, holder_last, holder_email, search_key)
           VALUES ('KEPT-1', 1, 1, 'A', 'B', 'a@b.example', 'a b');
-        DROP TABLE product_notes; DROP TABLE ticket_notes; ${dropCatalogChanges}`);
+        DROP TABLE product_notes; DROP TABLE ticket_notes; ${dropCatalogChanges} ${dropSessionChanges}`);
       const version = db.pragma("user_version", { simple: true });
       // The version before the notes, whatever came after them.
       db.pragma(`user_version = ${migrations.indexOf(noteTables)}`);

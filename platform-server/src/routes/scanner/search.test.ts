@@ -193,6 +193,23 @@ describe("/scan/search over tickets changed by another connection", () => {
       expect(await codesOf("LATE-ADDED-1")).toEqual(["LATE-ADDED-1"]);
     });
   });
+
+  it("shows a ticket's card as it is after its holder was renamed", async () => {
+    await withSecondConnection(async (server, other) => {
+      const session = await server.login();
+      const code = gift.ticket.code;
+      const card = async () => {
+        const answer = await server.post<SearchAnswer>(
+          "/scan/search",
+          searchForm(session, code, "1", "all", "false"),
+        );
+        return answer.body.sr === false ? undefined : answer.body.sr[0];
+      };
+      expect(await card()).toMatchObject({ b: code, f: gift.ticket.holder.first });
+      other.prepare("UPDATE tickets SET holder_first = 'Renamed' WHERE code = ?").run(code);
+      expect(await card()).toMatchObject({ b: code, f: "Renamed", l: gift.ticket.holder.last });
+    });
+  });
 });
 
 describe("/scan/search's answer, written by its compiled serialiser", () => {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import type { FoundTicketRow } from "../../db/tickets.js";
 import { type Form, flag, formSchema } from "../../http/formSchema.js";
 import { chosenProducts, usableEvents } from "./choices.js";
 import type { ScannerContext } from "./context.js";
@@ -18,8 +19,8 @@ const foundMembers = ["b", "f", "l", "e", "cf", "cl", "ce", "ei", "epi"] as cons
 const nameTable = { type: ["object", "boolean"], additionalProperties: { type: "string" } } as const;
 
 /**
- * The answer's shape, for Fastify's compiled serialiser: the same bytes as JSON.stringify of the
- * answer (members in this order, texts escaped alike), written without walking the object generically.
+ * The answer's shape: the refusals and the answers that find nothing go through Fastify's compiled
+ * serialiser of it; an answer with cards is written from the cards' texts (below) in the same shape.
  */
 export const searchAnswerSchema = {
   type: "object",
@@ -45,11 +46,33 @@ export const searchAnswerSchema = {
   additionalProperties: false,
 } as const;
 
+/**
+ * A found ticket's card as the answer writes it, JSON.stringify's bytes. Made once per ticket as
+ * its event is read into the search, not per answer: a search that finds 50 tickets writes no
+ * object and escapes no text for them.
+ */
+export function cardText(t: FoundTicketRow): string {
+  const card = {
+    b: t.code,
+    f: t.holder_first,
+    l: t.holder_last,
+    e: t.holder_email,
+    cf: t.buyer_first,
+    cl: t.buyer_last,
+    ce: t.buyer_email,
+    ei: String(t.event_id),
+    epi: String(t.product_id),
+  };
+  // Notes go last, and only on the cards of tickets that have some.
+  return JSON.stringify(t.notes.length === 0 ? card : { ...card, at: t.notes });
+}
+
 export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { store, sessions }) => {
+  const tickets = store.newTicketSearch(cardText);
   app.post<{ Body: Form<typeof fields> }>(
     "/scan/search",
     { schema: { body: formSchema(fields, { pn: flag, en: flag }), response: { 200: searchAnswerSchema } } },
-    async (request) => {
+    async (request, reply) => {
       const { s, ss, lt, ei, epi, pn, en } = request.body;
       const session = sessions.find(ss, lt);
       if (!session) return refusals["/scan/search"];
@@ -62,22 +85,7 @@ export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { sto
       const found =
         text === "" || text.length > longestSearchText
           ? []
-          : store.ticketSearch.search({ eventIds, productIds }, text, searchLimit);
-      const sr = found.map((t) => {
-        const card = {
-          b: t.code,
-          f: t.holder_first,
-          l: t.holder_last,
-          e: t.holder_email,
-          cf: t.buyer_first,
-          cl: t.buyer_last,
-          ce: t.buyer_email,
-          ei: String(t.event_id),
-          epi: String(t.product_id),
-        };
-        // Notes go last, and only on the cards of tickets that have some.
-        return t.notes.length === 0 ? card : { ...card, at: [...t.notes] };
-      });
+          : tickets.search({ eventIds, productIds }, text, searchLimit);
       // The name tables are read only when asked for: the app asks once per screen.
       const eventNames = () => {
         const events = store.catalog
@@ -89,12 +97,12 @@ export const searchRoute: FastifyPluginAsync<ScannerContext> = async (app, { sto
         Object.fromEntries(
           eventIds.flatMap((id) => store.catalog.productsOfEvent(id)).map((p) => [String(p.id), p.name]),
         );
-      return {
-        l: true,
-        sr: sr.length > 0 ? sr : false,
-        en: en === "true" ? eventNames() : false,
-        pn: pn === "true" ? productNames() : false,
-      };
+      const eventTable = en === "true" ? eventNames() : false;
+      const productTable = pn === "true" ? productNames() : false;
+      if (found.length === 0) return { l: true, sr: false, en: eventTable, pn: productTable };
+      const cards = found.map((t) => t.shown).join(",");
+      const tables = `"en":${JSON.stringify(eventTable)},"pn":${JSON.stringify(productTable)}`;
+      return reply.type("application/json; charset=utf-8").send(`{"l":true,"sr":[${cards}],${tables}}`);
     },
   );
 };
