@@ -134,7 +134,9 @@ test.describe("the app's files come from /assets/ at every address of the app", 
     page.on("response", (response) => {
       if (response.status() >= 400 && loaded(response.request())) failed.push(response.url());
     });
-    await page.goto(`${platform.url}/doors/north/?shift=late`);
+    const answer = await page.goto(`${platform.url}/doors/north/?shift=late`);
+    // The worker's page comes with the policy it was stored with, which names its inline parts.
+    expect(answer?.headers()["content-security-policy"]).toMatch(/script-src [^;]*'sha256-/);
     await expect(login(page)).toBeVisible();
     // The app's login, not the one drawn ahead: the app's script came.
     await expect(page.locator(".pre-drawn-login")).toHaveCount(0);
