@@ -136,3 +136,20 @@ describe("the cue marks of a shift", () => {
     expect(marks.at(-1)).toBe(`${cueMarkPrefix}audio/success.mp3`);
   });
 });
+
+describe("where the sounds come from", () => {
+  it("the app's base, also on a page at an address with a folder of its own", async () => {
+    const before = window.location.href;
+    window.history.replaceState(null, "", "/doors/north/?shift=late");
+    try {
+      await createWebAudio()().preload(["audio/scan.mp3"]);
+      const asked = vi.mocked(fetch).mock.calls.map(([url]) => new URL(String(url)).pathname);
+      expect(asked).toContain(`${import.meta.env.BASE_URL}assets/audio/scan.mp3`);
+      expect(asked.filter((path) => !path.startsWith(`${import.meta.env.BASE_URL}assets/audio/`))).toEqual(
+        [],
+      );
+    } finally {
+      window.history.replaceState(null, "", before);
+    }
+  });
+});

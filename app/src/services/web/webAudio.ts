@@ -16,11 +16,19 @@ export const cueMarksKept = 64;
 export const latestCueMs = 150;
 
 /**
+ * Where the app's files are: its base, not the page's own folder, which differs where the installed
+ * app's worker answers an address of its own (a door's launch address with a path).
+ */
+function appBase(): string {
+  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+/**
  * Sounds on Web Audio with the buffers decoded ahead, so a cue starts within a frame of its trigger
  * (an <audio> element takes 100 ms or more). Browsers keep audio locked until the user has tapped
  * or typed; the first tap or key unlocks it. After the system paused it, the next cue or tap resumes it.
  */
-export function createWebAudio(base: string = document.baseURI, target: Window = window): CreateAudioPlayer {
+export function createWebAudio(base: string = appBase(), target: Window = window): CreateAudioPlayer {
   const bytes = new Map<SoundAsset, Promise<ArrayBuffer | null>>();
   const decoding = new Map<SoundAsset, Promise<void>>();
   const ready = new Map<SoundAsset, AudioBuffer>();
