@@ -47,7 +47,11 @@ for (const [profile, viewport, pictures] of devices) {
       const folder = join(out, `results-${name}`);
       mkdirSync(folder, { recursive: true });
       try {
-        await signIn(page, platform, { profile, settings: { first_time_scanning: "false" } });
+        // Without the event's list on the device: a read without an answer is amber, not decided there.
+        await signIn(page, platform, {
+          profile,
+          settings: { first_time_scanning: "false", offline_list: "false" },
+        });
         const scanner = new ScannerPage(page);
         await scanner.open();
         let index = 0;
