@@ -1,5 +1,6 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState } from "react";
 import type { SessionHistory } from "../../services/types";
+import { useSnapshotBeforePaint } from "../useSnapshotBeforePaint";
 import { ViewContextValue } from "../viewContext";
 import { historySyncFor } from "./historySync";
 import { navigatorBackStack } from "./navigatorBackStack";
@@ -21,7 +22,9 @@ export function StackNavigator({
   history?: SessionHistory;
 }) {
   const [navigator] = useState(() => new NavigatorModel(initialRoute));
-  const { entries } = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  // Subscribed before the first paint: a stack put back at the start, a moment after the first
+  // commit, is drawn in that paint, not one frame after the screen below it.
+  const { entries } = useSnapshotBeforePaint(navigator.subscribe, navigator.snapshot);
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
   const dialogs = useContext(ViewContextValue)?.dialogs ?? null;
 
