@@ -410,6 +410,9 @@ async function keptRounds(
     const app = await appScan(scanner, codeFor("kept"), "kept");
     if (scan >= keptWarmup) samples.add(bare, app);
   }
+  // The switch stays on over the platform's return, and the next figures' reads are to be answered,
+  // not kept: it goes off again while its band is still there to turn it off.
+  if ((await keep.getAttribute("aria-checked")) === "true") await keep.click();
   await platform.clearFaults();
   // The kept reads go to the platform once it answers; the next figures start after they have.
   const stillKept = T("kept_button_kept", { count: "" }).trim();
