@@ -1,6 +1,7 @@
 import { chromium, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { findChromium, quietChromiumArgs } from "../../e2e/fixtures/chromium";
+import { type AnsweredKind, eachKindAfterEach } from "../../e2e/fixtures/eachKindAfterEach";
 import { type RunningPlatform, startPlatform, testEntryBuild } from "../../e2e/fixtures/platformServer";
 import { ScannerPage } from "../../e2e/fixtures/scannerPage";
 import { signIn } from "../../e2e/fixtures/session";
@@ -53,24 +54,10 @@ export interface ScanFigures {
   cueVsFrameMs: number | null;
 }
 
-type AnsweredKind = Exclude<ScanKind, "kept">;
 const answeredKinds: readonly AnsweredKind[] = ["admitted", "refused", "failed"];
 
-/**
- * One round: every kind after every kind (the first after the round before's last), so a cost that
- * a result leaves to the next one shows, whichever it is.
- */
-const roundOrder: readonly AnsweredKind[] = [
-  "admitted",
-  "admitted",
-  "refused",
-  "admitted",
-  "failed",
-  "refused",
-  "refused",
-  "failed",
-  "failed",
-];
+/** One round: every kind after every kind, so a cost that a result leaves to the next one shows. */
+const roundOrder = eachKindAfterEach;
 
 export interface ScanBenchResult {
   byRate: Array<{

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
+import { type AnsweredKind, eachKindAfterEach } from "../fixtures/eachKindAfterEach.js";
 import { platformForFile } from "../fixtures/platformForFile.js";
 import { demoTicket, testEntryBuild } from "../fixtures/platformServer.js";
 import { ScannerPage } from "../fixtures/scannerPage.js";
@@ -20,23 +21,10 @@ test.afterEach(async () => {
   await platform().clearFaults();
 });
 
-type Kind = "admitted" | "refused" | "failed";
+/** Each kind after each kind once, and the round's first again after its last. */
+const reads: readonly AnsweredKind[] = [...eachKindAfterEach, ...eachKindAfterEach.slice(0, 1)];
 
-/** Each kind after each kind once: the last read of each pair is the one looked at. */
-const reads: readonly Kind[] = [
-  "admitted",
-  "admitted",
-  "refused",
-  "admitted",
-  "failed",
-  "refused",
-  "refused",
-  "failed",
-  "failed",
-  "admitted",
-];
-
-const expected: Record<Kind, { colour: string; box: string; tone: string }> = {
+const expected: Record<AnsweredKind, { colour: string; box: string; tone: string }> = {
   admitted: { colour: "rgb(76, 175, 80)", box: T("scanner_admitted"), tone: "rgb(255, 255, 255)" },
   refused: { colour: "rgb(244, 67, 54)", box: T("scanner_refused"), tone: "rgb(255, 255, 255)" },
   failed: { colour: "rgb(255, 179, 0)", box: "not checked", tone: "rgb(26, 26, 26)" },
