@@ -7,11 +7,10 @@ import { ScannerPage } from "../fixtures/scannerPage.js";
 import { signIn } from "../fixtures/session.js";
 import { T } from "../fixtures/texts.js";
 
-// Every kind of result has its colour and box drawn ahead in a layer of its own, and a result only
-// brings its own to the front. In Chromium against the platform server: after every kind of read
-// following every other, what is seen (visible, at full opacity through all its ancestors) is the
-// colour, the box and the controls' tone of the last read, holding that read's texts, and nothing
-// of the other kinds.
+// A result shows its own colour, box and controls' tone, and nothing of the kind before it. In
+// Chromium against the platform server: after every kind of read following every other, what is
+// seen (visible, at full opacity through all its ancestors) is the colour, the box and the tone of
+// the last read, holding that read's texts.
 
 const platform = platformForFile({ staticDir: testEntryBuild, faults: true });
 
