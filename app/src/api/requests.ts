@@ -129,6 +129,17 @@ export function scanRequest(
   return { path: "/scan", fields, timeoutMs };
 }
 
+/** The session and the operator's choice of events, mode and products, as search and the list send them. */
+function scannerChoiceFields(): Array<[string, string]> {
+  return [
+    ["ss", globals.session_identifier],
+    ["lt", globals.login_type],
+    ["ei", globals.event_ids],
+    ["spi", globals.scan_product_id],
+    ["epi", globals.event_product_ids],
+  ];
+}
+
 export interface SearchQuery {
   text: string;
   /** Ask the platform for its product-name table (the screen has none yet). */
@@ -142,11 +153,7 @@ export function searchRequest(query: SearchQuery): ApiRequest {
     path: "/scan/search",
     fields: [
       ["s", query.text],
-      ["ss", globals.session_identifier],
-      ["lt", globals.login_type],
-      ["ei", globals.event_ids],
-      ["spi", globals.scan_product_id],
-      ["epi", globals.event_product_ids],
+      ...scannerChoiceFields(),
       ["pn", flag(query.wantProductNames)],
       ["en", flag(query.wantEventNames)],
     ],
@@ -178,14 +185,7 @@ const listTimeoutMs = 30_000;
 export function scanListRequest(version: string, timeoutMs = listTimeoutMs): ApiRequest {
   return {
     path: "/scan/list",
-    fields: [
-      ["ss", globals.session_identifier],
-      ["lt", globals.login_type],
-      ["ei", globals.event_ids],
-      ["spi", globals.scan_product_id],
-      ["epi", globals.event_product_ids],
-      ["v", version],
-    ],
+    fields: [...scannerChoiceFields(), ["v", version]],
     timeoutMs,
   };
 }
