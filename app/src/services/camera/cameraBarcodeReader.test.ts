@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { BarcodeReportMode, CameraBarcodeReader } from "../cameraTypes";
 import { createFakeServices } from "../fake/createFakeServices";
 import { installServices } from "../registry";
 import type { CameraBarcodeReader as CameraBarcodeReaderContract } from "../types";
@@ -13,7 +14,6 @@ import {
   flush,
   playingVideo,
 } from "./testing/fakeCameraEnvironment";
-import type { BarcodeReportMode, CameraBarcodeReader } from "./types";
 
 let env: FakeCameraEnvironment;
 

@@ -1,3 +1,9 @@
+import type {
+  CameraBarcodeReader,
+  CameraBarcodeReaderOptions,
+  CameraErrorKind,
+  CameraReaderSnapshot,
+} from "../cameraTypes";
 import { reportError } from "../registry";
 import type { BarcodeDetection } from "../types";
 import { browserCameraEnvironment } from "./browserCameraEnvironment";
@@ -7,13 +13,7 @@ import { CameraTorch } from "./cameraTorch";
 import { openBackCamera } from "./openBackCamera";
 import { createReportGate, type ReportGate } from "./reportGate";
 import { bind, capabilitiesOf, continuousFocus, imageConstraints, stopTracks } from "./trackImage";
-import type {
-  CameraBarcodeReader,
-  CameraBarcodeReaderOptions,
-  CameraErrorKind,
-  CameraReaderSnapshot,
-  FrameDecoder,
-} from "./types";
+import type { FrameDecoder } from "./types";
 
 /**
  * How long a track may stay muted while the page is shown before it is opened afresh. A system

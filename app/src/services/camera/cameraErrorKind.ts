@@ -1,4 +1,4 @@
-import type { CameraErrorKind } from "./types";
+import type { CameraErrorKind } from "../cameraTypes";
 
 /** Browsers name getUserMedia failures with DOMException names; older Chromium used its own. */
 const kindByName: Record<string, CameraErrorKind> = {

@@ -1,4 +1,4 @@
-import type { BarcodeReportMode } from "./types";
+import type { BarcodeReportMode } from "../cameraTypes";
 
 /**
  * How long a code may go unseen and still count as the same code in view. Decoding misses some
