@@ -1,9 +1,9 @@
 import { mdiTrayArrowDown } from "@mdi/js";
-import { useRef } from "react";
+import { type CSSProperties, useRef } from "react";
 import { useTexts } from "../i18n/useTexts";
 import { Icon } from "../kit/icon/Icon";
 import { CustomText } from "../kit/text/customText";
-import { outside } from "../kit/text/drawnText";
+import { type DrawnText, outside } from "../kit/text/drawnText";
 import { amber, onAmber } from "../kit/theme";
 import type { ScanViewSnapshot } from "./_ScanViewPageState";
 import { amberNotice } from "./amberNotice";
@@ -56,26 +56,45 @@ export function NotCheckedBox({ state, size }: { state: ScanViewSnapshot; size: 
             <CustomText text={text(drawn.title)} typographyClass="h2" color={onAmber} align="center" />
           </div>
           {/* Balanced, so a last word does not stand alone on a wide screen. */}
-          <div style={{ flex: "none", textWrap: "balance" }}>
-            <CustomText
-              text={text(drawn.words)}
-              typographyClass="h4"
-              color={onAmber}
-              align="center"
-              maxLines={3}
-            />
-          </div>
-          <div style={{ flex: "none", maxWidth: "100%" }}>
-            <CustomText
-              text={outside(drawn.code)}
-              typographyClass="h5"
-              color={onAmber}
-              align="center"
-              maxLines={2}
-            />
-          </div>
+          <AmberLines
+            text={text(drawn.words)}
+            typographyClass="h4"
+            maxLines={3}
+            style={{ textWrap: "balance" }}
+          />
+          <AmberLines
+            text={outside(drawn.code)}
+            typographyClass="h5"
+            maxLines={2}
+            style={{ maxWidth: "100%" }}
+          />
         </>
       )}
+    </div>
+  );
+}
+
+/** Whole lines of the box's text, at most `maxLines`, never squeezed by the box's other lines. */
+function AmberLines({
+  text,
+  typographyClass,
+  maxLines,
+  style,
+}: {
+  text: DrawnText;
+  typographyClass: "h4" | "h5";
+  maxLines: number;
+  style: CSSProperties;
+}) {
+  return (
+    <div style={{ flex: "none", ...style }}>
+      <CustomText
+        text={text}
+        typographyClass={typographyClass}
+        color={onAmber}
+        align="center"
+        maxLines={maxLines}
+      />
     </div>
   );
 }
