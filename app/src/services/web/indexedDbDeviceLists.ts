@@ -1,5 +1,5 @@
 import type { DeviceListHeader, DeviceListStore, ListTicket, StoredDeviceList } from "../deviceLists";
-import { committed, request } from "./indexedDbSteps";
+import { committed, openedOnce, request } from "./indexedDbSteps";
 
 const storeName = "the list store";
 const databaseName = "brevano-device-lists";
@@ -73,32 +73,17 @@ export function createIndexedDbDeviceLists(
   persist: () => Promise<boolean> = () => navigator.storage?.persist?.() ?? Promise.resolve(false),
   now: () => number = Date.now,
 ): DeviceListStore {
-  let opening: Promise<IDBDatabase> | null = null;
   let persistAsked = false;
 
-  function database(): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = factory().open(databaseName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(headers, { keyPath: "listKey" });
-        open.result.createObjectStore(bases);
-        open.result.createObjectStore(changes, { keyPath: ["listKey", "digest"] });
-      };
-      open.onsuccess = () => {
-        open.result.onversionchange = () => {
-          open.result.close();
-          opening = null;
-        };
-        resolve(open.result);
-      };
-      open.onerror = () => reject(open.error ?? new Error("the list store cannot be opened"));
-      open.onblocked = () => reject(new Error("the list store is held by another tab"));
-    }).catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
-    return opening;
-  }
+  const database = openedOnce(
+    () => factory().open(databaseName, 1),
+    (opened) => {
+      opened.result.createObjectStore(headers, { keyPath: "listKey" });
+      opened.result.createObjectStore(bases);
+      opened.result.createObjectStore(changes, { keyPath: ["listKey", "digest"] });
+    },
+    "the list store",
+  );
 
   async function transaction(mode: IDBTransactionMode): Promise<IDBTransaction> {
     return (await database()).transaction([headers, bases, changes], mode, { durability: "strict" });

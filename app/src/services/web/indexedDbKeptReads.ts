@@ -7,7 +7,7 @@ import {
   type KeptReadStore,
   type StoredKeptRead,
 } from "../types";
-import { committed, request } from "./indexedDbSteps";
+import { committed, openedOnce, request } from "./indexedDbSteps";
 
 const databaseName = "brevano-kept-reads";
 const kept = "kept";
@@ -61,36 +61,19 @@ export function createIndexedDbKeptReads(
   factory: () => IDBFactory = () => indexedDB,
   keyRange: () => typeof IDBKeyRange = () => IDBKeyRange,
 ): KeptReadStore {
-  let opening: Promise<IDBDatabase> | null = null;
-
-  function database(): Promise<IDBDatabase> {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = factory().open(databaseName, version);
-      open.onupgradeneeded = (event) => {
-        if (event.oldVersion < 1) {
-          open.result.createObjectStore(kept, { keyPath: "order", autoIncrement: true });
-          open.result.createObjectStore(checked, { autoIncrement: true });
-          return;
-        }
-        const upgrade = open.transaction;
-        if (event.oldVersion < 2 && upgrade !== null) digestStoredSessions(upgrade.objectStore(kept));
-      };
-      open.onsuccess = () => {
-        // Another tab upgrading the database must not be blocked by this one.
-        open.result.onversionchange = () => {
-          open.result.close();
-          opening = null;
-        };
-        resolve(open.result);
-      };
-      open.onerror = () => reject(open.error ?? new Error("the kept-read store cannot be opened"));
-      open.onblocked = () => reject(new Error("the kept-read store is held by another tab"));
-    }).catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
-    return opening;
-  }
+  const database = openedOnce(
+    () => factory().open(databaseName, version),
+    (opened, event) => {
+      if (event.oldVersion < 1) {
+        opened.result.createObjectStore(kept, { keyPath: "order", autoIncrement: true });
+        opened.result.createObjectStore(checked, { autoIncrement: true });
+        return;
+      }
+      const upgrade = opened.transaction;
+      if (event.oldVersion < 2 && upgrade !== null) digestStoredSessions(upgrade.objectStore(kept));
+    },
+    "the kept-read store",
+  );
 
   async function transaction(names: string[], mode: IDBTransactionMode): Promise<IDBTransaction> {
     return (await database()).transaction(names, mode, { durability: "strict" });

@@ -15,3 +15,35 @@ export function committed(transaction: IDBTransaction, store: string): Promise<v
     transaction.onabort = fail;
   });
 }
+
+/**
+ * The database, opened once and shared by every step: opened again after a failure, and after
+ * another tab's upgrade asked this one to close it (which this tab must not block). `store` names
+ * it in its errors.
+ */
+export function openedOnce(
+  open: () => IDBOpenDBRequest,
+  upgrade: (request: IDBOpenDBRequest, event: IDBVersionChangeEvent) => void,
+  store: string,
+): () => Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase> | null = null;
+  return () => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = open();
+      request.onupgradeneeded = (event) => upgrade(request, event);
+      request.onsuccess = () => {
+        request.result.onversionchange = () => {
+          request.result.close();
+          opening = null;
+        };
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error ?? new Error(`${store} cannot be opened`));
+      request.onblocked = () => reject(new Error(`${store} is held by another tab`));
+    }).catch((error: unknown) => {
+      opening = null;
+      throw error;
+    });
+    return opening;
+  };
+}
